@@ -1,0 +1,30 @@
+import { expect, test } from '@playwright/test';
+
+test('the web build boots against the demo portal and keeps its session cookie', async ({ page }) => {
+  const errors: string[] = [];
+  page.on('console', (msg) => {
+    if (msg.type() === 'error') errors.push(msg.text());
+  });
+  page.on('pageerror', (err) => errors.push(err.message));
+
+  const sidebarRequests: Record<string, string>[] = [];
+  page.on('request', async (request) => {
+    if (request.url().includes('/apphelper/sidebar.json')) {
+      sidebarRequests.push(await request.allHeaders());
+    }
+  });
+
+  await page.goto('/');
+  await expect(page.getByTestId('app.components.HomeView').first()).toBeVisible();
+  await expect.poll(() => sidebarRequests.length).toBeGreaterThan(0);
+
+  const cookies = await page.context().cookies();
+  expect(cookies.length).toBeGreaterThan(0);
+
+  await page.reload();
+  await expect.poll(() => sidebarRequests.length).toBeGreaterThan(1);
+  const cookieHeader = sidebarRequests[sidebarRequests.length - 1].cookie ?? '';
+  for (const { name, value } of cookies) expect(cookieHeader).toContain(`${name}=${value}`);
+
+  expect(errors).toEqual([]);
+});

@@ -1,0 +1,36 @@
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+
+module.exports = defineConfig([
+  expoConfig,
+  {
+    ignores: ['dist/*', 'node_modules/*', 'test-results/*', 'playwright-report/*', 'bench/out/*'],
+  },
+  {
+    // core/ is plain TypeScript: platform services come in as arguments.
+    files: ['core/**/*.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: ['react', 'react-*', 'react-native', 'react-native-*', '@react-native*'], message: 'core/ stays free of React and React Native.' },
+            { group: ['expo', 'expo-*', '@expo/*'], message: 'core/ stays free of Expo modules.' },
+            { group: ['**/platform/*', '**/app/*'], message: 'core/ gets platform services as arguments.' },
+            { group: ['**/*.native', '**/*.web'], message: 'Import the platform module, not one of its variants.' },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // Platform variants are picked by the bundler; nobody imports one by name.
+    files: ['app/**/*.{ts,tsx}', 'portal/**/*.ts', 'e2e/**/*.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ group: ['**/*.native', '**/*.web'], message: 'Import the platform module, not one of its variants.' }] },
+      ],
+    },
+  },
+]);

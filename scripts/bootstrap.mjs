@@ -1,0 +1,70 @@
+// Shared steps of the npm scripts: they run before node_modules exists, so plain Node only.
+import { execFileSync, spawnSync } from 'node:child_process';
+import { existsSync, statSync, utimesSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+export const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+
+export function run(cmd, args, options = {}) {
+  const result = spawnSync(cmd, args, { cwd: root, stdio: 'inherit', ...options });
+  return result.status ?? 1;
+}
+
+/** `npm ci` when node_modules is absent or older than the lock file. */
+export function ensureDeps() {
+  const marker = join(root, 'node_modules', '.package-lock.json');
+  const lock = join(root, 'package-lock.json');
+  const stale = !existsSync(marker) || statSync(marker).mtimeMs < statSync(lock).mtimeMs;
+  if (!stale) return;
+  console.log('Installiere Abhängigkeiten (npm ci) …');
+  const status = run('npm', ['ci', '--no-audit', '--no-fund']);
+  if (status !== 0) {
+    console.error('npm ci ist fehlgeschlagen.');
+    process.exit(status);
+  }
+  const now = new Date();
+  utimesSync(marker, now, now);
+}
+
+function which(name) {
+  try {
+    return execFileSync('which', [name], { encoding: 'utf8' }).trim() || undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** The Chromium for the browser tests: CHROMIUM_PATH, chromium on PATH, or Debian's package when root. */
+export function ensureChromium() {
+  const fromEnv = process.env.CHROMIUM_PATH;
+  if (fromEnv) {
+    if (existsSync(fromEnv)) return fromEnv;
+    console.error(`CHROMIUM_PATH zeigt auf ${fromEnv}, dort liegt kein Chromium.`);
+    process.exit(1);
+  }
+  const found = which('chromium') ?? which('chromium-browser');
+  if (found) return found;
+  if (process.getuid?.() === 0 && which('apt-get')) {
+    console.log("Installiere Debians 'chromium' für die Browser-Tests …");
+    const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
+    if (run('apt-get', ['update'], { env }) === 0 && run('apt-get', ['install', '-y', 'chromium'], { env }) === 0) {
+      const installed = which('chromium');
+      if (installed) return installed;
+    }
+  }
+  console.error(
+    'Für die Browser-Tests wird Chromium gebraucht. Installiere es (Debian: apt-get install chromium) ' +
+      'oder setze CHROMIUM_PATH auf den Pfad einer Chromium-Programmdatei.',
+  );
+  process.exit(1);
+}
+
+/** The web build into dist/. */
+export function buildWeb() {
+  const status = run('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist'], {
+    env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
+  });
+  if (status !== 0) console.error('Der Web-Build ist fehlgeschlagen.');
+  return status;
+}

@@ -1,0 +1,4 @@
+import { buildWeb, ensureDeps } from './bootstrap.mjs';
+
+ensureDeps();
+process.exit(buildWeb());
