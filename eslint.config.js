@@ -14,10 +14,19 @@ module.exports = defineConfig([
         'error',
         {
           patterns: [
-            { group: ['react', 'react-*', 'react-native', 'react-native-*', '@react-native*'], message: 'core/ stays free of React and React Native.' },
+            {
+              group: ['react', 'react-*', 'react-native', 'react-native-*', '@react-native*'],
+              message: 'core/ stays free of React and React Native.',
+            },
             { group: ['expo', 'expo-*', '@expo/*'], message: 'core/ stays free of Expo modules.' },
-            { group: ['**/platform/*', '**/app/*'], message: 'core/ gets platform services as arguments.' },
-            { group: ['**/*.native', '**/*.web'], message: 'Import the platform module, not one of its variants.' },
+            {
+              group: ['**/platform/*', '**/app/*'],
+              message: 'core/ gets platform services as arguments.',
+            },
+            {
+              group: ['**/*.native', '**/*.web'],
+              message: 'Import the platform module, not one of its variants.',
+            },
           ],
         },
       ],
@@ -29,7 +38,14 @@ module.exports = defineConfig([
     rules: {
       'no-restricted-imports': [
         'error',
-        { patterns: [{ group: ['**/*.native', '**/*.web'], message: 'Import the platform module, not one of its variants.' }] },
+        {
+          patterns: [
+            {
+              group: ['**/*.native', '**/*.web'],
+              message: 'Import the platform module, not one of its variants.',
+            },
+          ],
+        },
       ],
     },
   },

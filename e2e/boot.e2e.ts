@@ -1,6 +1,8 @@
 import { expect, test } from '@playwright/test';
 
-test('the web build boots against the demo portal and keeps its session cookie', async ({ page }) => {
+test('the web build boots against the demo portal and keeps its session cookie', async ({
+  page,
+}) => {
   const errors: string[] = [];
   page.on('console', (msg) => {
     if (msg.type() === 'error') errors.push(msg.text());

@@ -48,7 +48,10 @@ export function ensureChromium() {
   if (process.getuid?.() === 0 && which('apt-get')) {
     console.log("Installiere Debians 'chromium' für die Browser-Tests …");
     const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
-    if (run('apt-get', ['update'], { env }) === 0 && run('apt-get', ['install', '-y', 'chromium'], { env }) === 0) {
+    if (
+      run('apt-get', ['update'], { env }) === 0 &&
+      run('apt-get', ['install', '-y', 'chromium'], { env }) === 0
+    ) {
       const installed = which('chromium');
       if (installed) return installed;
     }
