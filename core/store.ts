@@ -1,0 +1,390 @@
+/**
+ * The content store: every page a screen shows lives here under its page key (`data`), next to
+ * the side menu's two counters (`globals`). Screens dispatch the load operations below and
+ * re-render from the store; they keep no page data of their own.
+ *
+ * Updates are immutable and structural: an action creates new objects only along the path it
+ * changes (the `data` map, the one page entry, its container and the sections it touched), and
+ * every untouched page, section and item keeps its reference. Memoised list rows and
+ * `selectPage` rely on that to skip re-rendering what did not change.
+ */
+import {
+  combineReducers,
+  configureStore,
+  type ThunkAction,
+  type UnknownAction,
+} from '@reduxjs/toolkit';
+
+import { type HttpClient, type HttpResult } from './http';
+import {
+  sectionsByType,
+  type IndexedPage,
+  type PageDocument,
+  type PageEntry,
+  type PageParams,
+  type Section,
+} from './page';
+
+export const REQUEST_JSON = 'REQUEST_JSON';
+export const RECEIVE_JSON = 'RECEIVE_JSON';
+export const REQUEST_LOAD_MORE_JSON = 'REQUEST_LOAD_MORE_JSON';
+export const RECEIVE_LOAD_MORE_JSON = 'RECEIVE_LOAD_MORE_JSON';
+export const REQUEST_REFRESH_JSON = 'REQUEST_REFRESH_JSON';
+export const RECEIVE_REFRESH_JSON = 'RECEIVE_REFRESH_JSON';
+export const REQUEST_REFRESH_MORE_JSON = 'REQUEST_REFRESH_MORE_JSON';
+export const RECEIVE_REFRESH_MORE_JSON = 'RECEIVE_REFRESH_MORE_JSON';
+export const SET_WATCHLIST_COUNTER = 'SET_WATCHLIST_COUNTER';
+export const SET_NOTIFICATION_COUNTER = 'SET_NOTIFICATION_COUNTER';
+
+/** The answer of the HTTP client: a page document, `[]` after a failure, or `undefined`. */
+export type Json = HttpResult<unknown>;
+
+type Stamp = { receivedAt: number };
+
+export type RequestJsonAction = { type: typeof REQUEST_JSON; key: string } & Stamp;
+export type ReceiveJsonAction = { type: typeof RECEIVE_JSON; key: string; json: Json } & Stamp;
+export type RequestLoadMoreJsonAction = {
+  type: typeof REQUEST_LOAD_MORE_JSON;
+  key: string;
+} & Stamp;
+export type ReceiveLoadMoreJsonAction = {
+  type: typeof RECEIVE_LOAD_MORE_JSON;
+  key: string;
+  json: Json;
+  reset: boolean;
+} & Stamp;
+export type RequestRefreshJsonAction = { type: typeof REQUEST_REFRESH_JSON; key: string } & Stamp;
+export type ReceiveRefreshJsonAction = {
+  type: typeof RECEIVE_REFRESH_JSON;
+  key: string;
+  json: Json;
+} & Stamp;
+export type RequestRefreshMoreJsonAction = {
+  type: typeof REQUEST_REFRESH_MORE_JSON;
+  key: string;
+} & Stamp;
+export type ReceiveRefreshMoreJsonAction = {
+  type: typeof RECEIVE_REFRESH_MORE_JSON;
+  key: string;
+  json: Json;
+} & Stamp;
+export type SetWatchlistCounterAction = {
+  type: typeof SET_WATCHLIST_COUNTER;
+  counter: number;
+} & Stamp;
+export type SetNotificationCounterAction = {
+  type: typeof SET_NOTIFICATION_COUNTER;
+  counter: number;
+} & Stamp;
+
+export type ContentAction =
+  | RequestJsonAction
+  | ReceiveJsonAction
+  | RequestLoadMoreJsonAction
+  | ReceiveLoadMoreJsonAction
+  | RequestRefreshJsonAction
+  | ReceiveRefreshJsonAction
+  | RequestRefreshMoreJsonAction
+  | ReceiveRefreshMoreJsonAction
+  | SetWatchlistCounterAction
+  | SetNotificationCounterAction;
+
+const now = () => Date.now();
+
+export const requestJSON = (key: string): RequestJsonAction => ({
+  type: REQUEST_JSON,
+  key,
+  receivedAt: now(),
+});
+export const receiveJSON = (key: string, json: Json): ReceiveJsonAction => ({
+  type: RECEIVE_JSON,
+  key,
+  json,
+  receivedAt: now(),
+});
+export const requestLoadMoreJSON = (key: string): RequestLoadMoreJsonAction => ({
+  type: REQUEST_LOAD_MORE_JSON,
+  key,
+  receivedAt: now(),
+});
+export const receiveLoadMoreJSON = (
+  key: string,
+  json: Json,
+  reset = false,
+): ReceiveLoadMoreJsonAction => ({
+  type: RECEIVE_LOAD_MORE_JSON,
+  key,
+  json,
+  reset,
+  receivedAt: now(),
+});
+export const requestRefreshJSON = (key: string): RequestRefreshJsonAction => ({
+  type: REQUEST_REFRESH_JSON,
+  key,
+  receivedAt: now(),
+});
+export const receiveRefreshJSON = (key: string, json: Json): ReceiveRefreshJsonAction => ({
+  type: RECEIVE_REFRESH_JSON,
+  key,
+  json,
+  receivedAt: now(),
+});
+export const requestRefreshMoreJSON = (key: string): RequestRefreshMoreJsonAction => ({
+  type: REQUEST_REFRESH_MORE_JSON,
+  key,
+  receivedAt: now(),
+});
+export const receiveRefreshMoreJSON = (key: string, json: Json): ReceiveRefreshMoreJsonAction => ({
+  type: RECEIVE_REFRESH_MORE_JSON,
+  key,
+  json,
+  receivedAt: now(),
+});
+export const setWatchlistCounter = (counter: number): SetWatchlistCounterAction => ({
+  type: SET_WATCHLIST_COUNTER,
+  counter,
+  receivedAt: now(),
+});
+export const setNotificationCounter = (counter: number): SetNotificationCounterAction => ({
+  type: SET_NOTIFICATION_COUNTER,
+  counter,
+  receivedAt: now(),
+});
+
+export type DataState = Record<string, PageEntry>;
+export type GlobalsState = { watchlistCounter?: number; notificationCounter?: number };
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** Only own members count: a page key never reaches into the map's prototype. */
+function entryOf(data: DataState, key: string): PageEntry {
+  return Object.prototype.hasOwnProperty.call(data, key) ? data[key] : {};
+}
+
+/** The top-level fields of an answer; `[]`, `undefined` and other non-objects add nothing. */
+function fieldsOf(json: Json): PageDocument {
+  return isRecord(json) ? (json as PageDocument) : {};
+}
+
+function sectionsOf(json: Json): Section[] | undefined {
+  const container = fieldsOf(json).container;
+  return Array.isArray(container) ? container.filter(isRecord) : undefined;
+}
+
+/** `obj` with `member` set to `value`, or without `member` when the value is absent. */
+function withMember<T extends object, K extends keyof T>(obj: T, member: K, value: T[K]): T {
+  const next = { ...obj };
+  if (value === undefined) delete next[member];
+  else next[member] = value;
+  return next;
+}
+
+const withParams = (entry: PageEntry, params: PageParams | undefined) =>
+  withMember(entry, 'params', params);
+
+const ADS_GO_INTO = new Set(['deal_view_deal_list', 'specials_view_specials_list']);
+const REPLACED_BY_REFRESH_MORE = new Set([
+  'deal_view_deal_list',
+  'searchform',
+  'filter',
+  'actionbutton',
+]);
+
+/**
+ * Appends the next page of a list. Each answer section S, in order: an ad is first placed as an
+ * item into every deal or special list that has items; then S is merged into every section of
+ * its type (items appended, or replaced on `reset`; a filter only takes the new params; a
+ * section without items is replaced by S), or appended when the page has no such section.
+ */
+function mergeLoadMore(entry: PageEntry, json: Json, reset: boolean): PageEntry {
+  const loaded = { ...entry, isFetchingMore: false };
+  if (!isRecord(json)) return withParams(loaded, undefined);
+
+  const incoming = sectionsOf(json);
+  if (incoming) {
+    const container: Section[] = Array.isArray(entry.container) ? [...entry.container] : [];
+    for (const answer of incoming) {
+      if (answer.type === 'ad_container') {
+        container.forEach((section, i) => {
+          if (ADS_GO_INTO.has(section.type ?? '') && Array.isArray(section.items)) {
+            container[i] = { ...section, items: [...section.items, answer] };
+          }
+        });
+      }
+      let found = false;
+      container.forEach((section, i) => {
+        if (section.type !== answer.type) return;
+        found = true;
+        container[i] = mergeSection(section, answer, reset);
+      });
+      if (!found) container.push(answer);
+    }
+    loaded.container = container;
+  }
+  return withParams(loaded, fieldsOf(json).params);
+}
+
+function mergeSection(section: Section, answer: Section, reset: boolean): Section {
+  if (!Array.isArray(section.items)) return answer;
+  if (reset) {
+    return withMember(withMember(section, 'items', answer.items), 'params', answer.params);
+  }
+  if (answer.type === 'filter') return withMember(section, 'params', answer.params);
+  const added = Array.isArray(answer.items) ? answer.items : [];
+  return withMember({ ...section, items: [...section.items, ...added] }, 'params', answer.params);
+}
+
+/** A fresh entry from an answer (first load, reload, refresh): the old page is dropped. */
+function freshEntry(json: Json): PageEntry {
+  return { isFetching: false, isRefreshing: false, ...fieldsOf(json) };
+}
+
+function dataReducer(state: DataState = {}, action: UnknownAction): DataState {
+  const act = action as ContentAction;
+  const put = (key: string, entry: PageEntry): DataState => ({ ...state, [key]: entry });
+  switch (act.type) {
+    case REQUEST_JSON:
+      return put(act.key, { isFetching: true });
+    case RECEIVE_JSON:
+    case RECEIVE_REFRESH_JSON:
+      return put(act.key, freshEntry(act.json));
+    case REQUEST_LOAD_MORE_JSON:
+      return put(act.key, { ...entryOf(state, act.key), isFetchingMore: true });
+    case RECEIVE_LOAD_MORE_JSON:
+      return put(act.key, mergeLoadMore(entryOf(state, act.key), act.json, act.reset === true));
+    case REQUEST_REFRESH_JSON:
+      return put(act.key, { ...entryOf(state, act.key), isRefreshing: true });
+    case REQUEST_REFRESH_MORE_JSON: {
+      const entry = entryOf(state, act.key);
+      const next: PageEntry = { ...entry, isFetchingMore: true };
+      if (Array.isArray(entry.container)) {
+        next.container = entry.container.filter(
+          (section) => !REPLACED_BY_REFRESH_MORE.has(section?.type ?? ''),
+        );
+      }
+      return put(act.key, next);
+    }
+    case RECEIVE_REFRESH_MORE_JSON: {
+      const entry = entryOf(state, act.key);
+      const next: PageEntry = { ...entry, isFetchingMore: false };
+      const incoming = sectionsOf(act.json);
+      if (incoming) {
+        const kept = Array.isArray(entry.container) ? entry.container : [];
+        next.container = [...kept, ...incoming];
+      }
+      return put(act.key, withParams(next, fieldsOf(act.json).params));
+    }
+    default:
+      return state;
+  }
+}
+
+function globalsReducer(state: GlobalsState = {}, action: UnknownAction): GlobalsState {
+  const act = action as ContentAction;
+  switch (act.type) {
+    case SET_WATCHLIST_COUNTER:
+      return { ...state, watchlistCounter: act.counter };
+    case SET_NOTIFICATION_COUNTER:
+      return { ...state, notificationCounter: act.counter };
+    default:
+      return state;
+  }
+}
+
+export const reducer = combineReducers({ data: dataReducer, globals: globalsReducer });
+
+export type RootState = ReturnType<typeof reducer>;
+export type ThunkExtra = { http: HttpClient };
+/** A load operation: dispatching it returns its completion, after the receive action. */
+export type LoadOperation = ThunkAction<Promise<void>, RootState, ThunkExtra, UnknownAction>;
+
+/** The HTTP client never rejects; a faulty one must still not leave a page stuck loading. */
+async function answerOf(call: () => Promise<Json>): Promise<Json> {
+  try {
+    return await call();
+  } catch {
+    return [];
+  }
+}
+
+export function fetchJSON(key: string, url: string): LoadOperation {
+  return async (dispatch, _getState, { http }) => {
+    dispatch(requestJSON(key));
+    const json = await answerOf(() => http.fetchGetJSON(url));
+    dispatch(receiveJSON(key, json));
+  };
+}
+
+export function fetchPostJSON(key: string, url: string, body: FormData): LoadOperation {
+  return async (dispatch, _getState, { http }) => {
+    dispatch(requestJSON(key));
+    const json = await answerOf(() => http.fetchPostJSON(url, body));
+    dispatch(receiveJSON(key, json));
+  };
+}
+
+export function fetchLoadMoreJSON(key: string, url: string, reset = false): LoadOperation {
+  return async (dispatch, _getState, { http }) => {
+    dispatch(requestLoadMoreJSON(key));
+    const json = await answerOf(() => http.fetchGetJSON(url));
+    dispatch(receiveLoadMoreJSON(key, json, reset));
+  };
+}
+
+export function fetchRefreshJSON(key: string, url: string): LoadOperation {
+  return async (dispatch, _getState, { http }) => {
+    dispatch(requestRefreshJSON(key));
+    const json = await answerOf(() => http.fetchGetJSON(url));
+    dispatch(receiveRefreshJSON(key, json));
+  };
+}
+
+export function fetchRefreshMoreJSON(key: string, url: string, body?: FormData): LoadOperation {
+  return async (dispatch, _getState, { http }) => {
+    dispatch(requestRefreshMoreJSON(key));
+    const json = await answerOf(() =>
+      body !== undefined ? http.fetchPostJSON(url, body) : http.fetchGetJSON(url),
+    );
+    dispatch(receiveRefreshMoreJSON(key, json));
+  };
+}
+
+export function createContentStore({ http }: ThunkExtra) {
+  return configureStore({
+    reducer,
+    middleware: (getDefaultMiddleware) =>
+      getDefaultMiddleware({
+        thunk: { extraArgument: { http } },
+        // Both checks walk the whole state on every action; page documents are large, and the
+        // reducers above never mutate.
+        serializableCheck: false,
+        immutableCheck: false,
+      }),
+  });
+}
+
+export type ContentStore = ReturnType<typeof createContentStore>;
+export type AppDispatch = ContentStore['dispatch'];
+
+const indexedPages = new WeakMap<PageEntry, IndexedPage>();
+
+/**
+ * The page under `key` with its sections-by-type members, or `undefined` before the first load.
+ * Memoised per entry object: an unchanged entry gives the same indexed page, so selectors and
+ * memoised components see a stable value.
+ */
+export function selectPage(state: RootState, key: string): IndexedPage | undefined {
+  if (!Object.prototype.hasOwnProperty.call(state.data, key)) return undefined;
+  const entry = state.data[key];
+  let indexed = indexedPages.get(entry);
+  if (!indexed) {
+    indexed = sectionsByType(entry);
+    indexedPages.set(entry, indexed);
+  }
+  return indexed;
+}
+
+export const selectWatchlistCounter = (state: RootState) => state.globals.watchlistCounter;
+export const selectNotificationCounter = (state: RootState) => state.globals.notificationCounter;
