@@ -1,0 +1,282 @@
+import { createHttpClient } from '../core/http';
+import { type Item, type PageParams } from '../core/page';
+import { type Navigator } from '../core/router';
+import { createContentStore } from '../core/store';
+import { createFakeAppState } from '../platform/testing/appState';
+import { createFakeTransport } from '../platform/testing/http';
+import { createFakePush } from '../platform/testing/push';
+import { createFakeStorage } from '../platform/testing/storage';
+import {
+  DEVICE_TOKEN_KEY,
+  getDeviceToken,
+  handlePushNotification,
+  payloadFromData,
+  type PushServices,
+  startPushHandling,
+  subscribePushRegistration,
+} from './push';
+
+const BASE = 'https://api-android.test/api/1.3';
+const endpoints = {
+  baseUrl: BASE,
+  pushUrl: `${BASE}/push/register-device.json`,
+  unreadMessageUrl: '/messages/unread.json?device_token=',
+};
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+function setup(os: 'android' | 'ios' = 'android') {
+  const transport = createFakeTransport();
+  const storage = createFakeStorage();
+  const logged: unknown[][] = [];
+  const log = (...args: unknown[]) => logged.push(args);
+  const http = createHttpClient({
+    fetch: transport.fetch,
+    storage,
+    log,
+    config: {
+      fetchGetHeaders: { method: 'GET', headers: { 'User-Agent': 'ua' }, credentials: 'include' },
+      fetchPostHeaders: { method: 'POST', headers: { 'User-Agent': 'ua' }, credentials: 'include' },
+    },
+  });
+  const routed: { item: Item; params?: PageParams }[] = [];
+  const router = {
+    async navigateToHrefTarget(_nav: Navigator, item: Item, params?: PageParams) {
+      routed.push({ item, params });
+    },
+  };
+  const push = createFakePush();
+  const appState = createFakeAppState('active');
+  const store = createContentStore({ http });
+  const services: PushServices = {
+    os,
+    endpoints,
+    http,
+    storage,
+    router,
+    push,
+    appState,
+    log,
+    senderId: '1234567890123',
+  };
+  const navigator = {} as Navigator;
+  const context = { navigator, dispatch: store.dispatch };
+  const route = (payload: Parameters<typeof handlePushNotification>[2]) =>
+    void handlePushNotification(services, context, payload);
+  return { transport, storage, logged, routed, push, appState, store, services, context, route };
+}
+
+const dealPage = (ids: number[], kind = 'deal', section = 'deal_detail') => ({
+  params: { storage_root: '/img/' },
+  container: [
+    { type: 'header', items: [] },
+    { type: section, items: ids.map((id) => ({ id, rozoType: kind, title: `T${id}` })) },
+  ],
+});
+
+describe('handlePushNotification', () => {
+  it.each([
+    ['deal_index', '/deals.json'],
+    ['vendor_index', '/vendors.json'],
+    ['my_sumiva', '/profile/mydeal.json'],
+    ['internalwebframe', 'https://www.pramvo.test/about/terms'],
+  ])('routes a %s payload as it is, with no params at the root', async (view, api) => {
+    const t = setup();
+    await handlePushNotification(t.services, t.context, { href_target: { view, api } });
+    expect(t.routed).toEqual([{ item: { href_target: { view, api } }, params: undefined }]);
+  });
+
+  it('titles a special index "Specials" unless the payload has a title', async () => {
+    const t = setup();
+    const target = { view: 'special_index', api: '/specials.json' };
+    await handlePushNotification(t.services, t.context, { href_target: target });
+    await handlePushNotification(t.services, t.context, { href_target: target, title: 'Ostern' });
+    expect(t.routed.map((r) => r.item.title)).toEqual(['Specials', 'Ostern']);
+  });
+
+  it.each([
+    ['deal_detail', 'deal', [7]],
+    ['vendor_detail', 'vendor', [3, 4]],
+    ['special_detail', 'special', [9]],
+  ])('resolves a %s payload through its page and opens each %s on it', async (view, kind, ids) => {
+    const t = setup();
+    const page = dealPage(ids, kind, view);
+    // A foreign kind in the same section is not opened.
+    page.container[1].items.push({ id: 99, rozoType: 'other', title: 'x' });
+    t.transport.reply(`${BASE}/x/1.json`, { body: page });
+    await handlePushNotification(t.services, t.context, { href_target: { view, api: '/x/1.json' } });
+    expect(t.routed.map((r) => r.item.id)).toEqual(ids);
+    expect(t.routed[0].params).toEqual({ storage_root: '/img/' });
+  });
+
+  it.each([
+    ['no page (404, nothing cached)', { status: 404 }],
+    ['a page without container', { body: { params: {} } }],
+    ['no connection', 'network-error' as const],
+  ])('opens nothing for a detail payload with %s', async (_name, reply) => {
+    const t = setup();
+    t.transport.reply(`${BASE}/deals/a.json`, reply);
+    await handlePushNotification(t.services, t.context, {
+      href_target: { view: 'deal_detail', api: '/deals/a.json' },
+    });
+    expect(t.routed).toEqual([]);
+  });
+
+  it.each([
+    ['no payload', undefined],
+    ['no link target', { title: 'x' }],
+    ['no view', { href_target: { api: '/deals.json' } }],
+    ['an unknown view', { href_target: { view: 'login', api: '/login.json' } }],
+  ])('does nothing for %s', async (_name, payload) => {
+    const t = setup();
+    await handlePushNotification(t.services, t.context, payload);
+    expect(t.routed).toEqual([]);
+    expect(t.transport.requests).toEqual([]);
+  });
+});
+
+describe('payloadFromData', () => {
+  it.each([
+    ['Android JSON text', { href_target: '{"view":"deal_index","api":"/deals.json"}' }, true],
+    ['an iOS object', { href_target: { view: 'deal_index', api: '/deals.json' } }, true],
+    ['broken JSON', { href_target: '{"view":' }, false],
+    ['a JSON list', { href_target: '[1]' }, false],
+    ['no href_target', { title: 'x' }, false],
+  ])('reads %s', (_name, data, usable) => {
+    const payload = payloadFromData(data);
+    expect(payload?.href_target?.view).toBe(usable ? 'deal_index' : undefined);
+  });
+});
+
+describe('Android handling', () => {
+  const data = { href_target: JSON.stringify({ view: 'deal_index', api: '/deals.json' }) };
+
+  it('stores the token and registers the device with platform, token and language', async () => {
+    const t = setup('android');
+    startPushHandling(t.services, t.route, t.store.dispatch);
+    t.push.register('tok:en/1');
+    await flush();
+    expect(t.storage.data.get(DEVICE_TOKEN_KEY)).toBe('tok:en/1');
+    expect(t.transport.requests.map((r) => r.url)).toEqual([
+      `${endpoints.pushUrl}?platform=android&device_token=tok%3Aen%2F1&lan=de`,
+    ]);
+    expect(t.push.configured?.senderId).toBe('1234567890123');
+  });
+
+  it('still registers when the token cannot be stored, and logs the failure', async () => {
+    const t = setup('android');
+    t.storage.failWrites();
+    startPushHandling(t.services, t.route, t.store.dispatch);
+    t.push.register('abc');
+    await flush();
+    expect(t.transport.requests).toHaveLength(1);
+    expect(t.logged.some((entry) => entry[0] === 'device token not stored')).toBe(true);
+  });
+
+  it('in the foreground posts an untapped notification and opens it only when tapped', async () => {
+    const t = setup('android');
+    startPushHandling(t.services, t.route, t.store.dispatch);
+    t.push.notify({ data, userInteraction: false });
+    await flush();
+    expect(t.routed).toEqual([]);
+    expect(t.push.posted).toHaveLength(1);
+    t.push.tapPosted();
+    await flush();
+    expect(t.routed.map((r) => r.item.href_target?.view)).toEqual(['deal_index']);
+  });
+
+  it.each(['background', 'inactive'] as const)('opens at once when the app is %s', async (state) => {
+    const t = setup('android');
+    t.appState.set(state);
+    startPushHandling(t.services, t.route, t.store.dispatch);
+    t.push.notify({ data, userInteraction: false });
+    await flush();
+    expect(t.push.posted).toEqual([]);
+    expect(t.routed).toHaveLength(1);
+  });
+
+  it('opens nothing for a notification whose href_target is not JSON', async () => {
+    const t = setup('android');
+    startPushHandling(t.services, t.route, t.store.dispatch);
+    t.push.notify({ data: { href_target: 'deal 5' }, userInteraction: true });
+    await flush();
+    expect(t.routed).toEqual([]);
+  });
+
+  it('routes a URL handed to the running app as a web frame link', async () => {
+    const t = setup('android');
+    startPushHandling(t.services, t.route, t.store.dispatch);
+    t.push.openURL('https://www.pramvo.test/about/terms');
+    await flush();
+    expect(t.routed[0].item.href_target).toEqual({
+      view: 'internalwebframe',
+      api: 'https://www.pramvo.test/about/terms',
+    });
+  });
+
+  it('drops every subscription when the next home screen takes over', () => {
+    const t = setup('android');
+    const stop = startPushHandling(t.services, t.route, t.store.dispatch);
+    expect(t.push.listenerCount()).toBe(2);
+    stop();
+    expect(t.push.listenerCount()).toBe(0);
+  });
+});
+
+describe('iOS handling', () => {
+  const data = { href_target: { view: 'vendor_index', api: '/vendors.json' } };
+
+  it('sends the registration request and stores the token on a registration event', async () => {
+    const t = setup('ios');
+    const drop = subscribePushRegistration(t.services);
+    expect(t.push.permissionRequests).toBe(1);
+    t.push.registered('a1b2');
+    await flush();
+    expect(t.transport.requests[0].url).toBe(
+      `${endpoints.pushUrl}?platform=ios&device_token=a1b2&lan=de`,
+    );
+    expect(await getDeviceToken(t.storage)).toBe('a1b2');
+    t.push.registrationFailed(new Error('no entitlement'));
+    expect(t.logged.map((entry) => entry[0])).toContain('push registration failed');
+    drop();
+    expect(t.push.listenerCount()).toBe(0);
+  });
+
+  it.each([
+    ['a count', { notification_unread_count: 4 }, undefined, 4],
+    ['a count as text', { notification_unread_count: '2' }, undefined, 2],
+    ['zero over a set counter', { notification_unread_count: 0 }, 6, 6],
+    ['no count', {}, 6, 6],
+  ])('sets the unread counter from %s', async (_name, body, before, after) => {
+    const t = setup('ios');
+    await t.storage.setItem(DEVICE_TOKEN_KEY, 'tok');
+    if (before !== undefined) t.store.dispatch({ type: 'SET_NOTIFICATION_COUNTER', counter: before });
+    t.transport.reply(`${BASE}/messages/unread.json?device_token=tok`, { body });
+    startPushHandling(t.services, t.route, t.store.dispatch);
+    await flush();
+    await flush();
+    expect(t.store.getState().globals.notificationCounter).toBe(after);
+  });
+
+  it('asks for the count with an empty token before any token is stored', async () => {
+    const t = setup('ios');
+    startPushHandling(t.services, t.route, t.store.dispatch);
+    await flush();
+    expect(t.transport.requests[0].url).toBe(`${BASE}/messages/unread.json?device_token=`);
+  });
+
+  it('opens the launching notification and every arriving one at once', async () => {
+    const t = setup('ios');
+    t.push.initialNotification = data;
+    startPushHandling(t.services, t.route, t.store.dispatch);
+    await flush();
+    t.push.arrive({ href_target: { view: 'deal_index', api: '/deals.json' } });
+    await flush();
+    expect(t.routed.map((r) => r.item.href_target?.view)).toEqual(['vendor_index', 'deal_index']);
+    expect(t.push.posted).toEqual([]);
+  });
+});
+
+it('reads a failing token store as no token', async () => {
+  const storage = { getItem: () => Promise.reject(new Error('broken')) };
+  expect(await getDeviceToken(storage)).toBeUndefined();
+});
