@@ -1,0 +1,38 @@
+import { texts } from '../core/config';
+import { appState as platformAppState } from '../platform/appState';
+import { type AppStateService } from '../platform/appState/types';
+import { updates as platformUpdates } from '../platform/updates';
+import { type UpdateDialog, type UpdatesService } from '../platform/updates/types';
+
+export const updateDialog: UpdateDialog = {
+  title: texts.updateTitle,
+  optionalUpdateMessage: texts.updateOptionalMessage,
+  ignoreLabel: texts.updateIgnoreLabel,
+  installLabel: texts.updateInstallLabel,
+};
+
+/**
+ * Synchronises now and on every return to the foreground, until the returned stop is called.
+ * Failures stay inside the update service: the user is never told.
+ */
+export function runUpdateCheck(updates: UpdatesService, appState: AppStateService): () => void {
+  const synchronise = () => {
+    void updates.sync(updateDialog, 'immediate');
+  };
+  synchronise();
+  return appState.subscribe((state) => {
+    if (state === 'active') synchronise();
+  });
+}
+
+let started = false;
+
+/**
+ * Starts the update check for the life of the process. A restart of the root layout calls the
+ * shell again, which must not add a second check, so later calls do nothing.
+ */
+export function startUpdateCheck(): void {
+  if (started) return;
+  started = true;
+  runUpdateCheck(platformUpdates, platformAppState);
+}

@@ -1,0 +1,30 @@
+import { Linking, Platform, Share } from 'react-native';
+
+import { type LinkingService, type ShareContent } from './types';
+
+// Android's share sheet shares only the message: the address goes into it.
+function forPlatform({ message, url, title }: ShareContent) {
+  if (Platform.OS === 'android' && url && !message.includes(url)) {
+    return { message: message ? `${message} ${url}` : url, title };
+  }
+  return { message, url, title };
+}
+
+export const linking = {
+  async share(content) {
+    try {
+      const result = await Share.share(forPlatform(content));
+      return result.action === Share.dismissedAction ? 'dismissed' : 'shared';
+    } catch {
+      return 'failed';
+    }
+  },
+  async openExternal(url) {
+    try {
+      await Linking.openURL(url);
+      return true;
+    } catch {
+      return false;
+    }
+  },
+} satisfies LinkingService;

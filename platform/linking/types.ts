@@ -1,0 +1,17 @@
+export type ShareContent = {
+  /** The text to share; on Android it must also carry the address (see `url`). */
+  message: string;
+  /** The address, where the platform shares it apart from the text (iOS, the web). */
+  url?: string;
+  title?: string;
+};
+
+/** `copied`: no share sheet on this platform, the text went to the clipboard instead. */
+export type ShareOutcome = 'shared' | 'dismissed' | 'copied' | 'failed';
+
+export interface LinkingService {
+  /** Opens the system share sheet. Never rejects. */
+  share(content: ShareContent): Promise<ShareOutcome>;
+  /** Opens an address outside the app (browser, other apps). Resolves false when it could not. */
+  openExternal(url: string): Promise<boolean>;
+}
