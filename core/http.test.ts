@@ -197,14 +197,14 @@ describe('first blank', () => {
     expect(encodeFirstBlank(url)).toBe(expected);
   });
 
-  it.each(methods)('%s sends and caches under the changed DEALS_URL', async (_method, call) => {
+  it.each(methods)('%s sends and caches under the changed URL', async (_method, call) => {
     const { http, calls, entries } = setUp({ status: 200, body: '{"ok":1}' });
     await call(http, 'https://a.test/x.json?q=a b c');
     expect(calls[0].url).toBe('https://a.test/x.json?q=a%20b c');
     expect([...entries.keys()]).toEqual(['https://a.test/x.json?q=a%20b c']);
   });
 
-  it('reads the fallback under the changed DEALS_URL', async () => {
+  it('reads the fallback under the changed URL', async () => {
     const { http, reads } = setUp(
       { status: 503 },
       { 'https://a.test/x.json?q=a%20b': '{"old":1}' },
