@@ -183,13 +183,13 @@ export function deriveHomeSections(
   const sections: HomeListSection[] = [];
   for (const section of container) {
     if (!isObject(section)) continue;
-    const type = section.type;
+    const type = typeof section.type === 'string' ? section.type : undefined;
     if (type === SLIDER) {
       sections.push({ title: SLIDER, data: [sliderRow(section)] });
       continue;
     }
     const layout = layoutFor(type, wide);
-    if (!layout || typeof type !== 'string') continue;
+    if (!layout || !type) continue;
     const items = Array.isArray(section.items) ? section.items : [];
     const data: HomeRow[] = [];
     if (layout.title) data.push(titleRow(section));
