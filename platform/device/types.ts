@@ -1,0 +1,15 @@
+/** What the configuration record needs to know about the device, taken once at start. */
+export type DeviceInfo = {
+  webUserAgent: string;
+  appVersion: string;
+  buildNumber: string;
+  window: { width: number; height: number };
+  pixelRatio: number;
+};
+
+export interface DeviceService {
+  /** A synchronous snapshot; on native `webUserAgent` is empty until `loadWebUserAgent` resolved. */
+  info(): DeviceInfo;
+  /** The web view's user agent; never rejects (empty text when the platform cannot tell). */
+  loadWebUserAgent(): Promise<string>;
+}
