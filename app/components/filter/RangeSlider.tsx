@@ -1,0 +1,237 @@
+import { useEffect, useRef, useState } from 'react';
+import {
+  type AccessibilityActionEvent,
+  type GestureResponderEvent,
+  Platform,
+  StyleSheet,
+  View,
+  type ViewStyle,
+} from 'react-native';
+
+export type RangeSliderProps = {
+  min: number;
+  max: number;
+  step: number;
+  /** One value for a single handle, two (low, high) for a range. */
+  initialValues: readonly number[];
+  /** Track length in points. */
+  length?: number;
+  /** Diameter of each handle's circular touch area. */
+  touchSize?: number;
+  /** Every change of a value while a handle is dragged. */
+  onValuesChange?: (values: number[]) => void;
+  /** The finger (or mouse button) was lifted, or the system took the gesture away. */
+  onValuesChangeFinish?: (values: number[]) => void;
+  /** A handle was grabbed; hosts freeze their scrolling list until the finish. */
+  onValuesChangeStart?: () => void;
+  selectedColor?: string;
+  trackColor?: string;
+  handleColor?: string;
+  testID?: string;
+};
+
+/** The value nearest to `raw` on the step grid from `min`; `max` stays reachable off the grid. */
+export function snapToStep(raw: number, min: number, max: number, step: number): number {
+  if (max <= min) return min;
+  const clamped = Math.min(Math.max(raw, min), max);
+  if (clamped === max) return max;
+  const snapped = min + Math.round((clamped - min) / step) * step;
+  // Off the grid, `max` is a stop of its own when it lies nearer than the last grid point.
+  if (snapped > max || max - clamped < Math.abs(clamped - snapped)) return max;
+  // Rounding away float noise (0.1 + 0.2) so labels and queries show plain numbers.
+  return Number(snapped.toFixed(10));
+}
+
+function clampValues(values: readonly number[], min: number, max: number, step: number): number[] {
+  const snapped = values.map((v) => snapToStep(Number.isFinite(v) ? v : min, min, max, step));
+  if (snapped.length === 2 && snapped[0] > snapped[1]) return [snapped[1], snapped[0]];
+  return snapped;
+}
+
+type Drag = {
+  /** Which handle the gesture moves; undecided while both handles sit on one spot. */
+  index: number | undefined;
+  startX: number;
+  startValues: number[];
+};
+
+// Keeps a mouse drag on the web from selecting the labels and a touch drag from panning the page.
+const webHandleStyle = (Platform.OS === 'web'
+  ? { cursor: 'grab', touchAction: 'none', userSelect: 'none' }
+  : {}) as unknown as ViewStyle;
+
+/**
+ * A slider with one or two handles over plain responder events, so a mouse on the web drives it
+ * like a finger on a phone. The handles snap to `step`; two handles never pass one another.
+ */
+export function RangeSlider({
+  min,
+  max,
+  step,
+  initialValues,
+  length = 200,
+  touchSize = 44,
+  onValuesChange,
+  onValuesChangeFinish,
+  onValuesChangeStart,
+  selectedColor = '#B30C14',
+  trackColor = '#CCCCCC',
+  handleColor = '#FFFFFF',
+  testID = 'rangeSlider',
+}: RangeSliderProps) {
+  const [values, setValues] = useState(() => clampValues(initialValues, min, max, step));
+  const valuesRef = useRef(values);
+  const drag = useRef<Drag | undefined>(undefined);
+  const callbacks = useRef({ onValuesChange, onValuesChangeFinish, onValuesChangeStart });
+  useEffect(() => {
+    callbacks.current = { onValuesChange, onValuesChangeFinish, onValuesChangeStart };
+  });
+
+  const span = max - min;
+  const toPosition = (value: number) => (span > 0 ? ((value - min) / span) * length : 0);
+
+  const apply = (next: number[]) => {
+    const changed = next.some((v, i) => v !== valuesRef.current[i]);
+    if (!changed) return;
+    valuesRef.current = next;
+    setValues(next);
+    callbacks.current.onValuesChange?.(next);
+  };
+
+  const moveHandle = (index: number, dx: number, startValues: number[]) => {
+    const raw = startValues[index] + (span > 0 ? (dx / length) * span : 0);
+    let value = snapToStep(raw, min, max, step);
+    const next = [...valuesRef.current];
+    if (next.length === 2) {
+      value = index === 0 ? Math.min(value, next[1]) : Math.max(value, next[0]);
+    }
+    next[index] = value;
+    apply(next);
+  };
+
+  const pageX = (event: GestureResponderEvent) => event.nativeEvent.pageX;
+
+  const handlers = (index: number) => ({
+    onStartShouldSetResponder: () => true,
+    onMoveShouldSetResponder: () => true,
+    // A list around the slider must not take the drag away once a handle has it.
+    onResponderTerminationRequest: () => false,
+    onResponderGrant: (event: GestureResponderEvent) => {
+      const current = valuesRef.current;
+      const together = current.length === 2 && current[0] === current[1];
+      drag.current = {
+        index: together ? undefined : index,
+        startX: pageX(event),
+        startValues: [...current],
+      };
+      callbacks.current.onValuesChangeStart?.();
+    },
+    onResponderMove: (event: GestureResponderEvent) => {
+      const active = drag.current;
+      if (!active) return;
+      const dx = pageX(event) - active.startX;
+      if (active.index === undefined) {
+        // Both handles on one spot: the direction of the drag picks the one that can move.
+        if (dx === 0) return;
+        active.index = dx < 0 ? 0 : 1;
+      }
+      moveHandle(active.index, dx, active.startValues);
+    },
+    onResponderRelease: () => finish(),
+    onResponderTerminate: () => finish(),
+  });
+
+  const finish = () => {
+    if (!drag.current) return;
+    drag.current = undefined;
+    callbacks.current.onValuesChangeFinish?.([...valuesRef.current]);
+  };
+
+  const onAccessibilityAction = (index: number) => (event: AccessibilityActionEvent) => {
+    const delta = event.nativeEvent.actionName === 'increment' ? step : -step;
+    const start = [...valuesRef.current];
+    moveHandle(index, span > 0 ? (delta / span) * length : 0, start);
+    callbacks.current.onValuesChangeFinish?.([...valuesRef.current]);
+  };
+
+  const low = values.length === 2 ? toPosition(values[0]) : 0;
+  const high = toPosition(values[values.length - 1]);
+
+  return (
+    <View
+      testID={testID}
+      style={[styles.container, { width: length + touchSize, height: touchSize }]}
+    >
+      <View
+        style={[
+          styles.track,
+          {
+            left: touchSize / 2,
+            width: length,
+            top: touchSize / 2 - 1,
+            backgroundColor: trackColor,
+          },
+        ]}
+      />
+      <View
+        testID={`${testID}.selected`}
+        style={[
+          styles.track,
+          {
+            left: touchSize / 2 + low,
+            width: Math.max(high - low, 0),
+            top: touchSize / 2 - 1,
+            backgroundColor: selectedColor,
+          },
+        ]}
+      />
+      {values.map((value, index) => (
+        <View
+          key={index}
+          testID={`${testID}.handle${index}`}
+          accessible
+          accessibilityRole="adjustable"
+          accessibilityValue={{ min, max, now: value }}
+          accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
+          onAccessibilityAction={onAccessibilityAction(index)}
+          style={[
+            styles.touchArea,
+            webHandleStyle,
+            {
+              left: toPosition(value),
+              width: touchSize,
+              height: touchSize,
+              borderRadius: touchSize / 2,
+            },
+          ]}
+          {...handlers(index)}
+        >
+          <View style={[styles.handle, { backgroundColor: handleColor }]} />
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { position: 'relative', alignSelf: 'center' },
+  track: { position: 'absolute', height: 2, borderRadius: 1 },
+  touchArea: {
+    position: 'absolute',
+    top: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  handle: {
+    width: 28,
+    height: 28,
+    borderRadius: 14,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: '#999999',
+    shadowColor: '#000000',
+    shadowOffset: { width: 0, height: 2 },
+    shadowOpacity: 0.3,
+    shadowRadius: 2,
+    elevation: 3,
+  },
+});
