@@ -136,13 +136,8 @@ async function furtherPages(browser, base) {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   let loadMoreAnswers = 0;
-  const isLoadMore = (url) =>
-    url.includes('/api/1.3/') &&
-    !url.includes('/apphelper/sidebar.json') &&
-    !/\/api\/1\.3\/?\.json/.test(url) &&
-    !url.includes('/push/') &&
-    !url.includes('/messages/') &&
-    !url.includes('/rozo/');
+  // Further pages of a list carry their page number in the query.
+  const isLoadMore = (url) => url.includes('/api/1.3/') && /[?&]page=\d+/.test(url);
   page.on('response', (response) => {
     if (isLoadMore(response.url())) loadMoreAnswers += 1;
   });
