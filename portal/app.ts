@@ -1,0 +1,85 @@
+import { Hono } from 'hono';
+import { bodyLimit } from 'hono/body-limit';
+
+import { mountApi } from './api';
+import { type Catalogue, loadCatalogue } from './catalogue';
+import { type PortalEnv } from './context';
+import { MAX_BODY_BYTES } from './forms';
+import { hashPassword } from './passwords';
+import { mountPictures } from './pictures';
+import { apiRoutes } from './routes';
+import { type PortalSettings, portalSettings } from './settings';
+import { type PortalState, createState } from './state';
+import { mountDist } from './static';
+import { loginSession, mountTestEndpoints, requestLogAndFaults } from './testing';
+
+export type PortalOptions = {
+  settings?: Partial<PortalSettings>;
+  /** Origin for absolute addresses in answers; by default the origin of each request. */
+  publicOrigin?: string;
+};
+
+export type Portal = {
+  app: Hono<PortalEnv>;
+  /** The live state; replaced as a whole by reset(). */
+  readonly state: PortalState;
+  catalogue: Catalogue;
+  settings: PortalSettings;
+  reset: () => void;
+};
+
+/** Builds the demo portal: the JSON API, the web site, pictures, test endpoints and the web build. */
+export function createPortal(options: PortalOptions = {}): Portal {
+  const settings = { ...portalSettings(), ...options.settings };
+  const catalogue = loadCatalogue();
+  // Hashing once keeps resets fast; the password itself is not kept.
+  const demoPasswordHash = hashPassword(settings.demoPassword);
+  const seed = () => createState(catalogue, { demoEmail: settings.demoEmail, demoPasswordHash });
+  let state = seed();
+  const getState = () => state;
+  const reset = () => {
+    state = seed();
+  };
+
+  const app = new Hono<PortalEnv>();
+  app.use('*', requestLogAndFaults(getState));
+  app.use(
+    '*',
+    bodyLimit({
+      maxSize: MAX_BODY_BYTES,
+      onError: (c) => c.json({ message: 'Die Anfrage ist zu gross.' }, 413),
+    }),
+  );
+  mountTestEndpoints(app, {
+    getState,
+    reset,
+    loginDemo: (c) => {
+      loginSession(c, state, 1, false);
+      return 1;
+    },
+  });
+  mountApi(app, apiRoutes(), getState, catalogue, options.publicOrigin);
+  mountPictures(app, catalogue);
+  mountDist(app, settings.dist);
+
+  app.notFound((c) => {
+    const path = new URL(c.req.url).pathname;
+    if (path.startsWith('/api/')) return c.json({ message: `Unbekannte Adresse: ${path}` }, 404);
+    return c.html('<!doctype html><html lang="de-CH"><meta charset="utf-8"><title>Seite nicht gefunden</title><p>Diese Seite gibt es nicht.</p></html>', 404);
+  });
+  app.onError((err, c) => {
+    // Only the message goes to the console: requests may carry passwords and tokens.
+    console.error(`Demo-Portal: Fehler bei ${c.req.method} ${new URL(c.req.url).pathname}: ${err.message}`);
+    return c.json({ message: 'Interner Fehler des Demo-Portals.' }, 500);
+  });
+
+  return {
+    app,
+    get state() {
+      return state;
+    },
+    catalogue,
+    settings,
+    reset,
+  };
+}

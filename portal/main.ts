@@ -1,0 +1,20 @@
+import { serve } from '@hono/node-server';
+
+import { createPortal } from './app';
+
+const portal = createPortal();
+const { port, host } = portal.settings;
+
+const server = serve({ fetch: portal.app.fetch, port, hostname: host }, () => {
+  const shown = host.includes(':') ? `[${host}]` : host;
+  console.log(`Demo-Portal läuft auf http://${shown}:${port}`);
+});
+
+server.on('error', (err: NodeJS.ErrnoException) => {
+  console.error(err.code === 'EADDRINUSE' ? `Port ${port} ist schon belegt (PORT setzen, um einen anderen zu wählen).` : `Demo-Portal konnte nicht starten: ${err.message}`);
+  process.exit(1);
+});
+
+const stop = () => server.close(() => process.exit(0));
+process.on('SIGINT', stop);
+process.on('SIGTERM', stop);

@@ -1,0 +1,76 @@
+import { existsSync, readFileSync, statSync } from 'node:fs';
+import { extname, resolve, sep } from 'node:path';
+
+import { type Hono } from 'hono';
+
+import { type PortalEnv } from './context';
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.map': 'application/json; charset=utf-8',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.svg': 'image/svg+xml',
+  '.ico': 'image/x-icon',
+  '.webp': 'image/webp',
+  '.ttf': 'font/ttf',
+  '.otf': 'font/otf',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.txt': 'text/plain; charset=utf-8',
+  '.webmanifest': 'application/manifest+json',
+};
+
+/** Path prefixes that belong to the portal; the web app's own routes must avoid them. */
+export const PORTAL_PREFIXES = ['/api/', '/media/', '/static/', '/ads/', '/__', '/collect', '/batch', '/about/', '/profile/', '/validate/', '/ctm/', '/deals', '/vendors', '/specials', '/messages', '/connect/', '/passes/'];
+
+function fileIn(dist: string, pathname: string): string | undefined {
+  let decoded: string;
+  try {
+    decoded = decodeURIComponent(pathname);
+  } catch {
+    return undefined;
+  }
+  if (decoded.includes('\0')) return undefined;
+  const file = resolve(dist, `.${decoded}`);
+  if (file !== dist && !file.startsWith(dist + sep)) return undefined;
+  try {
+    return statSync(file).isFile() ? file : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+function send(file: string, immutable: boolean): Response {
+  const type = TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream';
+  return new Response(readFileSync(file), {
+    headers: {
+      'Content-Type': type,
+      'Cache-Control': immutable ? 'public, max-age=31536000, immutable' : 'no-cache',
+    },
+  });
+}
+
+/**
+ * Serves the web build at "/" when the directory holds an index.html. Paths without a file fall
+ * back to index.html (the app's own routes), except the portal's own prefixes.
+ */
+export function mountDist(app: Hono<PortalEnv>, dist: string): void {
+  app.get('*', (c, next) => {
+    const index = resolve(dist, 'index.html');
+    if (!existsSync(index)) return next();
+    const pathname = new URL(c.req.url).pathname;
+    const file = fileIn(dist, pathname);
+    // Bundles under _expo/static carry a content hash in their names.
+    if (file) return send(file, pathname.startsWith('/_expo/static/'));
+    if (PORTAL_PREFIXES.some((p) => pathname.startsWith(p))) return next();
+    if (extname(pathname) !== '') return next();
+    return send(index, false);
+  });
+}

@@ -1,0 +1,140 @@
+import { type Hono, type MiddlewareHandler } from 'hono';
+
+import { type PortalContext, type PortalEnv, ensureSession, renewSession } from './context';
+import { type Fault, type PortalState } from './state';
+
+/**
+ * Test and relay endpoints answer only callers on this machine. Requests that come in without a
+ * socket (app.request() in tests) are the process talking to itself.
+ */
+export function isLoopback(c: PortalContext): boolean {
+  const address = c.env?.incoming?.socket?.remoteAddress;
+  if (address === undefined) return true;
+  return address === '127.0.0.1' || address === '::1' || address === '::ffff:127.0.0.1' || address.startsWith('127.');
+}
+
+export const loopbackOnly: MiddlewareHandler<PortalEnv> = async (c, next) => {
+  if (!isLoopback(c)) return c.json({ message: 'Nur von diesem Rechner aus erreichbar.' }, 403);
+  await next();
+};
+
+// Query members whose values are secrets; the request log keeps their names only.
+const SECRET_PARAMS = /token|password|secret|passwort/i;
+const KEEP_PARAMS = new Set(['device_token']);
+const LOG_LIMIT = 5000;
+
+function queryRecord(url: URL): Record<string, string> {
+  const out: Record<string, string> = {};
+  url.searchParams.forEach((value, key) => {
+    out[key] = SECRET_PARAMS.test(key) && !KEEP_PARAMS.has(key) ? '[entfernt]' : value;
+  });
+  return out;
+}
+
+function faultMatches(fault: Fault, url: URL): boolean {
+  return fault.path.includes('?') ? fault.path === url.pathname + url.search : fault.path === url.pathname;
+}
+
+const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** Records every request and plays the injected faults; test endpoints themselves are exempt. */
+export function requestLogAndFaults(getState: () => PortalState): MiddlewareHandler<PortalEnv> {
+  return async (c, next) => {
+    const url = new URL(c.req.url);
+    if (url.pathname.startsWith('/__test/')) return next();
+    const state = getState();
+    const entry = { method: c.req.method, path: url.pathname, query: queryRecord(url), time: new Date().toISOString() } as {
+      method: string;
+      path: string;
+      query: Record<string, string>;
+      time: string;
+      status?: number;
+    };
+    if (!url.pathname.startsWith('/__push/events')) {
+      state.requests.push(entry);
+      if (state.requests.length > LOG_LIMIT) state.requests.splice(0, state.requests.length - LOG_LIMIT);
+    }
+    const fault = state.faults.find((f) => f.count > 0 && faultMatches(f, url));
+    if (fault) {
+      fault.count -= 1;
+      if (fault.delayMs) await pause(fault.delayMs);
+      if (fault.drop) {
+        entry.status = 0;
+        const socket = c.env?.incoming?.socket;
+        if (socket) {
+          socket.destroy();
+          return new Response(null, { status: 204 });
+        }
+        // Without a socket the answer's body fails while it is read, as a cut connection does.
+        return new Response(
+          new ReadableStream({
+            start(controller) {
+              controller.error(new Error('Verbindung abgebrochen (Testfehler)'));
+            },
+          }),
+          { status: 200 },
+        );
+      }
+      if (fault.status !== undefined || fault.body !== undefined) {
+        const status = fault.status ?? 200;
+        entry.status = status;
+        const body = fault.body ?? JSON.stringify({ message: `Testfehler ${status}` });
+        return new Response(status === 204 || status === 304 ? null : body, {
+          status,
+          headers: { 'Content-Type': fault.body !== undefined ? 'application/json; charset=utf-8' : 'application/json' },
+        });
+      }
+    }
+    await next();
+    entry.status = c.res.status;
+  };
+}
+
+type TestOptions = { getState: () => PortalState; reset: () => void; loginDemo: (c: PortalContext) => number };
+
+export function mountTestEndpoints(app: Hono<PortalEnv>, options: TestOptions): void {
+  app.use('/__test/*', loopbackOnly);
+  app.post('/__test/faults', async (c) => {
+    let input: unknown;
+    try {
+      input = await c.req.json();
+    } catch {
+      return c.json({ message: 'Erwartet wird JSON: { path, count, status?, body?, delayMs?, drop? }' }, 400);
+    }
+    const f = input as Partial<Fault>;
+    const okNumber = (n: unknown, min: number, max: number) => n === undefined || (typeof n === 'number' && Number.isInteger(n) && n >= min && n <= max);
+    if (typeof f.path !== 'string' || !f.path.startsWith('/') || !okNumber(f.count, 1, 10000) || f.count === undefined)
+      return c.json({ message: 'path (beginnt mit "/") und count (1 bis 10000) sind nötig.' }, 400);
+    if (!okNumber(f.status, 100, 599) || !okNumber(f.delayMs, 0, 120000) || (f.body !== undefined && typeof f.body !== 'string') || (f.drop !== undefined && typeof f.drop !== 'boolean'))
+      return c.json({ message: 'status: 100 bis 599, delayMs: 0 bis 120000, body: Text, drop: true oder false.' }, 400);
+    const fault: Fault = { path: f.path, count: f.count, status: f.status, body: f.body, delayMs: f.delayMs, drop: f.drop };
+    options.getState().faults.push(fault);
+    return c.json({ fault }, 201);
+  });
+  app.delete('/__test/faults', (c) => {
+    options.getState().faults = [];
+    return c.json({ faults: [] });
+  });
+  app.get('/__test/faults', (c) => c.json({ faults: options.getState().faults }));
+  app.get('/__test/requests', (c) => {
+    const path = c.req.query('path');
+    const all = options.getState().requests;
+    return c.json({ requests: path ? all.filter((r) => r.path === path) : all });
+  });
+  app.delete('/__test/requests', (c) => {
+    options.getState().requests = [];
+    return c.json({ requests: [] });
+  });
+  app.post('/__test/reset', (c) => {
+    options.reset();
+    return c.json({ reset: true });
+  });
+  app.post('/__test/login', (c) => c.json({ loggedIn: true, userId: options.loginDemo(c) }));
+  app.get('/__test/mails', (c) => c.json({ mails: options.getState().mails }));
+}
+
+/** Logs the calling session in as the given user, with a fresh session id. */
+export function loginSession(c: PortalContext, state: PortalState, userId: number, persistent: boolean): void {
+  const session = ensureSession(c, state);
+  renewSession(c, state, session, { userId, persistent, pendingFacebook: null });
+}
