@@ -1,0 +1,352 @@
+/**
+ * Filter logic shared by the filter menu and the sub-option menus: the multipart filter bodies,
+ * the one rule by which a filter choice reloads a list, the slider labels and queries, the
+ * location report, and the selection bookkeeping of the tree menu. Everything here is pure or
+ * takes its services as arguments, so the menus stay thin.
+ */
+import { texts, type Endpoints } from './config';
+import { type DebugLog, type HttpClient } from './http';
+import { sameId, type Item, type Section } from './page';
+import { fetchJSON, fetchPostJSON, fetchRefreshMoreJSON, type LoadOperation } from './store';
+
+export type OptionId = number | string;
+
+/** The three id lists of the tree menu: categories, vendors, deal types. */
+export type SelectionSet = { c: OptionId[]; v: OptionId[]; dt: OptionId[] };
+export type SelectionName = keyof SelectionSet;
+
+/** An entry of an option tree; `expanded` is the app's own mark. */
+export type OptionEntry = Item & { expanded?: boolean };
+
+/** Multipart part of each id list; ids under any other name are never sent. */
+const PART_NAMES: Record<SelectionName, string> = {
+  c: 'jsonCategory',
+  v: 'jsonVendor',
+  dt: 'jsonDealtype',
+};
+
+const SELECTION_NAMES: readonly SelectionName[] = ['c', 'v', 'dt'];
+
+function isSelectionName(name: unknown): name is SelectionName {
+  return typeof name === 'string' && (SELECTION_NAMES as readonly string[]).includes(name);
+}
+
+/** A selectable option: its id is a number or text, and 0 or "" count as no id. */
+export function hasOptionId(entry: Item | undefined): entry is Item & { id: OptionId } {
+  const id = entry?.id;
+  return (typeof id === 'number' && id !== 0) || (typeof id === 'string' && id !== '');
+}
+
+function present(value: unknown): value is string {
+  return typeof value === 'string' && value !== '';
+}
+
+export const emptySelection = (): SelectionSet => ({ c: [], v: [], dt: [] });
+
+/**
+ * The filter body of a filter section's active options: per "filteroption" entry, each active
+ * option with an id, then its active children whatever the option's own state. Parts follow the
+ * order in which their names were first met; no active option gives a body without parts.
+ */
+export function createPostFilterObject(filterSection: Section | undefined): FormData {
+  const lists = new Map<string, OptionId[]>();
+  const collect = (option: Item) => {
+    if (!hasOptionId(option) || !option.active || typeof option.name !== 'string') return;
+    const list = lists.get(option.name);
+    if (list) list.push(option.id);
+    else lists.set(option.name, [option.id]);
+  };
+  for (const entry of filterSection?.items ?? []) {
+    if (entry?.type !== 'filteroption' || !Array.isArray(entry.items)) continue;
+    for (const option of entry.items) {
+      if (!option) continue;
+      collect(option);
+      if (Array.isArray(option.items_sub))
+        option.items_sub.forEach((child) => child && collect(child));
+    }
+  }
+  const body = new FormData();
+  for (const [name, ids] of lists) {
+    if (isSelectionName(name)) body.append(PART_NAMES[name], JSON.stringify(ids));
+  }
+  return body;
+}
+
+/** The filter body of a selection set: always all three parts, an empty list as "[]". */
+export function filterBodyFromSelection(selection: SelectionSet): FormData {
+  const body = new FormData();
+  for (const name of SELECTION_NAMES) {
+    body.append(PART_NAMES[name], JSON.stringify(selection[name] ?? []));
+  }
+  return body;
+}
+
+/**
+ * The one rule for reloading a filtered list. The home page keeps its head sections and gets
+ * the new list through refresh-more; any other page is replaced, by GET or by POST of the body.
+ */
+export function refilterLoad(key: string, url: string, body?: FormData): LoadOperation {
+  if (key === 'homeView') return fetchRefreshMoreJSON(key, url, body);
+  return body !== undefined ? fetchPostJSON(key, url, body) : fetchJSON(key, url);
+}
+
+/** A number in plain decimal notation (never "1e-7"); whole numbers without a point. */
+export function plainNumber(value: number): string {
+  const text = String(value);
+  const match = /^(-?)(\d+)(?:\.(\d+))?e([+-]\d+)$/.exec(text);
+  if (!match) return text;
+  const [, sign, whole, fraction = '', exponent] = match;
+  const digits = whole + fraction;
+  const point = whole.length + Number(exponent);
+  if (point <= 0) return `${sign}0.${'0'.repeat(-point)}${digits}`;
+  if (point >= digits.length) return sign + digits + '0'.repeat(point - digits.length);
+  return `${sign}${digits.slice(0, point)}.${digits.slice(point)}`;
+}
+
+/** A stored slider value when present and non-zero, else the fallback. */
+function startValue(value: unknown, fallback: unknown): number {
+  const number = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
+  return typeof number === 'number' && Number.isFinite(number) && number !== 0
+    ? number
+    : Number(fallback ?? 0);
+}
+
+/** Start values of the price slider ("filterprice"). */
+export function priceStart(entry: Item): { low: number; high: number } {
+  return {
+    low: startValue(entry.values?.min_value, entry.options?.start),
+    high: startValue(entry.values?.max_value, entry.options?.end),
+  };
+}
+
+/** Start value of the discount slider ("filterdiscount"). */
+export function discountStart(entry: Item): number {
+  return startValue(entry.values?.min_value, entry.options?.start);
+}
+
+/** The price slider's label; a high handle at the end wins when both handles sit at the ends. */
+export function priceLabel(entry: Item, low: number, high: number): string {
+  const startTitle = entry.options?.start_title ?? '';
+  const endTitle = entry.options?.end_title ?? '';
+  const l = plainNumber(low);
+  const h = plainNumber(high);
+  // The portal may send the bounds as texts.
+  if (high === Number(entry.options?.end)) return `${startTitle} ${l}.-`;
+  if (low === Number(entry.options?.start)) return `${endTitle} ${h}.-`;
+  return `${startTitle} ${l}.- ${endTitle} ${h}.-`;
+}
+
+export function discountLabel(entry: Item, value: number): string {
+  return `${entry.options?.start_title ?? ''} ${plainNumber(value)} %`;
+}
+
+/** The re-filter URL once the price slider is released. */
+export function priceFilterUrl(baseUrl: string, entry: Item, low: number, high: number): string {
+  const api = entry.href_target?.api ?? '';
+  return `${baseUrl}${api}&${entry.names?.min_value}=${plainNumber(low)}&${entry.names?.max_value}=${plainNumber(high)}`;
+}
+
+/** The re-filter URL once the discount slider is released. */
+export function discountFilterUrl(baseUrl: string, entry: Item, value: number): string {
+  const api = entry.href_target?.api ?? '';
+  return `${baseUrl}${api}&${entry.names?.min_value}=${plainNumber(value)}`;
+}
+
+/** The setting entries with button `buttonIndex` of `settingIndex` the only active one there. */
+export function activateSettingButton(
+  entries: Item[],
+  settingIndex: number,
+  buttonIndex: number,
+): Item[] {
+  return entries.map((entry, i) =>
+    i !== settingIndex || !Array.isArray(entry.items)
+      ? entry
+      : {
+          ...entry,
+          items: entry.items.map((button, j) => ({ ...button, active: j === buttonIndex })),
+        },
+  );
+}
+
+// Location report.
+
+export type Position = { latitude: number; longitude: number };
+
+export type PositionRequest = { enableHighAccuracy: boolean; timeout: number };
+
+/** The platform's position service: resolves to a position in decimal degrees or rejects. */
+export type PositionService = { getCurrentPosition(options: PositionRequest): Promise<Position> };
+
+/** A modal alert that only its buttons close. */
+export type AlertLike = {
+  show(title: string, message?: string, buttons?: { text: string }[]): void;
+};
+
+export const POSITION_TIMEOUT_MS = 20000;
+
+/**
+ * Tells the portal the device's position; the answer is not used. A refused permission, a
+ * time-out or no position shows the "Keine Berechtigung" alert and nothing else.
+ */
+export async function reportLocation({
+  position,
+  http,
+  endpoints,
+  alert,
+  log,
+}: {
+  position: PositionService;
+  http: Pick<HttpClient, 'fetchGetJSON'>;
+  endpoints: Pick<Endpoints, 'setLocationUrl'>;
+  alert: AlertLike;
+  log?: DebugLog;
+}): Promise<void> {
+  let here: Position;
+  try {
+    here = await position.getCurrentPosition({
+      enableHighAccuracy: true,
+      timeout: POSITION_TIMEOUT_MS,
+    });
+    if (!Number.isFinite(here?.latitude) || !Number.isFinite(here?.longitude)) {
+      throw new Error('no position');
+    }
+  } catch (error) {
+    log?.('Position unavailable', error);
+    alert.show(texts.no_permission, texts.no_permission_text, [{ text: texts.ok }]);
+    return;
+  }
+  await http.fetchGetJSON(
+    `${endpoints.setLocationUrl}?latitude=${plainNumber(here.latitude)}&longitude=${plainNumber(here.longitude)}`,
+  );
+}
+
+// Selection bookkeeping of the tree menu.
+
+/** The selection when the tree menu opens: active options with an id, then their active children. */
+export function selectionFromTree(tree: readonly OptionEntry[]): SelectionSet {
+  const selection = emptySelection();
+  const add = (option: OptionEntry) => {
+    if (hasOptionId(option) && option.active && isSelectionName(option.name)) {
+      selection[option.name].push(option.id);
+    }
+  };
+  for (const entry of tree) {
+    add(entry);
+    entry.items_sub?.forEach(add);
+  }
+  return selection;
+}
+
+const hasChildren = (entry: OptionEntry) =>
+  Array.isArray(entry.items_sub) && entry.items_sub.length > 0;
+
+/** Tap on a row: choosing a parent clears its children, and opens it. */
+export function selectItem(entry: OptionEntry): OptionEntry {
+  const next: OptionEntry = { ...entry };
+  if (hasChildren(entry) && !entry.active) {
+    next.items_sub = entry.items_sub!.map((child) => ({ ...child, active: false }));
+  }
+  next.active = !entry.active;
+  if (next.active && !next.expanded) next.expanded = true;
+  return next;
+}
+
+/** Tap on a child: choosing a child clears its parent. */
+export function selectSubItem(entry: OptionEntry, childIndex: number): OptionEntry {
+  const children = entry.items_sub ?? [];
+  const child = children[childIndex];
+  if (!child) return entry;
+  const nowActive = !child.active;
+  return {
+    ...entry,
+    active: nowActive ? false : entry.active,
+    items_sub: children.map((c, i) => (i === childIndex ? { ...c, active: nowActive } : c)),
+  };
+}
+
+/** Tap on the chevron. */
+export function expandItem(entry: OptionEntry): OptionEntry {
+  return { ...entry, expanded: !entry.expanded };
+}
+
+function withOption(selection: SelectionSet, option: OptionEntry): SelectionSet {
+  if (!hasOptionId(option) || !isSelectionName(option.name)) return selection;
+  const list = selection[option.name];
+  const listed = list.some((id) => sameId(id, option.id));
+  if (option.active && !listed) return { ...selection, [option.name]: [...list, option.id] };
+  if (!option.active && listed) {
+    return { ...selection, [option.name]: list.filter((id) => !sameId(id, option.id)) };
+  }
+  return selection;
+}
+
+/**
+ * The working list after a change: an option is active exactly when its id is selected (in
+ * whichever list), and an entry is open exactly when it or one of its children is selected.
+ */
+export function rebuildWorkingList(
+  list: readonly OptionEntry[],
+  selection: SelectionSet,
+): OptionEntry[] {
+  const selected = [...selection.c, ...selection.v, ...selection.dt];
+  const isSelected = (option: OptionEntry) =>
+    hasOptionId(option) && selected.some((id) => sameId(id, option.id));
+  return list.map((entry) => {
+    const children = entry.items_sub?.map((child) => ({ ...child, active: isSelected(child) }));
+    const next: OptionEntry = {
+      ...entry,
+      active: isSelected(entry),
+      expanded: isSelected(entry) || (children ?? []).some((child) => child.active),
+    };
+    if (children) next.items_sub = children;
+    return next;
+  });
+}
+
+/** What one `setFilter` change leads to; the menu applies it and dispatches the load. */
+export type SetFilterPlan = {
+  list: OptionEntry[];
+  selection: SelectionSet;
+  /** The path to load, relative to `baseUrl`. */
+  api: string | undefined;
+  /** The POST body; absent for link entries, which load by GET. */
+  body?: FormData;
+  /** Whether the location report is to be started alongside the load. */
+  detectLocation: boolean;
+};
+
+/**
+ * One change of the tree menu (the guard against a running request stays with the menu).
+ * A selectable option updates the selection and posts it to `activeUrl` or the option entry's
+ * own path; a link entry clears every choice, loads its own path and stays marked by title.
+ */
+export function applySetFilter(
+  state: { list: readonly OptionEntry[]; selection: SelectionSet },
+  entry: OptionEntry,
+  target: { optionApi?: string; activeUrl?: string },
+): SetFilterPlan {
+  if (hasOptionId(entry)) {
+    let selection = state.selection;
+    for (const child of entry.items_sub ?? []) selection = withOption(selection, child);
+    selection = withOption(selection, entry);
+    return {
+      list: rebuildWorkingList(state.list, selection),
+      selection,
+      api: present(target.activeUrl) ? target.activeUrl : target.optionApi,
+      body: filterBodyFromSelection(selection),
+      detectLocation: false,
+    };
+  }
+  const list = state.list.map((other): OptionEntry => {
+    if (!hasOptionId(other)) return { ...other, active: other.title === entry.title };
+    const next: OptionEntry = { ...other, active: false, expanded: false };
+    if (other.items_sub) next.items_sub = other.items_sub.map((c) => ({ ...c, active: false }));
+    return next;
+  });
+  return {
+    list,
+    selection: emptySelection(),
+    api: entry.href_target?.api,
+    detectLocation: entry.type === 'filterlink_detectlocation',
+  };
+}
