@@ -3,9 +3,8 @@ import { type ScreenVisibilityEvent } from './navigation/types';
 import { createScreenTracker, screenNameFor } from './tracking';
 
 // The process-wide tracker reads its settings and client from these.
-jest.mock('expo-constants', () => ({
-  __esModule: true,
-  default: { expoConfig: { extra: { trackingId: 'UA-1-1', brand: 'PRAMVO' } } },
+jest.mock('./services', () => ({
+  services: { config: { trackingId: 'UA-1-1' }, brand: 'PRAMVO' },
 }));
 jest.mock('../platform/analytics', () => ({
   analytics: require('../platform/testing/analytics').createFakeAnalytics(),

@@ -1,9 +1,8 @@
-import Constants from 'expo-constants';
-
 import { analytics as platformAnalytics } from '../platform/analytics';
 import { type AnalyticsService } from '../platform/analytics/types';
 import { type ScreenVisibilityEvent } from './navigation/types';
 import { addScreenVisibilityListener } from './navigation/visibility';
+import { services } from './services';
 
 /** Subscribes to the screen visibility events; returns the unsubscribe. */
 export type VisibilityListen = (listener: (event: ScreenVisibilityEvent) => void) => () => void;
@@ -45,8 +44,6 @@ export function createScreenTracker(deps: {
   };
 }
 
-type Extra = { trackingId?: string; brand?: string };
-
 let processTracker: ScreenTracker | undefined;
 
 /**
@@ -55,12 +52,11 @@ let processTracker: ScreenTracker | undefined;
  */
 export function registerScreenTracker(): void {
   if (!processTracker) {
-    const extra = (Constants.expoConfig?.extra ?? {}) as Extra;
     processTracker = createScreenTracker({
       listen: addScreenVisibilityListener,
       analytics: platformAnalytics,
-      trackingId: extra.trackingId ?? '',
-      brand: extra.brand ?? '',
+      trackingId: services.config.trackingId,
+      brand: services.brand,
     });
   }
   processTracker.register();

@@ -18,7 +18,8 @@ describe('update check', () => {
       {
         dialog: {
           title: 'Update verfügbar',
-          optionalUpdateMessage: 'Es ist ein Update verfügbar. Möchten Sie das Update installieren?',
+          optionalUpdateMessage:
+            'Es ist ein Update verfügbar. Möchten Sie das Update installieren?',
           ignoreLabel: 'Ignorieren',
           installLabel: 'Installieren',
         },

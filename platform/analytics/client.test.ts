@@ -28,7 +28,9 @@ const dimensionMap = { dimension1: 1, dimension2: 2, dimension3: 3, dimension12:
 describe('analytics client', () => {
   it('sends a measurement protocol screen view with the custom dimensions by index', async () => {
     const { posts, analytics } = setup();
-    await analytics.createTracker('UA-12345-6', dimensionMap).trackScreenView('DealDetailView', dimensions);
+    await analytics
+      .createTracker('UA-12345-6', dimensionMap)
+      .trackScreenView('DealDetailView', dimensions);
     expect(posts).toHaveLength(1);
     expect(posts[0].url).toBe('http://127.0.0.1:8192/collect');
     expect(Object.fromEntries(posts[0].body)).toEqual({
@@ -53,7 +55,11 @@ describe('analytics client', () => {
       .trackScreenView('HomeView', { dimension3: 'pramvo', dimension12: 'app', unknown: 'x' });
     expect(posts[0].body.get('cd3')).toBe('pramvo');
     expect(posts[0].body.get('cd12')).toBe('app');
-    expect([...posts[0].body.keys()].filter((key) => key.startsWith('cd'))).toEqual(['cd', 'cd3', 'cd12']);
+    expect([...posts[0].body.keys()].filter((key) => key.startsWith('cd'))).toEqual([
+      'cd',
+      'cd3',
+      'cd12',
+    ]);
   });
 
   it('keeps one client id per installation', async () => {
@@ -89,6 +95,8 @@ describe('analytics client', () => {
   });
 
   it('makes version 4 client ids', () => {
-    expect(randomClientId()).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
+    expect(randomClientId()).toMatch(
+      /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/,
+    );
   });
 });

@@ -54,16 +54,13 @@ export const fakeWebView: FakeWebViewControl = {
   },
 };
 
-export const WebView: WebViewComponent = function FakeWebView(props: WebViewProps) {
+export const WebView: WebViewComponent = function FakeWebView({ ref, ...props }: WebViewProps) {
   renders.push(props);
-  useImperativeHandle(
-    props.ref,
-    (): WebViewHandle => ({
-      reload: () => calls.push('reload'),
-      stopLoading: () => calls.push('stopLoading'),
-      injectJavaScript: (script) => calls.push(`inject:${script}`),
-    }),
-  );
+  useImperativeHandle(ref, (): WebViewHandle => ({
+    reload: () => calls.push('reload'),
+    stopLoading: () => calls.push('stopLoading'),
+    injectJavaScript: (script) => calls.push(`inject:${script}`),
+  }));
   return createElement(View, {
     testID: props.testID ?? 'webview',
     accessibilityLabel: props.source.uri,

@@ -32,7 +32,10 @@ describe('update synchronisation', () => {
     expect(alert.last()).toEqual({
       title: 'Update verfügbar',
       message: 'Es ist ein Update verfügbar. Möchten Sie das Update installieren?',
-      buttons: [expect.objectContaining({ text: 'Ignorieren' }), expect.objectContaining({ text: 'Installieren' })],
+      buttons: [
+        expect.objectContaining({ text: 'Ignorieren' }),
+        expect.objectContaining({ text: 'Installieren' }),
+      ],
     });
     expect(source.apply).not.toHaveBeenCalled();
     alert.press('Installieren');
@@ -53,7 +56,11 @@ describe('update synchronisation', () => {
     ['no update service', { enabled: false }, 'disabled'],
     ['nothing new on the server', { check: async () => false }, 'upToDate'],
     ['nothing new downloaded', { fetch: async () => false }, 'upToDate'],
-    ['an unreachable server', { check: async () => Promise.reject(new Error('offline')) }, 'failed'],
+    [
+      'an unreachable server',
+      { check: async () => Promise.reject(new Error('offline')) },
+      'failed',
+    ],
     ['a broken download', { fetch: async () => Promise.reject(new Error('disk')) }, 'failed'],
   ])('asks nothing with %s', async (_case, overrides, expected) => {
     const { alert, sync } = setup(overrides);

@@ -82,7 +82,8 @@ export function submissionUrl(
     return undefined;
   }
   if (method !== 'post') {
-    const FormDataOfFrame = (doc.defaultView as (Window & typeof globalThis) | null)?.FormData ?? FormData;
+    const FormDataOfFrame =
+      (doc.defaultView as (Window & typeof globalThis) | null)?.FormData ?? FormData;
     const data = new FormDataOfFrame(form, submitter ?? undefined);
     const query = new URLSearchParams();
     data.forEach((value, key) => {

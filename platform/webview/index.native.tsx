@@ -10,7 +10,7 @@ const HTTP = /^https?:/i;
  * react-native-webview with the portal's cookies: the frames share the platform cookie store
  * with the HTTP client, so account pages open logged in without handing over credentials.
  */
-export const WebView: WebViewComponent = function WebView(props: WebViewProps) {
+export const WebView: WebViewComponent = function WebView({ ref, ...props }: WebViewProps) {
   const inner = useRef<RNWebView>(null);
   const [loaded, setLoaded] = useState(false);
   const sourceLoading = useRef(true);
@@ -21,7 +21,7 @@ export const WebView: WebViewComponent = function WebView(props: WebViewProps) {
     sourceLoading.current = true;
   }, [source.uri]);
 
-  useImperativeHandle(props.ref, () => ({
+  useImperativeHandle(ref, () => ({
     reload: () => inner.current?.reload(),
     stopLoading: () => inner.current?.stopLoading(),
     injectJavaScript: (script) => inner.current?.injectJavaScript(script),

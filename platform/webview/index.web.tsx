@@ -29,6 +29,12 @@ function sameOriginDocument(frame: HTMLIFrameElement): Document | null {
   }
 }
 
+// An iframe runs a "javascript:" or "data:" source with the app's own rights: only pages load.
+function loadable(uri: string): string {
+  const scheme = /^([a-z][a-z0-9+.-]*):/i.exec(uri.trim())?.[1]?.toLowerCase();
+  return scheme === undefined || scheme === 'http' || scheme === 'https' ? uri : 'about:blank';
+}
+
 type BridgeWindow = Window & { ReactNativeWebView?: { postMessage(data: unknown): void } };
 
 function messageText(data: unknown): string | undefined {
@@ -40,13 +46,13 @@ function messageText(data: unknown): string | undefined {
   }
 }
 
-export const WebView: WebViewComponent = function WebView(props: WebViewProps) {
+export const WebView: WebViewComponent = function WebView({ ref, ...props }: WebViewProps) {
   const frame = useRef<HTMLIFrameElement>(null);
   const latest = useRef(props);
   // Whether the navigation now loading was already reported as started.
   const startReported = useRef(false);
   const [loaded, setLoaded] = useState(false);
-  const uri = props.source.uri;
+  const uri = loadable(props.source.uri);
 
   useLayoutEffect(() => {
     latest.current = props;
@@ -73,13 +79,13 @@ export const WebView: WebViewComponent = function WebView(props: WebViewProps) {
     return () => window.removeEventListener('message', onMessage);
   }, []);
 
-  useImperativeHandle(props.ref, () => ({
+  useImperativeHandle(ref, () => ({
     reload() {
       const element = frame.current;
       if (!element) return;
       const doc = sameOriginDocument(element);
       if (doc) doc.location.reload();
-      else element.src = latest.current.source.uri;
+      else element.src = loadable(latest.current.source.uri);
     },
     stopLoading() {
       try {
@@ -98,9 +104,9 @@ export const WebView: WebViewComponent = function WebView(props: WebViewProps) {
     const element = frame.current;
     if (!element) return;
     const doc = sameOriginDocument(element);
-    const url = doc ? doc.location.href : latest.current.source.uri;
+    const url = doc ? doc.location.href : loadable(latest.current.source.uri);
     // The empty document a new frame starts with is not the page.
-    if (url === 'about:blank' && latest.current.source.uri !== 'about:blank') return;
+    if (url === 'about:blank' && loadable(latest.current.source.uri) !== 'about:blank') return;
     if (!startReported.current) reportStart(url);
     startReported.current = false;
 

@@ -35,7 +35,13 @@ function webOnly(address: string): string | undefined {
 export function frameAddress(site: string, api: string | undefined): string | undefined {
   const [main, hash] = splitHash(onSite(site, api ?? ''));
   const queryAt = main.indexOf('?');
-  if (queryAt >= 0 && main.slice(queryAt + 1).split('&').includes(APP_FRAME)) {
+  if (
+    queryAt >= 0 &&
+    main
+      .slice(queryAt + 1)
+      .split('&')
+      .includes(APP_FRAME)
+  ) {
     return webOnly(main + hash);
   }
   const joiner = queryAt < 0 ? '?' : /[?&]$/.test(main) ? '' : '&';

@@ -1,0 +1,25 @@
+import { StyleSheet, View } from 'react-native';
+
+import { WebView } from '../../../platform/webview';
+import { type ScreenProps } from '../../navigation/types';
+import { useServices } from '../../services';
+import { plainAddress } from './addresses';
+import { DEFAULT_WEB_VIEW } from './screenIds';
+
+/** The plain web view: any address as it is, over the whole screen, without an indicator. */
+export function DefaultWebView({ item }: ScreenProps) {
+  const { endpoints } = useServices();
+  const uri = plainAddress(endpoints.shareUrl, item?.href_target?.api);
+  return (
+    <View testID={DEFAULT_WEB_VIEW} style={styles.screen}>
+      {uri ? (
+        <WebView testID={`${DEFAULT_WEB_VIEW}.page`} source={{ uri }} style={styles.page} />
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+});

@@ -1,0 +1,47 @@
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { WebView } from '../../../platform/webview';
+import { type ScreenProps } from '../../navigation/types';
+import { useServices } from '../../services';
+import { LoadingIndicator } from '../common/LoadingIndicator';
+import { frameAddress } from './addresses';
+import { ORBEL_WEB_VIEW } from './screenIds';
+
+/**
+ * The internal web frame: a page of the portal's web site in its app-frame form (the portal
+ * leaves out its own navigation). Links inside stay in the frame.
+ */
+export function OrbelWebView({ item }: ScreenProps) {
+  const { endpoints } = useServices();
+  const [loaded, setLoaded] = useState(false);
+  const uri = frameAddress(endpoints.shareUrl, item?.href_target?.api);
+
+  return (
+    <View testID={ORBEL_WEB_VIEW} style={styles.screen}>
+      {uri ? (
+        <WebView
+          testID={`${ORBEL_WEB_VIEW}.page`}
+          source={{ uri }}
+          style={styles.page}
+          onLoadEnd={() => setLoaded(true)}
+        />
+      ) : null}
+      {uri && !loaded ? (
+        <View
+          style={[StyleSheet.absoluteFill, styles.loading]}
+          testID={`${ORBEL_WEB_VIEW}.loading`}
+        >
+          <LoadingIndicator />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1 },
+  // Covers the frame until its first page is there, so no half-drawn page shows.
+  loading: { backgroundColor: '#FFFFFF' },
+});

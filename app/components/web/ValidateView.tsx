@@ -1,0 +1,37 @@
+import { useEffect, useRef } from 'react';
+import { View } from 'react-native';
+
+import { fetchJSON } from '../../../core/store';
+import { type ScreenProps } from '../../navigation/types';
+import { useServices } from '../../services';
+import { validationAddress } from './addresses';
+import { VALIDATE_VIEW } from './screenIds';
+
+export const VALIDATION_SUCCESS_TEXT = 'Dein Benutzerkonto wurde erfolgreich aktiviert.';
+
+/**
+ * Account validation from the link of the activation e-mail: the portal activates the account
+ * on the request; whatever it answers, the app restarts with the success message and then
+ * reloads the side menu for the now active account. Shows nothing meanwhile.
+ */
+export function ValidateView({ item, dispatch, reloadApp }: ScreenProps) {
+  const { http, endpoints, store } = useServices();
+  const started = useRef(false);
+
+  useEffect(() => {
+    // Once per screen, also where effects run twice (development).
+    if (started.current) return;
+    started.current = true;
+    const url = validationAddress(endpoints.shareUrl, item?.href_target?.api);
+    const send = dispatch ?? store.dispatch;
+    // The chain outlives this screen: the restart it triggers removes it.
+    void (async () => {
+      if (url) await http.fetchGetJSON(url);
+      if (!reloadApp) return;
+      await reloadApp({ status: 'success', text: VALIDATION_SUCCESS_TEXT });
+      await send(fetchJSON('navigation', endpoints.navigationUrl));
+    })();
+  }, [dispatch, endpoints, http, item, reloadApp, store]);
+
+  return <View testID={VALIDATE_VIEW} style={{ flex: 1 }} />;
+}

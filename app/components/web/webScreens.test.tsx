@@ -1,0 +1,134 @@
+import { act, render, screen } from '@testing-library/react-native';
+
+import { createContentStore } from '../../../core/store';
+import { fakeWebView } from '../../../platform/testing/webview';
+import { PasswordChangeView } from '../HelperComponents/PasswordChangeView';
+import { DefaultWebView } from './DefaultWebView';
+import { OrbelWebView } from './OrbelWebView';
+import { ValidateView } from './ValidateView';
+
+jest.mock('../../../platform/webview', () => require('../../../platform/testing/webview'));
+
+const site = 'https://www.pramvo.test';
+const navigationUrl = 'https://api-android.pramvo.test/api/1.3/apphelper/sidebar.json';
+const events: string[] = [];
+const http = {
+  fetchGetJSON: jest.fn(async (url: string) => {
+    events.push(`GET ${url}`);
+    return [] as [];
+  }),
+  fetchPostJSON: jest.fn(async () => [] as []),
+};
+const mockServices = {
+  endpoints: { shareUrl: site, navigationUrl },
+  http,
+  store: createContentStore({ http }),
+};
+jest.mock('../../services', () => ({ useServices: () => mockServices }));
+
+const navigator = {} as never;
+const frameItem = (api: string) => ({
+  title: 'AGB',
+  href_target: { view: 'internalwebframe', api },
+});
+
+beforeEach(() => {
+  fakeWebView.reset();
+  events.length = 0;
+  http.fetchGetJSON.mockClear();
+});
+
+describe('internal web frame', () => {
+  it('loads the site page in its app-frame form, behind the loading indicator until it is there', async () => {
+    await render(<OrbelWebView navigator={navigator} item={frameItem('/about/terms')} />);
+    expect(screen.getByTestId('app.components.OrbelWebView')).toBeTruthy();
+    expect(fakeWebView.last().source.uri).toBe(`${site}/about/terms?app_frame=1`);
+    expect(screen.getByTestId('loadingIndicator')).toBeTruthy();
+
+    await act(async () => fakeWebView.finishLoad());
+    expect(screen.queryByTestId('loadingIndicator')).toBeNull();
+  });
+
+  it('joins an existing query with "&"', async () => {
+    await render(
+      <OrbelWebView navigator={navigator} item={frameItem('/deals/abc/form/2?step=1')} />,
+    );
+    expect(fakeWebView.last().source.uri).toBe(`${site}/deals/abc/form/2?step=1&app_frame=1`);
+  });
+});
+
+describe('plain web view and password pages', () => {
+  it('loads an external address unchanged, with no indicator', async () => {
+    await render(
+      <DefaultWebView navigator={navigator} item={frameItem('https://example.org/a?b=1')} />,
+    );
+    expect(screen.getByTestId('app.components.DefaultWebView')).toBeTruthy();
+    expect(fakeWebView.last().source.uri).toBe('https://example.org/a?b=1');
+    expect(screen.queryByTestId('loadingIndicator')).toBeNull();
+  });
+
+  it('shows the password page as it is, with space above the content', async () => {
+    await render(
+      <PasswordChangeView
+        navigator={navigator}
+        item={frameItem(`${site}/profile/password-change`)}
+      />,
+    );
+    expect(screen.getByTestId('app.components.HelperComponents.PasswordChangeView')).toBeTruthy();
+    expect(fakeWebView.last()).toMatchObject({
+      source: { uri: `${site}/profile/password-change` },
+      contentTopInset: 10,
+    });
+  });
+
+  it('loads no script address', async () => {
+    await render(
+      <DefaultWebView navigator={navigator} item={frameItem('javascript:alert(1)//x/y')} />,
+    );
+    expect(fakeWebView.renders).toHaveLength(0);
+  });
+});
+
+describe('account validation', () => {
+  function deferred() {
+    let resolve!: () => void;
+    const promise = new Promise<void>((r) => (resolve = r));
+    return { promise, resolve };
+  }
+  const flush = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
+
+  it('requests the JSON form of the link, restarts with the success message whatever the answer, then reloads the menu', async () => {
+    const restart = deferred();
+    const reloadApp = jest.fn((status?: object) => {
+      events.push(`reloadApp ${JSON.stringify(status)}`);
+      return restart.promise;
+    });
+    const store = createContentStore({ http });
+    await render(
+      <ValidateView
+        navigator={navigator}
+        item={frameItem(`${site}/validate/t0k3n`)}
+        dispatch={store.dispatch}
+        reloadApp={reloadApp}
+      />,
+    );
+    expect(screen.getByTestId('app.components.ValidateView')).toBeTruthy();
+    await flush();
+    expect(events).toEqual([
+      `GET ${site}/validate/t0k3n.json`,
+      'reloadApp {"status":"success","text":"Dein Benutzerkonto wurde erfolgreich aktiviert."}',
+    ]);
+
+    // The menu is reloaded only once the restart is done.
+    restart.resolve();
+    await flush();
+    expect(events[2]).toBe(`GET ${navigationUrl}`);
+    expect(store.getState().data.navigation).toBeDefined();
+  });
+
+  it('stays empty without reloadApp', async () => {
+    await render(<ValidateView navigator={navigator} item={frameItem('/validate/t0k3n')} />);
+    await flush();
+    expect(events).toEqual([`GET ${site}/validate/t0k3n.json`]);
+  });
+});

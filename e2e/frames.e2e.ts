@@ -1,0 +1,92 @@
+import { expect, type Page, test } from '@playwright/test';
+
+// The internal web frame on the demo portal's pages, and the screen views at its collector.
+
+type LoggedRequest = { method: string; path: string; query: Record<string, string> };
+type Hit = Record<string, string>;
+
+const ORBEL = 'app.components.OrbelWebView';
+
+test.beforeEach(async ({ request }) => {
+  await request.post('/__test/reset');
+  await request.delete('/__test/requests');
+});
+
+async function openTermsFromMenu(page: Page) {
+  await page.goto('/');
+  await expect(page.getByTestId('app.components.HomeView').first()).toBeVisible();
+  await page.getByTestId('sideMenu').first().click();
+  await page.getByText('AGB & Datenschutz', { exact: true }).click();
+  const frameScreen = page.getByTestId(ORBEL).last();
+  await expect(frameScreen).toBeVisible();
+  return frameScreen;
+}
+
+test('a menu entry for the terms opens the internal web frame on the portal page in its app-frame form', async ({
+  page,
+  request,
+}) => {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+
+  const frameScreen = await openTermsFromMenu(page);
+  const iframe = frameScreen.locator('iframe');
+  await expect(iframe).toHaveCount(1);
+  const src = new URL((await iframe.getAttribute('src')) ?? '', page.url());
+  expect(src.origin).toBe(new URL(page.url()).origin);
+  expect(src.pathname + src.search).toBe('/about/terms?app_frame=1');
+
+  // The portal saw the page asked for in its app-frame form, with the session of the app.
+  await expect
+    .poll(async () => {
+      const { requests } = (await (
+        await request.get('/__test/requests?path=/about/terms')
+      ).json()) as {
+        requests: LoggedRequest[];
+      };
+      return requests.map((r) => r.query.app_frame);
+    })
+    .toContain('1');
+
+  // The page is there and the loading indicator has made way for it.
+  const terms = page.frameLocator(`[data-testid="${ORBEL}.page"] iframe`).last();
+  await expect(terms.locator('body')).toContainText(/AGB|Geschäftsbedingungen/);
+  await expect(page.getByTestId(`${ORBEL}.loading`)).toHaveCount(0);
+
+  await page.screenshot({ path: 'test-results/e2e/frames-terms.png' });
+  expect(errors).toEqual([]);
+});
+
+test('every screen that appears is counted at the collector with the four custom dimensions', async ({
+  page,
+  request,
+}) => {
+  await openTermsFromMenu(page);
+
+  const hitsFor = async (screen: string) => {
+    const answer = (await (await request.get('/__analytics/hits')).json()) as
+      { hits: Hit[] } | Hit[];
+    const hits = Array.isArray(answer) ? answer : answer.hits;
+    return hits.filter((hit) => hit.cd === screen);
+  };
+
+  await expect.poll(async () => (await hitsFor('HomeView')).length).toBeGreaterThan(0);
+  await expect.poll(async () => (await hitsFor('OrbelWebView')).length).toBeGreaterThan(0);
+
+  const [home] = await hitsFor('HomeView');
+  const [frame] = await hitsFor('OrbelWebView');
+  for (const hit of [home, frame]) {
+    expect(hit).toMatchObject({
+      v: '1',
+      t: 'screenview',
+      an: 'Pramvo',
+      cd1: 'de-ch',
+      cd2: 'admin',
+      cd3: 'pramvo',
+      cd12: 'app',
+    });
+    expect(hit.tid).toMatch(/^UA-\d+-\d+$/);
+  }
+  // One anonymous client for the whole visit.
+  expect(frame.cid).toBe(home.cid);
+});
