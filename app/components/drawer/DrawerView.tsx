@@ -1,0 +1,83 @@
+import { useCallback, useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { useDispatch, useSelector } from 'react-redux';
+
+import { chObj, type Item } from '../../../core/page';
+import {
+  type AppDispatch,
+  type RootState,
+  selectNotificationCounter,
+  selectPage,
+  selectWatchlistCounter,
+} from '../../../core/store';
+import { updates as platformUpdates } from '../../../platform/updates';
+import { type UpdatesService } from '../../../platform/updates/types';
+import { type ScreenProps } from '../../navigation/types';
+import { useServices } from '../../services';
+import { colors } from '../../theme';
+import { DrawerMenu } from './DrawerMenu';
+import { pressMenuEntry } from './menuActions';
+
+const EMPTY: Item[] = [];
+const updates: Pick<UpdatesService, 'getInstalledUpdate'> = platformUpdates;
+
+/** The side menu screen (`app.components.DrawerView`): the navigation page from the store. */
+export function DrawerView({ navigator, reloadApp }: ScreenProps) {
+  const services = useServices();
+  const dispatch = useDispatch<AppDispatch>();
+  const page = useSelector((state: RootState) => selectPage(state, 'navigation'));
+  const watchlistCounter = useSelector(selectWatchlistCounter);
+  const notificationCounter = useSelector(selectNotificationCounter);
+  const [updateLabel, setUpdateLabel] = useState('');
+
+  // The label of the installed update is asked for when the drawer is first shown.
+  useEffect(() => {
+    let asked = false;
+    let active = true;
+    const unsubscribe = navigator.onEvent((event) => {
+      if (event.type !== 'didAppear' || asked) return;
+      asked = true;
+      void Promise.resolve(updates.getInstalledUpdate())
+        .then((update) => {
+          if (active && update?.label) setUpdateLabel(update.label);
+        })
+        .catch((error: unknown) => services.log('installed update unknown', error));
+    });
+    return () => {
+      active = false;
+      unsubscribe();
+    };
+  }, [navigator, services]);
+
+  const onPressEntry = useCallback(
+    (item: Item) => {
+      void pressMenuEntry(item, {
+        navigator,
+        dispatch,
+        reloadApp,
+        router: services.router,
+        http: services.http,
+        endpoints: services.endpoints,
+        log: services.log,
+      });
+    },
+    [navigator, dispatch, reloadApp, services],
+  );
+
+  if (!page?.container) return <View style={styles.empty} />;
+  const entries = page.navigation?.items ?? EMPTY;
+  const logo = chObj<string>(['params', 'logo'], page.header);
+  return (
+    <DrawerMenu
+      logo={typeof logo === 'string' ? logo : undefined}
+      entries={entries}
+      watchlistCounter={watchlistCounter}
+      notificationCounter={notificationCounter}
+      version={services.appVersion}
+      updateLabel={updateLabel}
+      onPressEntry={onPressEntry}
+    />
+  );
+}
+
+const styles = StyleSheet.create({ empty: { flex: 1, backgroundColor: colors.defaultBackground } });

@@ -1,0 +1,54 @@
+import { type Endpoints } from '../../../core/config';
+import { type HttpClient } from '../../../core/http';
+import { chObj, type Item, type StatusRecord } from '../../../core/page';
+import { type Navigator, type ReloadApp, type Router } from '../../../core/router';
+import { type AppDispatch, fetchJSON } from '../../../core/store';
+
+export const LOGOUT_TITLE = 'Logout';
+
+export type MenuDeps = {
+  navigator: Navigator;
+  dispatch: AppDispatch;
+  reloadApp?: ReloadApp;
+  router: Pick<Router, 'navigateToHrefTarget'>;
+  http: Pick<HttpClient, 'fetchGetJSON'>;
+  endpoints: Pick<Endpoints, 'baseUrl' | 'navigationUrl'>;
+  /** Ends a Facebook session on this device, where the app has one. */
+  facebookLogout?: () => unknown;
+  log: (...args: unknown[]) => void;
+};
+
+/**
+ * Logout: end the Facebook session, let the portal end its session, restart the layout with
+ * the portal's status, and once that restart was requested reload the menu (a guest's entries
+ * now). The restart replaces the drawer, so it is not closed by hand. Resolves when done.
+ */
+export async function logout(item: Item, deps: MenuDeps): Promise<void> {
+  try {
+    await deps.facebookLogout?.();
+  } catch (error) {
+    deps.log('facebook logout failed', error);
+  }
+  const api = item.href_target?.api;
+  const answer = api ? await deps.http.fetchGetJSON(deps.endpoints.baseUrl + api) : undefined;
+  const status = chObj<StatusRecord>(['params', 'status'], answer);
+  await deps.reloadApp?.(status);
+  await deps.dispatch(fetchJSON('navigation', deps.endpoints.navigationUrl));
+}
+
+/**
+ * A tap on a menu link. "Logout" never goes through the router, whatever its target; every
+ * other entry is routed without page parameters and the drawer closes behind it.
+ */
+export function pressMenuEntry(item: Item, deps: MenuDeps): Promise<void> {
+  if (item.title === LOGOUT_TITLE) return logout(item, deps);
+  const routing = deps.router.navigateToHrefTarget(
+    deps.navigator,
+    item,
+    undefined,
+    deps.dispatch,
+    deps.reloadApp,
+  );
+  deps.navigator.closeDrawer();
+  return routing;
+}

@@ -1,0 +1,274 @@
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import {
+  createDrawerNavigator,
+  type DrawerContentComponentProps,
+  useDrawerStatus,
+} from '@react-navigation/drawer';
+import {
+  DefaultTheme,
+  NavigationContainer,
+  type NavigationContainerRef,
+  type ParamListBase,
+  type NavigationState,
+  type PartialState,
+  type Theme,
+} from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import {
+  type ComponentProps,
+  useCallback,
+  useEffect,
+  useMemo,
+  useState,
+  useSyncExternalStore,
+} from 'react';
+import { type ImageSourcePropType, Platform } from 'react-native';
+
+import { type Os } from '../../core/config';
+import { type NavButton } from '../../core/router';
+import { createLayer, type Layer, type StackRoot } from './layer';
+import { buildLinking } from './linking';
+import { createScreenNavigator, TAB_NAMES } from './navigator';
+import { registeredScreenIds, registryVersion, subscribeRegistry } from './registry';
+import {
+  DEAL_INDEX_SCREEN,
+  DRAWER_ROUTE_KEY,
+  DRAWER_SCREEN,
+  HOME_SCREEN,
+  MY_SUMIVA_SCREEN,
+  VENDOR_INDEX_SCREEN,
+} from './screenIds';
+import {
+  createVisibility,
+  hostFor,
+  isStackRoot,
+  LayerContext,
+  ScreenFrame,
+  StackNameContext,
+  useLayer,
+  useRegisteredScreen,
+} from './ScreenHost';
+import { BAR_BACKGROUND, BAR_TEXT, baseStackOptions } from './screenOptions';
+
+const Drawer = createDrawerNavigator();
+const Stack = createNativeStackNavigator();
+const Tab = createBottomTabNavigator();
+
+const SIDE_MENU: NavButton = { id: 'sideMenu', color: '#FFFFFF' };
+
+type TabSpec = {
+  screenId: string;
+  title: string;
+  icon: ComponentProps<typeof FontAwesome>['name'];
+};
+
+const IOS_TABS: TabSpec[] = [
+  { screenId: HOME_SCREEN, title: 'Home', icon: 'home' },
+  { screenId: DEAL_INDEX_SCREEN, title: 'Angebote', icon: 'tags' },
+  { screenId: VENDOR_INDEX_SCREEN, title: 'Anbieter', icon: 'shopping-bag' },
+  { screenId: MY_SUMIVA_SCREEN, title: 'Mein Sumiva', icon: 'user' },
+];
+
+const theme: Theme = {
+  ...DefaultTheme,
+  colors: { ...DefaultTheme.colors, background: '#EBE4DE', card: BAR_BACKGROUND, text: BAR_TEXT },
+};
+
+export type RootLayoutProps = {
+  os: Os;
+  /** Props of the home screen (`status`, `reloadApp`). */
+  homeProps: Record<string, unknown>;
+  /** Props of the drawer screen (`reloadApp`). */
+  drawerProps: Record<string, unknown>;
+  /** Props of the other iOS tab roots. */
+  tabProps?: Record<string, unknown>;
+  /** The header logo shown as the home screen's title. */
+  titleImage?: ImageSourcePropType;
+};
+
+function stacksFor({ os, homeProps, tabProps = {} }: RootLayoutProps): StackRoot[] {
+  const home: StackRoot = {
+    name: 'main',
+    screenId: HOME_SCREEN,
+    meta: { props: homeProps, title: 'Home', titleImage: true, leftButtons: [SIDE_MENU] },
+  };
+  if (os !== 'ios') return [home];
+  return IOS_TABS.map((tab, index) =>
+    index === 0
+      ? { ...home, name: TAB_NAMES[0] }
+      : {
+          name: TAB_NAMES[index],
+          screenId: tab.screenId,
+          meta: { props: tabProps, title: tab.title, leftButtons: [SIDE_MENU] },
+        },
+  );
+}
+
+function routeKeys(
+  state: NavigationState | PartialState<NavigationState> | undefined,
+  into: Set<string>,
+) {
+  for (const route of state?.routes ?? []) {
+    if (route.key) into.add(route.key);
+    routeKeys(route.state, into);
+  }
+  return into;
+}
+
+function useScreenIds(): string[] {
+  useSyncExternalStore(subscribeRegistry, registryVersion, registryVersion);
+  return registeredScreenIds();
+}
+
+/** One stack: every registered screen, the stack's root first (shown empty if not registered). */
+function StackLayout({ stack }: { stack: StackRoot }) {
+  const layer = useLayer();
+  const ids = useScreenIds().filter((id) => id !== DRAWER_SCREEN);
+  const names = ids.includes(stack.screenId) ? ids : [stack.screenId, ...ids];
+  return (
+    <StackNameContext.Provider value={stack.name}>
+      <Stack.Navigator initialRouteName={stack.screenId} screenOptions={baseStackOptions}>
+        {names.map((id) => (
+          <Stack.Screen
+            key={id}
+            name={id}
+            component={hostFor(id)}
+            options={({ route, navigation }) =>
+              layer.optionsFor(
+                layer.metaFor(route.key, id, isStackRoot(navigation, route.key), stack.name),
+                route.key,
+              )
+            }
+          />
+        ))}
+      </Stack.Navigator>
+    </StackNameContext.Provider>
+  );
+}
+
+function MainStack() {
+  const layer = useLayer();
+  return <StackLayout stack={layer.stacks[0]} />;
+}
+
+/** iOS: four tabs, each its own stack; the drawer stays reachable from every tab root. */
+function TabLayout() {
+  const layer = useLayer();
+  return (
+    <Tab.Navigator
+      screenOptions={{
+        headerShown: false,
+        tabBarStyle: { backgroundColor: BAR_BACKGROUND },
+        tabBarActiveTintColor: BAR_TEXT,
+        tabBarInactiveTintColor: '#8E8E93',
+      }}
+      screenListeners={({ navigation, route }) => ({
+        tabPress: () => {
+          // Pressing the tab that is already showing: tell the screen it shows.
+          if (!navigation.isFocused()) return;
+          const tabState = navigation
+            .getState()
+            .routes.find((r: { key: string }) => r.key === route.key)?.state;
+          const shown = tabState?.routes[tabState.index ?? 0];
+          if (shown?.key) layer.events.emit(shown.key, { type: 'bottomTabReselected' });
+        },
+      })}
+    >
+      {layer.stacks.map((stack, index) => (
+        <Tab.Screen
+          key={stack.name}
+          name={stack.name}
+          options={{
+            title: IOS_TABS[index].title,
+            tabBarButtonTestID: stack.name,
+            tabBarIcon: ({ color, size }) => (
+              <FontAwesome name={IOS_TABS[index].icon} color={color} size={size} />
+            ),
+          }}
+        >
+          {() => <StackLayout stack={stack} />}
+        </Tab.Screen>
+      ))}
+    </Tab.Navigator>
+  );
+}
+
+/** The drawer's content: the registered drawer screen with a navigator onto the shown stack. */
+function DrawerHost(_props: DrawerContentComponentProps) {
+  const layer = useLayer();
+  const status = useDrawerStatus();
+  const entry = useRegisteredScreen(DRAWER_SCREEN);
+  const navigator = useMemo(
+    () =>
+      createScreenNavigator(layer, {
+        routeKey: DRAWER_ROUTE_KEY,
+        navigation: () => layer.focused().navigation,
+        own: false,
+      }),
+    [layer],
+  );
+
+  const [visibility] = useState(() => createVisibility(DRAWER_SCREEN, DRAWER_ROUTE_KEY, layer));
+  useEffect(() => {
+    if (status === 'open') visibility.appear();
+    else visibility.disappear();
+  }, [status, visibility]);
+  useEffect(() => () => visibility.disappear(), [visibility]);
+
+  const props = useMemo(() => ({ ...layer.drawerProps, navigator }), [layer, navigator]);
+  return <ScreenFrame screenId={DRAWER_SCREEN} entry={entry} props={props} />;
+}
+
+/**
+ * The root layout: a left drawer (opened only by the `sideMenu` button, never by a swipe)
+ * around the home stack, or on iOS around four tab stacks. Mount it with a new `key` to
+ * restart: every pushed screen is dropped with the old tree.
+ */
+export function RootLayout(props: RootLayoutProps) {
+  const [layer] = useState<Layer>(() =>
+    createLayer({
+      os: props.os,
+      stacks: stacksFor(props),
+      drawerProps: props.drawerProps,
+      titleImage: props.titleImage,
+    }),
+  );
+  const attach = useCallback(
+    (container: NavigationContainerRef<ParamListBase> | null) => layer.attach(container),
+    [layer],
+  );
+  const ids = useScreenIds();
+  const linking = useMemo(
+    () => (Platform.OS === 'web' ? buildLinking(layer.stacks, ids, layer.os === 'ios') : undefined),
+    // The linking table is read once by the container; later registrations keep their paths.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [layer],
+  );
+
+  return (
+    <LayerContext.Provider value={layer}>
+      <NavigationContainer
+        ref={attach}
+        theme={theme}
+        linking={linking}
+        documentTitle={{
+          formatter: (options) => (options?.title ? `${options.title} – Pramvo` : 'Pramvo'),
+        }}
+        onStateChange={(state) => layer.prune(routeKeys(state, new Set()))}
+      >
+        <Drawer.Navigator
+          drawerContent={(drawerProps) => <DrawerHost {...drawerProps} />}
+          screenOptions={{
+            headerShown: false,
+            swipeEnabled: false,
+            drawerType: 'front',
+            drawerStyle: { backgroundColor: '#EBE4DE' },
+          }}
+        >
+          <Drawer.Screen name="main" component={layer.os === 'ios' ? TabLayout : MainStack} />
+        </Drawer.Navigator>
+      </NavigationContainer>
+    </LayerContext.Provider>
+  );
+}

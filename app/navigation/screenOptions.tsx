@@ -1,0 +1,60 @@
+import { type NativeStackNavigationOptions } from '@react-navigation/native-stack';
+import { Image, type ImageSourcePropType, StyleSheet } from 'react-native';
+
+import { HeaderButtons } from './HeaderButtons';
+import { type RouteMeta } from './types';
+
+export const BAR_BACKGROUND = '#000000';
+export const BAR_TEXT = '#FFFFFF';
+
+/** Layout-wide look of the navigation bar: black with white text and buttons. */
+export const baseStackOptions: NativeStackNavigationOptions = {
+  headerStyle: { backgroundColor: BAR_BACKGROUND },
+  headerTintColor: BAR_TEXT,
+  headerTitleStyle: { color: BAR_TEXT },
+  headerTitleAlign: 'center',
+  headerBackTitle: '',
+  contentStyle: { backgroundColor: '#EBE4DE' },
+};
+
+/** The navigation-bar options of one route, from what the layer keeps about it. */
+export function optionsFromMeta(
+  meta: RouteMeta,
+  onButton: (id: string) => void,
+  titleImage?: ImageSourcePropType,
+): NativeStackNavigationOptions {
+  const left = meta.leftButtons ?? [];
+  const right = meta.rightButtons ?? [];
+  const options: NativeStackNavigationOptions = {
+    title: meta.title ?? '',
+    headerBackVisible: !meta.backButtonHidden,
+    // Without a back button there is no swipe back either: the way back is the drawer.
+    gestureEnabled: !meta.backButtonHidden,
+    headerLeft:
+      left.length > 0
+        ? () => <HeaderButtons buttons={left} onPress={onButton} />
+        : meta.backButtonHidden
+          ? () => null
+          : undefined,
+    headerRight:
+      right.length > 0 ? () => <HeaderButtons buttons={right} onPress={onButton} /> : undefined,
+  };
+  if (meta.titleImage && titleImage) {
+    options.headerTitle = () => (
+      <Image
+        source={titleImage}
+        style={styles.logo}
+        resizeMode="contain"
+        accessibilityLabel={meta.title}
+      />
+    );
+  }
+  if (meta.modal) {
+    options.presentation = 'fullScreenModal';
+    options.animation = 'slide_from_bottom';
+  }
+  if (meta.animated === false) options.animation = 'none';
+  return options;
+}
+
+const styles = StyleSheet.create({ logo: { width: 120, height: 32 } });

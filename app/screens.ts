@@ -1,0 +1,6 @@
+/**
+ * Every screen family registers its screens under their screen ids in its own register.ts;
+ * importing this module once, at code load, registers them all before the layout starts.
+ */
+import './components/drawer/register';
+import './components/web/register';

@@ -1,0 +1,98 @@
+/**
+ * The app shell: lives as long as the process. It installs the root layout when the app has
+ * launched, loads the side menu's navigation page beside it (and the watch list count after it,
+ * for a logged-in user), and restarts the layout on `reloadApp` with the kept status.
+ */
+import { type Endpoints } from '../core/config';
+import { type HttpClient } from '../core/http';
+import { chObj, type StatusRecord } from '../core/page';
+import { type ReloadApp } from '../core/router';
+import { type ContentStore, fetchJSON, setWatchlistCounter } from '../core/store';
+import { launch, type Launch } from './navigation/launch';
+import { services, servicesReady } from './services';
+
+/** One installed root layout: a new `key` replaces every screen; `status` goes to the home screen. */
+export type Layout = { key: number; status?: StatusRecord };
+
+export type Shell = {
+  /** Start-up: the layout once launched, the navigation page at the same time. */
+  start(): void;
+  /** Installs the root layout anew. */
+  startApp(): void;
+  reloadApp: ReloadApp;
+  getLayout(): Layout;
+  subscribe(listener: () => void): () => void;
+  /** Completes when the navigation page (and the count it may ask for) is done. */
+  loadNavigation(): Promise<void>;
+};
+
+export type ShellDeps = {
+  /** Read at each use, so rebuilt services take effect. */
+  services: { store: ContentStore; http: HttpClient; endpoints: Endpoints };
+  launch: Launch;
+  /** The services are complete (native: the web view's user agent is known). */
+  ready?: Promise<void>;
+};
+
+export const NAVIGATION_KEY = 'navigation';
+
+/** A status counts when given at all: not absent, false, empty text or an empty record. */
+function isPresentStatus(status: unknown): status is StatusRecord {
+  if (!status) return false;
+  if (typeof status === 'object') return Object.keys(status).length > 0;
+  return true;
+}
+
+function countOf(answer: unknown): number | undefined {
+  const count = chObj(['data', 'current_count'], answer);
+  const value = typeof count === 'string' && count.trim() !== '' ? Number(count) : count;
+  return typeof value === 'number' && Number.isFinite(value) ? value : undefined;
+}
+
+export function createShell({ services, launch, ready = Promise.resolve() }: ShellDeps): Shell {
+  let layout: Layout = { key: 0 };
+  let keptStatus: StatusRecord | undefined;
+  const listeners = new Set<() => void>();
+
+  const startApp = () => {
+    layout = keptStatus ? { key: layout.key + 1, status: keptStatus } : { key: layout.key + 1 };
+    listeners.forEach((listener) => listener());
+  };
+
+  const loadNavigation = async () => {
+    await ready;
+    const { store, http, endpoints } = services;
+    await store.dispatch(fetchJSON(NAVIGATION_KEY, endpoints.navigationUrl));
+    const page = store.getState().data[NAVIGATION_KEY];
+    if (!chObj(['params', 'loggedIn'], page)) return;
+    const count = countOf(await http.fetchGetJSON(endpoints.baseUrl + endpoints.getWatchList));
+    // At start a count of 0 is not dispatched: the counter stays unset.
+    if (count) store.dispatch(setWatchlistCounter(count));
+  };
+
+  return {
+    start() {
+      void launch.isLaunched().then((launched) => {
+        if (launched) startApp();
+        else launch.onceLaunched(startApp);
+      });
+      void loadNavigation();
+    },
+    startApp,
+    async reloadApp(status) {
+      if (isPresentStatus(status)) keptStatus = status;
+      startApp();
+    },
+    getLayout: () => layout,
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => {
+        listeners.delete(listener);
+      };
+    },
+    loadNavigation,
+  };
+}
+
+/** The process's shell, created when the code loads. */
+export const shell: Shell = createShell({ services, launch, ready: servicesReady });
