@@ -109,9 +109,21 @@ describe('RangeSlider', () => {
     expect(handle.props.accessibilityValue).toMatchObject({ now: 15 });
   });
 
-  it('starts from sorted, clamped, snapped values', async () => {
-    await render(<RangeSlider min={0} max={1000} step={10} initialValues={[1500, 43]} />);
-    expect(screen.getByTestId('rangeSlider.handle0').props.accessibilityValue.now).toBe(40);
+  it('keeps off-grid start values until moved, clamped and in order', async () => {
+    const finished: number[][] = [];
+    await render(
+      <RangeSlider
+        min={0}
+        max={1000}
+        step={10}
+        initialValues={[1500, 43]}
+        onValuesChangeFinish={(v) => finished.push(v)}
+      />,
+    );
+    expect(screen.getByTestId('rangeSlider.handle0').props.accessibilityValue.now).toBe(43);
     expect(screen.getByTestId('rangeSlider.handle1').props.accessibilityValue.now).toBe(1000);
+    // A move lands on the grid: 43 + 2 points (10) = 53, the nearest step is 50.
+    await drag('rangeSlider.handle0', 0, [2]);
+    expect(finished).toEqual([[50, 1000]]);
   });
 });

@@ -42,10 +42,13 @@ export function snapToStep(raw: number, min: number, max: number, step: number):
   return Number(snapped.toFixed(10));
 }
 
-function clampValues(values: readonly number[], min: number, max: number, step: number): number[] {
-  const snapped = values.map((v) => snapToStep(Number.isFinite(v) ? v : min, min, max, step));
-  if (snapped.length === 2 && snapped[0] > snapped[1]) return [snapped[1], snapped[0]];
-  return snapped;
+/** Start values stay as the host gave them (a stored 35 shows 35), only kept inside the range. */
+function clampValues(values: readonly number[], min: number, max: number): number[] {
+  const clamped = values.map((v) =>
+    Number.isFinite(v) ? Math.min(Math.max(v, min), Math.max(max, min)) : min,
+  );
+  if (clamped.length === 2 && clamped[0] > clamped[1]) return [clamped[1], clamped[0]];
+  return clamped;
 }
 
 type Drag = {
@@ -79,7 +82,7 @@ export function RangeSlider({
   handleColor = '#FFFFFF',
   testID = 'rangeSlider',
 }: RangeSliderProps) {
-  const [values, setValues] = useState(() => clampValues(initialValues, min, max, step));
+  const [values, setValues] = useState(() => clampValues(initialValues, min, max));
   const valuesRef = useRef(values);
   const drag = useRef<Drag | undefined>(undefined);
   const callbacks = useRef({ onValuesChange, onValuesChangeFinish, onValuesChangeStart });

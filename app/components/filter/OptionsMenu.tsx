@@ -1,0 +1,186 @@
+import { useCallback, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useDispatch, useSelector } from 'react-redux';
+
+import {
+  activateSettingButton,
+  discountFilterUrl,
+  priceFilterUrl,
+  refilterLoad,
+} from '../../../core/filter';
+import { type Item, type Section } from '../../../core/page';
+import { type Navigator } from '../../../core/router';
+import { type AppDispatch, type RootState, selectPage } from '../../../core/store';
+import { useServices } from '../../services';
+import { colors, styles as shared } from '../../theme';
+import { FilterFooter } from './FilterFooter';
+import { LinkRow } from './LinkRow';
+import { DiscountSliderRow, PriceSliderRow } from './SliderRows';
+import { SettingRow } from './SettingRow';
+import { type SubMenuItem } from './subMenuItem';
+import { useFilterSet } from './useFilterSet';
+
+export type OptionsMenuItem = Item & { storeKey?: string; filter?: Section };
+
+export type OptionsMenuProps = {
+  navigator: Navigator;
+  item?: OptionsMenuItem;
+};
+
+export const NO_FILTERS = 'Für diese Liste gibt es im Moment keine Filter.';
+
+/** Each entry is a record of its own, so taps on the copy never reach the store's section. */
+function workingCopyOf(filter: Section | undefined): Item[] {
+  const items = Array.isArray(filter?.items) ? filter.items : [];
+  return items.map((entry) =>
+    entry && typeof entry === 'object'
+      ? {
+          ...entry,
+          ...(Array.isArray(entry.items) ? { items: entry.items.map((x) => ({ ...x })) } : {}),
+        }
+      : entry,
+  );
+}
+
+/**
+ * The filter menu of a list: setting buttons, option rows that open the sub-option menus,
+ * price and discount sliders and filter buttons, from a working copy of the list's filter
+ * section taken when the menu opens. Every choice reloads the list under `storeKey`.
+ */
+export function OptionsMenu({ navigator, item }: OptionsMenuProps) {
+  const { endpoints, router } = useServices();
+  const dispatch = useDispatch<AppDispatch>();
+  const storeKey = item?.storeKey ?? '';
+  const storeFilter = useSelector((state: RootState) => selectPage(state, storeKey)?.filter);
+  const [entries, setEntries] = useState(() => workingCopyOf(item?.filter));
+  const [activeUrl, setActiveUrl] = useState<string | undefined>(undefined);
+  const [sliding, setSliding] = useState(false);
+  const onFilterSet = useFilterSet(storeKey);
+  const baseUrl = endpoints.baseUrl;
+
+  const onFilterSettingPress = useCallback(
+    (settingIndex: number, buttonIndex: number) => {
+      const button = entries[settingIndex]?.items?.[buttonIndex];
+      if (!button) return;
+      setEntries((current) => activateSettingButton(current, settingIndex, buttonIndex));
+      const api = button.href_target?.api ?? '';
+      setActiveUrl(api);
+      onFilterSet(baseUrl + api);
+    },
+    [entries, onFilterSet, baseUrl],
+  );
+
+  const onFilterOptionPress = (entry: Item) => {
+    // The menu's own copy may be stale; whether the list still has filters is the store's say.
+    if (!storeFilter?.params) return;
+    const subItem: SubMenuItem = {
+      secondBack: true,
+      storeKey,
+      title: entry.title,
+      href_target: {
+        view: storeFilter.params.filter_extended ? 'suboptions_menu' : 'suboptions_menu_simple',
+      },
+      filter: entry,
+      ...(activeUrl !== undefined ? { activeUrl } : {}),
+      // The sub-option menu cannot pop this screen through its own navigator once it is gone.
+      closeFilterMenu: () => navigator.pop(),
+    };
+    void router.navigateToHrefTarget(navigator, subItem, storeFilter.params, dispatch);
+  };
+
+  const onFilterButtonPress = (entry: Item) => {
+    void dispatch(refilterLoad(storeKey, baseUrl + (entry.href_target?.api ?? '')));
+    navigator.pop();
+  };
+
+  const onShowDealsPress = () => navigator.pop();
+
+  const hasFooter = entries.some((entry) => entry?.type === 'button');
+
+  if (entries.length === 0) {
+    return (
+      <View style={styles.screen}>
+        <View style={styles.empty}>
+          <View style={shared.warningBox}>
+            <Text style={shared.warningText}>{NO_FILTERS}</Text>
+          </View>
+        </View>
+        <FilterFooter texture="background" onPress={onShowDealsPress} />
+      </View>
+    );
+  }
+
+  return (
+    <View style={styles.screen}>
+      <ScrollView
+        style={styles.list}
+        contentContainerStyle={styles.content}
+        scrollEnabled={!sliding}
+        testID="filter.list"
+      >
+        {entries.map((entry, index) => {
+          switch (entry?.type) {
+            case 'filtersetting':
+              return (
+                <SettingRow
+                  key={index}
+                  entry={entry}
+                  onPress={(_button, buttonIndex) => onFilterSettingPress(index, buttonIndex)}
+                />
+              );
+            case 'filteroption':
+              return (
+                <LinkRow
+                  key={index}
+                  testID={`filter.option.${entry.title ?? index}`}
+                  title={entry.title}
+                  detail={entry.selected_text}
+                  onPress={() => onFilterOptionPress(entry)}
+                />
+              );
+            case 'filterprice':
+              return (
+                <PriceSliderRow
+                  key={index}
+                  entry={entry}
+                  onSliding={setSliding}
+                  onRelease={([low, high]) =>
+                    onFilterSet(priceFilterUrl(baseUrl, entry, low, high))
+                  }
+                />
+              );
+            case 'filterdiscount':
+              return (
+                <DiscountSliderRow
+                  key={index}
+                  entry={entry}
+                  onSliding={setSliding}
+                  onRelease={([value]) => onFilterSet(discountFilterUrl(baseUrl, entry, value))}
+                />
+              );
+            case 'filterbutton':
+              return (
+                <LinkRow
+                  key={index}
+                  testID={`filter.button.${entry.title ?? index}`}
+                  title={entry.title}
+                  onPress={() => onFilterButtonPress(entry)}
+                />
+              );
+            default:
+              // "button" is the footer below; unknown types take no room.
+              return null;
+          }
+        })}
+      </ScrollView>
+      {hasFooter ? <FilterFooter texture="background" onPress={onShowDealsPress} /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.defaultBackground },
+  list: { flex: 1 },
+  content: { paddingBottom: 20 },
+  empty: { flex: 1, padding: 20 },
+});

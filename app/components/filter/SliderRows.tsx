@@ -1,0 +1,134 @@
+import { useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { discountLabel, discountStart, priceLabel, priceStart } from '../../../core/filter';
+import { type Item } from '../../../core/page';
+import { colors, fonts } from '../../theme';
+import { RangeSlider } from './RangeSlider';
+
+export const SLIDER_LENGTH = 200;
+export const SLIDER_TOUCH = 44;
+export const PRICE_STEP = 10;
+export const DISCOUNT_STEP = 5;
+
+function finite(value: unknown): number | undefined {
+  if (value === undefined || value === null || value === '') return undefined;
+  const n = Number(value);
+  return Number.isFinite(n) ? n : undefined;
+}
+
+/** The range ends of a slider entry (`options.start`, `options.end`); the portal may send texts. */
+export function sliderRange(entry: Item): { start: number; end: number } {
+  const start = finite(entry.options?.start) ?? 0;
+  const end = finite(entry.options?.end) ?? start;
+  return { start, end: Math.max(end, start) };
+}
+
+type SliderRowProps = {
+  entry: Item;
+  /** The handle(s) came to rest: the values to filter by. */
+  onRelease: (values: number[]) => void;
+  /** True while a handle is held, so the host can hold its list still. */
+  onSliding?: (sliding: boolean) => void;
+};
+
+/** "filterprice": two handles, step 10, the label rebuilt on every move. */
+export function PriceSliderRow({ entry, onRelease, onSliding }: SliderRowProps) {
+  const { start, end } = sliderRange(entry);
+  const [initial] = useState(() => {
+    const { low, high } = priceStart(entry);
+    return [low, high];
+  });
+  const [values, setValues] = useState(initial);
+  return (
+    <SliderFrame
+      title={entry.title}
+      label={priceLabel(entry, values[0], values[1])}
+      testID="filter.price"
+    >
+      <RangeSlider
+        testID="filter.price.slider"
+        min={start}
+        max={end}
+        step={PRICE_STEP}
+        length={SLIDER_LENGTH}
+        touchSize={SLIDER_TOUCH}
+        initialValues={initial}
+        selectedColor={colors.actionButtonBackground}
+        onValuesChangeStart={() => onSliding?.(true)}
+        onValuesChange={setValues}
+        onValuesChangeFinish={(next) => {
+          setValues(next);
+          onSliding?.(false);
+          onRelease(next);
+        }}
+      />
+    </SliderFrame>
+  );
+}
+
+/** "filterdiscount": one handle, step 5. */
+export function DiscountSliderRow({ entry, onRelease, onSliding }: SliderRowProps) {
+  const { start, end } = sliderRange(entry);
+  const [initial] = useState(() => [discountStart(entry)]);
+  const [values, setValues] = useState(initial);
+  return (
+    <SliderFrame
+      title={entry.title}
+      label={discountLabel(entry, values[0])}
+      testID="filter.discount"
+    >
+      <RangeSlider
+        testID="filter.discount.slider"
+        min={start}
+        max={end}
+        step={DISCOUNT_STEP}
+        length={SLIDER_LENGTH}
+        touchSize={SLIDER_TOUCH}
+        initialValues={initial}
+        selectedColor={colors.actionButtonBackground}
+        onValuesChangeStart={() => onSliding?.(true)}
+        onValuesChange={setValues}
+        onValuesChangeFinish={(next) => {
+          setValues(next);
+          onSliding?.(false);
+          onRelease(next);
+        }}
+      />
+    </SliderFrame>
+  );
+}
+
+function SliderFrame({
+  title,
+  label,
+  testID,
+  children,
+}: {
+  title?: string;
+  label: string;
+  testID: string;
+  children: React.ReactNode;
+}) {
+  return (
+    <View style={styles.frame} testID={testID}>
+      {title ? <Text style={styles.title}>{title}</Text> : null}
+      {children}
+      <Text style={styles.label} testID={`${testID}.label`}>
+        {label}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: {
+    alignItems: 'center',
+    paddingVertical: 15,
+    backgroundColor: '#FFFFFF',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#CCCCCC',
+  },
+  title: { fontFamily: fonts.heading, fontSize: 16, color: '#000000', marginBottom: 4 },
+  label: { fontFamily: fonts.text, fontSize: 14, color: '#565656', marginTop: 4 },
+});
