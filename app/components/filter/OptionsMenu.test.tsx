@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { type Item, type Section } from '../../../core/page';
-import { OptionsMenu } from './OptionsMenu';
+import { OptionsMenu, type OptionsMenuItem } from './OptionsMenu';
 import {
   BASE,
   createFakeNavigator,
@@ -78,7 +78,7 @@ const filter: Section = {
 
 async function open(
   pages: Record<string, unknown> = { dealIndex: { container: [filter] } },
-  item: object = { storeKey: 'dealIndex', title: 'Filter', filter },
+  item: OptionsMenuItem = { storeKey: 'dealIndex', title: 'Filter', filter },
 ) {
   const held = createHeldHttp();
   const store = createTestStore(held.http, pages);
