@@ -10,6 +10,10 @@ import { mountPictures } from './pictures';
 import { apiRoutes } from './routes';
 import { type PortalSettings, portalSettings } from './settings';
 import { type PortalState, createState } from './state';
+import { mountRelays } from './relay';
+import { mountCatalogueSite } from './site/catalogue';
+import { mountInfoSite } from './site/info';
+import { mountProfileSite } from './site/profile';
 import { mountDist } from './static';
 import { loginSession, mountTestEndpoints, requestLogAndFaults } from './testing';
 
@@ -60,7 +64,13 @@ export function createPortal(options: PortalOptions = {}): Portal {
   });
   mountApi(app, apiRoutes(), getState, catalogue, options.publicOrigin);
   mountPictures(app, catalogue);
+  mountRelays(app, getState, catalogue);
+  const siteDeps = { getState, catalogue, publicOrigin: options.publicOrigin };
+  mountProfileSite(app, siteDeps);
+  mountCatalogueSite(app, siteDeps);
+  // The web build owns "/" when it exists; the site's landing page stands in otherwise.
   mountDist(app, settings.dist);
+  mountInfoSite(app, siteDeps);
 
   app.notFound((c) => {
     const path = new URL(c.req.url).pathname;

@@ -9,7 +9,10 @@ import {
   vendorDetailPage,
   vendorIndexPage,
 } from './pages/catalogue';
+import { completeFacebook, facebookFormPage, lost, lostFormPage, register, registerFormPage, validateAccount } from './pages/accountForms';
+import { facebookLogin } from './pages/facebook';
 import { homePage } from './pages/home';
+import { messagesPage, registerDevice, unreadCount } from './pages/messages';
 import { navigationPage } from './pages/navigation';
 
 // "/deals/<slug>.json" and deeper paths of the same object ("/deals/<slug>/form.json"): the
@@ -47,5 +50,16 @@ export function apiRoutes(): ApiRoute[] {
     { methods: ['GET'], pattern: /^\/rozo\/addrelationforloggedinupox\.json$/, handler: (req) => relation(req, 'add') },
     { methods: ['GET'], pattern: /^\/rozo\/removerelationforloggedinupox\.json$/, handler: (req) => relation(req, 'remove') },
     { methods: ['GET'], pattern: /^\/rozo\/getrelationsforloggedinupox\.json$/, handler: (req) => relation(req, 'get') },
+    { methods: ['GET'], pattern: /^\/register\.json$/, handler: (req) => registerFormPage(req) },
+    { methods: ['POST'], pattern: /^\/register\.json$/, handler: (req, _m, body) => register(req, body?.fields ?? {}) },
+    { methods: ['GET'], pattern: /^\/register\/facebook\.json$/, handler: (req) => facebookFormPage(req) },
+    { methods: ['POST'], pattern: /^\/register\/facebook\.json$/, handler: (req, _m, body) => completeFacebook(req, body?.fields ?? {}) },
+    { methods: ['GET'], pattern: /^\/lost\.json$/, handler: (req) => lostFormPage(req) },
+    { methods: ['POST'], pattern: /^\/lost\.json$/, handler: (req, _m, body) => lost(req, body?.fields ?? {}) },
+    { methods: ['GET'], pattern: /^\/validate\/([A-Za-z0-9_-]+)\.json$/, handler: (req, m) => validateAccount(req, m[1]) },
+    { methods: ['GET'], pattern: /^\/connect\/facebook\/mobilelogin\.json$/, handler: (req) => facebookLogin(req) },
+    { methods: ['GET'], pattern: /^\/messages\.json$/, handler: (req) => messagesPage(req) },
+    { methods: ['GET'], pattern: /^\/messages\/unread\.json$/, handler: (req) => unreadCount(req) },
+    { methods: ['GET'], pattern: /^\/push\/register-device\.json$/, handler: (req) => registerDevice(req) },
   ];
 }

@@ -1,6 +1,7 @@
 import { type Hono, type MiddlewareHandler } from 'hono';
 
 import { type PortalContext, type PortalEnv, ensureSession, renewSession } from './context';
+import { facebookPersona, issueFacebookToken } from './pages/facebook';
 import { type Fault, type PortalState } from './state';
 
 /**
@@ -131,6 +132,20 @@ export function mountTestEndpoints(app: Hono<PortalEnv>, options: TestOptions): 
   });
   app.post('/__test/login', (c) => c.json({ loggedIn: true, userId: options.loginDemo(c) }));
   app.get('/__test/mails', (c) => c.json({ mails: options.getState().mails }));
+  // A Facebook access token without the consent page: persona "demo" (linked to the demo
+  // account) or "new" (someone who still has to register).
+  app.post('/__test/facebook-token', async (c) => {
+    const input = (await c.req.json().catch(() => ({}))) as { persona?: unknown; name?: unknown; email?: unknown };
+    const persona = typeof input.persona === 'string' ? input.persona : 'demo';
+    const identity = facebookPersona(
+      options.getState(),
+      persona,
+      typeof input.name === 'string' ? input.name : undefined,
+      typeof input.email === 'string' ? input.email : undefined,
+    );
+    if (!identity) return c.json({ message: 'persona muss demo oder new sein.' }, 400);
+    return c.json({ access_token: issueFacebookToken(options.getState(), identity), name: identity.name, email: identity.email });
+  });
 }
 
 /** Logs the calling session in as the given user, with a fresh session id. */
