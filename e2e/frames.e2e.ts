@@ -10,17 +10,20 @@ const ORBEL = 'app.components.OrbelWebView';
 test.beforeEach(async ({ request }) => {
   await request.post('/__test/reset');
   await request.delete('/__test/requests');
+  await request.delete('/__analytics/hits');
 });
 
-async function openTermsFromMenu(page: Page) {
+async function openFromMenu(page: Page, entry: string) {
   await page.goto('/');
   await expect(page.getByTestId('app.components.HomeView').first()).toBeVisible();
   await page.getByTestId('sideMenu').first().click();
-  await page.getByText('AGB & Datenschutz', { exact: true }).click();
+  await page.getByText(entry, { exact: true }).click();
   const frameScreen = page.getByTestId(ORBEL).last();
   await expect(frameScreen).toBeVisible();
   return frameScreen;
 }
+
+const openTermsFromMenu = (page: Page) => openFromMenu(page, 'AGB & Datenschutz');
 
 test('a menu entry for the terms opens the internal web frame on the portal page in its app-frame form', async ({
   page,
@@ -53,6 +56,8 @@ test('a menu entry for the terms opens the internal web frame on the portal page
   await expect(terms.locator('body')).toContainText(/AGB|Geschäftsbedingungen/);
   await expect(page.getByTestId(`${ORBEL}.loading`)).toHaveCount(0);
 
+  // The drawer slides away after the choice; the picture shows the frame alone.
+  await expect(page.getByTestId('app.components.DrawerView')).not.toBeInViewport();
   await page.screenshot({ path: 'test-results/e2e/frames-terms.png' });
   expect(errors).toEqual([]);
 });
@@ -89,4 +94,20 @@ test('every screen that appears is counted at the collector with the four custom
   }
   // One anonymous client for the whole visit.
   expect(frame.cid).toBe(home.cid);
+});
+
+test('an account page opens in the frame with the session of the app, without a second login', async ({
+  page,
+}) => {
+  // The demo portal logs the browser's own session in, as a login in the app would.
+  await page.request.post('/__test/login');
+  const frameScreen = await openFromMenu(page, 'Favoriten');
+  await expect(frameScreen.locator('iframe')).toHaveAttribute(
+    'src',
+    /\/profile\/favorites\?app_frame=1$/,
+  );
+
+  const favourites = page.frameLocator(`[data-testid="${ORBEL}.page"] iframe`).last();
+  await expect(favourites.locator('h1')).toContainText('Favoriten');
+  await expect(favourites.locator('input[name="login_password"]')).toHaveCount(0);
 });
