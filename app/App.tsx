@@ -20,7 +20,7 @@ import { startUpdateCheck } from './updateCheck';
 // shell, which installs the layout once launched and loads the navigation page beside it.
 startUpdateCheck();
 registerScreenTracker();
-shell.start();
+void shell.start();
 
 export default function App() {
   const layout = useSyncExternalStore(shell.subscribe, shell.getLayout, shell.getLayout);

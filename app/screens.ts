@@ -4,3 +4,5 @@
  */
 import './components/drawer/register';
 import './components/web/register';
+import './components/filter/register';
+import './components/catalogue/registerDealIndex';

@@ -15,8 +15,11 @@ import { services, servicesReady } from './services';
 export type Layout = { key: number; status?: StatusRecord };
 
 export type Shell = {
-  /** Start-up: the layout once launched, the navigation page at the same time. */
-  start(): void;
+  /**
+   * Start-up: the layout once launched, the navigation page at the same time. Completes when
+   * the navigation page (and the count it may ask for) is done.
+   */
+  start(): Promise<void>;
   /** Installs the root layout anew. */
   startApp(): void;
   reloadApp: ReloadApp;
@@ -76,7 +79,7 @@ export function createShell({ services, launch, ready = Promise.resolve() }: She
         if (launched) startApp();
         else launch.onceLaunched(startApp);
       });
-      void loadNavigation();
+      return loadNavigation();
     },
     startApp,
     async reloadApp(status) {

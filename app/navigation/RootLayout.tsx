@@ -163,15 +163,13 @@ function TabLayout() {
         tabBarActiveTintColor: BAR_TEXT,
         tabBarInactiveTintColor: '#8E8E93',
       }}
-      screenListeners={({ navigation, route }) => ({
+      screenListeners={({ navigation }) => ({
         tabPress: () => {
-          // Pressing the tab that is already showing: tell the screen it shows.
+          // The tab that is already showing was pressed: tell the screen it shows, which is
+          // the focused screen of the layout.
           if (!navigation.isFocused()) return;
-          const tabState = navigation
-            .getState()
-            .routes.find((r: { key: string }) => r.key === route.key)?.state;
-          const shown = tabState?.routes[tabState.index ?? 0];
-          if (shown?.key) layer.events.emit(shown.key, { type: 'bottomTabReselected' });
+          const shown = layer.focused().routeKey;
+          if (shown) layer.events.emit(shown, { type: 'bottomTabReselected' });
         },
       })}
     >

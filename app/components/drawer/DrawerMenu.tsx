@@ -24,7 +24,8 @@ export function counterFor(
   return typeof count === 'number' && count > 0 ? ` (${count})` : '';
 }
 
-function glyphFor(icon: unknown): Glyph {
+/** The entry's FontAwesome glyph; `user-circle-o` for an entry without one (or an unknown name). */
+export function glyphFor(icon: unknown): Glyph {
   return typeof icon === 'string' && icon in FontAwesome.glyphMap ? (icon as Glyph) : DEFAULT_ICON;
 }
 

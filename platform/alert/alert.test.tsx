@@ -1,0 +1,41 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { createAlertHost } from './AlertHost';
+import { createAlertQueue } from './queue';
+
+describe('the alert host', () => {
+  it('shows one alert at a time, ends it only through a button and runs that button', async () => {
+    const queue = createAlertQueue();
+    const AlertHost = createAlertHost(queue);
+    const first = jest.fn();
+    await render(<AlertHost />);
+
+    await act(() => {
+      queue.push('Anmelden', 'Du musst eingeloggt sein', [
+        { text: 'Abbrechen', style: 'cancel' },
+        { text: 'Zum Login', onPress: first },
+      ]);
+      queue.push('Keine Berechtigung', undefined, [{ text: 'OK' }]);
+    });
+    expect(screen.getByText('Anmelden')).toBeOnTheScreen();
+    expect(screen.queryByText('Keine Berechtigung')).toBeNull();
+
+    // A tap beside the box does nothing.
+    await fireEvent.press(screen.getByTestId('alert.backdrop'));
+    expect(screen.getByText('Anmelden')).toBeOnTheScreen();
+
+    await fireEvent.press(screen.getByText('Zum Login'));
+    expect(first).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText('Anmelden')).toBeNull();
+    expect(screen.getByText('Keine Berechtigung')).toBeOnTheScreen();
+
+    await fireEvent.press(screen.getByText('OK'));
+    expect(screen.queryByTestId('alert')).toBeNull();
+  });
+
+  it('gives an alert without buttons a single OK', () => {
+    const queue = createAlertQueue();
+    queue.push('Hinweis');
+    expect(queue.current()?.buttons.map((b) => b.text)).toEqual(['OK']);
+  });
+});
