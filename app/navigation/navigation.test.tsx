@@ -16,12 +16,16 @@ const DETAIL = 'app.components.TestDetailView';
 const navigators: Record<string, Navigator> = {};
 
 function Home({ navigator, status }: ScreenProps) {
-  navigators.home = navigator;
+  useEffect(() => {
+    navigators.home = navigator;
+  }, [navigator]);
   return <Text>{`home ${status ? String(status.text) : 'without status'}`}</Text>;
 }
 
 function Detail({ navigator, item, onDone }: ScreenProps & { onDone?: () => void }) {
-  navigators.detail = navigator;
+  useEffect(() => {
+    navigators.detail = navigator;
+  }, [navigator]);
   return (
     <View>
       <Text>{`detail ${item?.title ?? ''}`}</Text>
@@ -33,13 +37,17 @@ function Detail({ navigator, item, onDone }: ScreenProps & { onDone?: () => void
 }
 
 function Drawer({ navigator }: ScreenProps) {
-  navigators.drawer = navigator;
+  useEffect(() => {
+    navigators.drawer = navigator;
+  }, [navigator]);
   return <Text>menu</Text>;
 }
 
 /** A screen that records its navigator events. */
 function Recording({ navigator, events }: ScreenProps & { events: NavigatorEvent[] }) {
-  navigators.recording = navigator;
+  useEffect(() => {
+    navigators.recording = navigator;
+  }, [navigator]);
   useEffect(() => navigator.onEvent((event) => events.push(event)), [navigator, events]);
   return <Text>recording</Text>;
 }
