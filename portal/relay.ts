@@ -68,11 +68,13 @@ export function mountRelays(app: Hono<PortalEnv>, getState: () => PortalState, c
     const token = typeof input.device_token === 'string' ? input.device_token : null;
     const payload = input.payload as { href_target?: { view?: unknown }; title?: unknown; text?: unknown } | undefined;
     if (!usableToken(token)) return c.json({ message: 'device_token fehlt.' }, 400);
-    if (!payload || typeof payload !== 'object' || typeof payload.href_target?.view !== 'string')
+    // A payload with an `open_url` text is a link handed to the running app, not a notification.
+    const isLink = typeof (payload as { open_url?: unknown } | undefined)?.open_url === 'string';
+    if (!payload || typeof payload !== 'object' || (!isLink && typeof payload.href_target?.view !== 'string'))
       return c.json({ message: 'payload braucht href_target mit view (und meist api).' }, 400);
     const state = getState();
     let messageId: number | undefined;
-    if (typeof payload.title === 'string' && payload.title) {
+    if (!isLink && typeof payload.title === 'string' && payload.title) {
       ensureInbox({ state, catalogue }, token);
       const api = (payload.href_target as { api?: unknown }).api;
       const links: [string, string][] = typeof api === 'string' && api.startsWith('/') && !api.endsWith('.json') ? [['Jetzt ansehen', api]] : [];

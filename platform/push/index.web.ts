@@ -72,7 +72,7 @@ function deliver(payload: Payload) {
     data: asAndroidData(payload),
     userInteraction: false,
     title: text(payload.title),
-    body: text(payload.message) ?? text(payload.body),
+    body: text(payload.text) ?? text(payload.message) ?? text(payload.body),
   };
   for (const listener of [...androidStyle]) listener(notification);
   for (const listener of [...iosStyle]) listener(payload);
