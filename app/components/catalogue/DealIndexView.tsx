@@ -1,0 +1,402 @@
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  FlatList,
+  ImageBackground,
+  LayoutAnimation,
+  Pressable,
+  RefreshControl,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+import { useDispatch, useSelector } from 'react-redux';
+
+import { texts } from '../../../core/config';
+import { createPostFilterObject } from '../../../core/filter';
+import {
+  chObj,
+  type Item,
+  type PageDocument,
+  type PageParams,
+  type Section,
+} from '../../../core/page';
+import { type Navigator, type ReloadApp } from '../../../core/router';
+import {
+  type AppDispatch,
+  fetchJSON,
+  fetchLoadMoreJSON,
+  fetchPostJSON,
+  type RootState,
+  selectPage,
+} from '../../../core/store';
+import { useServices } from '../../services';
+import { colors, decorativeImages, highlights, icons, styles as shared, type } from '../../theme';
+import { AdBanner } from '../ads/AdBanner';
+import { LoadingIndicator } from '../common/LoadingIndicator';
+import { showLoginAlert } from '../common/loginAlert';
+import { WarningBox } from '../common/WarningBox';
+import { OptionBar } from '../home/widgets/OptionBar';
+import { BAR_HEIGHT, SearchForm } from '../home/widgets/SearchForm';
+import { DealListRow } from './DealListRow';
+import { type DealIndexRow, dealIndexColumns, dealIndexRows } from './DealIndexView.rows';
+import { DealTeaser } from './DealTeaser';
+
+export const DEAL_INDEX_KEY = 'dealIndex';
+export const PAGE_NOT_LOADED = 'Diese Seite konnte nicht geladen werden.';
+export const RELOAD_PAGE = 'Seite neu laden';
+export const SUBSCRIPTION_SAVED = 'Das Suchabo wurde gespeichert';
+
+export type DealIndexViewProps = {
+  navigator: Navigator;
+  item?: Item;
+  params?: PageParams;
+  reloadApp?: ReloadApp;
+};
+
+const animate = () => LayoutAnimation.configureNext(LayoutAnimation.Presets.easeInEaseOut);
+
+type RowProps = {
+  row: DealIndexRow;
+  compact: boolean;
+  params: PageParams | undefined;
+  navigator: Navigator;
+  dispatch: AppDispatch;
+  reloadApp?: ReloadApp;
+};
+
+/** One row: an ad banner, a compact deal row, or one or two teaser cards side by side. */
+const DealIndexRowView = memo(function DealIndexRowView({
+  row,
+  compact,
+  params,
+  navigator,
+  dispatch,
+  reloadApp,
+}: RowProps) {
+  if (row.kind === 'ad') return <AdBanner params={row.item.params} />;
+  const cards = row.items.map((deal, index) =>
+    compact ? (
+      <DealListRow
+        key={index}
+        item={deal}
+        params={params}
+        navigator={navigator}
+        dispatch={dispatch}
+        reloadApp={reloadApp}
+      />
+    ) : (
+      <DealTeaser
+        key={index}
+        item={deal}
+        params={params}
+        navigator={navigator}
+        dispatch={dispatch}
+        reloadApp={reloadApp}
+      />
+    ),
+  );
+  if (row.items.length === 1 && cards.length === 1) return cards[0];
+  return (
+    <View style={styles.pair}>
+      {cards.map((card, index) => (
+        <View key={index} style={styles.pairMember}>
+          {card}
+        </View>
+      ))}
+    </View>
+  );
+});
+
+/** The list header: the action button (the search subscription) with its close control. */
+function ActionButtonBar({
+  section,
+  onPress,
+  onClose,
+}: {
+  section: Section;
+  onPress: (section: Section) => void;
+  onClose: () => void;
+}) {
+  const { config } = useServices();
+  return (
+    <ImageBackground
+      source={decorativeImages(config).paper}
+      resizeMode="repeat"
+      style={styles.actionBar}
+      testID="dealIndex.actionBar"
+    >
+      <Pressable
+        accessibilityRole="button"
+        testID="dealIndex.actionButton"
+        onPress={() => onPress(section)}
+        style={({ pressed }) => [styles.actionButton, pressed && styles.pressed]}
+      >
+        <Text style={styles.actionLabel} numberOfLines={1}>
+          {section.params?.title}
+        </Text>
+      </Pressable>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Schliessen"
+        testID="dealIndex.actionBarClose"
+        onPress={onClose}
+        style={styles.close}
+      >
+        <FontAwesome name={icons.close} size={16} color={colors.defaultButtonBackground} />
+      </Pressable>
+    </ImageBackground>
+  );
+}
+
+/**
+ * The list of all current offers under the page key `dealIndex`, with the search form and the
+ * option bar above it. The filter menus and the search suggestions load into the same key, so
+ * what they choose shows here.
+ */
+export function DealIndexView({ navigator, item, params, reloadApp }: DealIndexViewProps) {
+  const { os, config, endpoints, toast } = useServices();
+  const dispatch = useDispatch<AppDispatch>();
+  const page = useSelector((state: RootState) => selectPage(state, DEAL_INDEX_KEY));
+
+  const [scrollEnabled, setScrollEnabled] = useState(true);
+  const [, setAutocompleteContent] = useState<PageDocument>({});
+  const [showActionbutton, setShowActionbutton] = useState(true);
+  // Decided before the first draw: the search form reads it only when it is created.
+  const [showSearch] = useState<boolean | undefined>(() =>
+    os === 'android' && chObj(['showSearch'], item) ? true : undefined,
+  );
+  const list = useRef<FlatList<DealIndexRow>>(null);
+
+  const load = useCallback(
+    () => void dispatch(fetchJSON(DEAL_INDEX_KEY, endpoints.dealIndexUrl)),
+    [dispatch, endpoints],
+  );
+
+  useEffect(() => {
+    load();
+  }, [load]);
+
+  const enableActionbutton = useCallback(() => {
+    animate();
+    setShowActionbutton(true);
+  }, []);
+  const disableActionbutton = useCallback(() => {
+    animate();
+    setShowActionbutton(false);
+  }, []);
+  const enableScroll = useCallback(() => setScrollEnabled(true), []);
+  const disableScroll = useCallback(() => setScrollEnabled(false), []);
+
+  const loggedIn = !!chObj(['params', 'loggedIn'], page);
+  const onActionbuttonPress = useCallback(
+    (section: Section) => {
+      const url = endpoints.baseUrl + (section.params?.href_target?.api ?? '');
+      if (section.type === 'resetbutton') {
+        void dispatch(fetchJSON(DEAL_INDEX_KEY, url));
+        setShowActionbutton(true);
+      } else if (loggedIn) {
+        // The portal saves the subscription and answers with the page; the toast does not wait.
+        void dispatch(fetchJSON(DEAL_INDEX_KEY, url));
+        toast(SUBSCRIPTION_SAVED);
+        disableActionbutton();
+      } else {
+        showLoginAlert({ navigator, dispatch, reloadApp });
+      }
+    },
+    [endpoints, dispatch, loggedIn, toast, disableActionbutton, navigator, reloadApp],
+  );
+
+  const dealList = page?.deal_view_deal_list;
+  const columns = dealIndexColumns(dealList, config.bp);
+  const compact = chObj(['params', 'teaser_format'], dealList) === 't';
+  const rows = useMemo(() => dealIndexRows(dealList?.items, columns), [dealList?.items, columns]);
+  const loadMoreApi = chObj<string>(['params', 'loadMoreHref', 'api'], page);
+  const isFetchingMore = !!page?.isFetchingMore;
+
+  const onEndReached = useCallback(() => {
+    if (!loadMoreApi || isFetchingMore) return;
+    void dispatch(fetchLoadMoreJSON(DEAL_INDEX_KEY, endpoints.baseUrl + loadMoreApi));
+  }, [loadMoreApi, isFetchingMore, dispatch, endpoints]);
+
+  const filterSection = page?.filter;
+  const onRefresh = useCallback(() => {
+    void dispatch(
+      fetchPostJSON(DEAL_INDEX_KEY, endpoints.dealIndexUrl, createPostFilterObject(filterSection)),
+    );
+    setShowActionbutton(true);
+  }, [dispatch, endpoints, filterSection]);
+
+  const listShown = !page?.isFetching && !!dealList && rows.length > 0;
+  const listShownRef = useRef(listShown);
+  useEffect(() => {
+    listShownRef.current = listShown;
+  }, [listShown]);
+  useEffect(
+    () =>
+      navigator.onEvent((event) => {
+        if (event.type === 'bottomTabReselected' && listShownRef.current) {
+          list.current?.scrollToOffset({ offset: 0, animated: true });
+        }
+      }),
+    [navigator],
+  );
+
+  // Before the first answer the entry may not exist yet: that is loading too, not an error.
+  if (!page || page.isFetching) return <LoadingIndicator />;
+
+  const searchForm = (pageParams: PageParams | undefined, withShowSearch: boolean) => (
+    <View style={styles.searchBar}>
+      <SearchForm
+        storeKey={DEAL_INDEX_KEY}
+        searchform={page.searchform}
+        filter={page.filter}
+        params={pageParams}
+        showSearch={withShowSearch ? showSearch : undefined}
+        scrollEnabled={scrollEnabled}
+        enableScroll={enableScroll}
+        disableScroll={disableScroll}
+        setAutocompleteContent={setAutocompleteContent}
+        enableActionbutton={enableActionbutton}
+        navigator={navigator}
+        dispatch={dispatch}
+        reloadApp={reloadApp}
+      />
+    </View>
+  );
+  const optionBar = (
+    <OptionBar
+      storeKey={DEAL_INDEX_KEY}
+      filter={page.filter}
+      navigator={navigator}
+      dispatch={dispatch}
+      enableActionbutton={enableActionbutton}
+    />
+  );
+
+  const errorMessage = chObj<string>(['errorscreen', 'params', 'message'], page);
+  if (errorMessage) {
+    return (
+      <View style={styles.screen}>
+        {searchForm(params, false)}
+        {optionBar}
+        <WarningBox message={errorMessage} />
+      </View>
+    );
+  }
+
+  if (!dealList) {
+    return (
+      <View style={[styles.screen, shared.errorScreen]} testID="dealIndex.errorScreen">
+        <WarningBox message={PAGE_NOT_LOADED} />
+        <Pressable
+          accessibilityRole="button"
+          onPress={load}
+          style={[shared.defaultButton, styles.reload]}
+        >
+          <Text style={shared.defaultButtonText}>{RELOAD_PAGE}</Text>
+        </Pressable>
+      </View>
+    );
+  }
+
+  const actionSection = page.actionbutton;
+  const resetSection = page.resetbutton;
+  const header =
+    actionSection && showActionbutton ? (
+      <ActionButtonBar
+        section={actionSection}
+        onPress={onActionbuttonPress}
+        onClose={disableActionbutton}
+      />
+    ) : null;
+  const footer = loadMoreApi ? (
+    <View style={styles.loadingMore} testID="dealIndex.loadingMore">
+      <LoadingIndicator />
+    </View>
+  ) : resetSection ? (
+    <View style={styles.resetStrip}>
+      <Pressable
+        accessibilityRole="button"
+        testID="dealIndex.resetButton"
+        onPress={() => onActionbuttonPress(resetSection)}
+        style={({ pressed }) => [shared.defaultButton, pressed && styles.pressed]}
+      >
+        <Text style={shared.defaultButtonText}>{resetSection.params?.title}</Text>
+      </Pressable>
+    </View>
+  ) : null;
+
+  return (
+    <View style={styles.screen}>
+      {searchForm(page.params, true)}
+      {/* Hidden rather than dropped while suggestions show: the list comes back where it was. */}
+      <View style={[styles.fill, !scrollEnabled && styles.hidden]}>
+        {optionBar}
+        <ImageBackground
+          source={decorativeImages(config).paper}
+          resizeMode="repeat"
+          style={styles.fill}
+        >
+          <FlatList
+            ref={list}
+            testID="dealIndex.list"
+            data={rows}
+            keyExtractor={(_row, index) => String(index)}
+            renderItem={({ item: row }) => (
+              <DealIndexRowView
+                row={row}
+                compact={compact}
+                params={page.params}
+                navigator={navigator}
+                dispatch={dispatch}
+                reloadApp={reloadApp}
+              />
+            )}
+            ListHeaderComponent={header}
+            ListFooterComponent={footer}
+            ListEmptyComponent={<WarningBox message={texts.no_deals} />}
+            onEndReached={onEndReached}
+            onEndReachedThreshold={1}
+            scrollEnabled={scrollEnabled}
+            refreshControl={
+              <RefreshControl refreshing={!!page.isRefreshing} onRefresh={onRefresh} />
+            }
+          />
+        </ImageBackground>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.defaultBackground },
+  fill: { flex: 1 },
+  hidden: { display: 'none' },
+  searchBar: { minHeight: BAR_HEIGHT, zIndex: 1 },
+  pair: { flexDirection: 'row', paddingHorizontal: 5 },
+  pairMember: { flex: 1 },
+  actionBar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 55,
+    borderBottomWidth: 1,
+    borderBottomColor: colors.homeActionButtonBottomColor,
+  },
+  actionButton: {
+    flex: 1,
+    marginVertical: 8,
+    marginLeft: 10,
+    paddingVertical: 10,
+    paddingHorizontal: 15,
+    borderRadius: 4,
+    backgroundColor: colors.actionButtonBackground,
+    alignItems: 'center',
+  },
+  actionLabel: { ...type.textBold, fontSize: 15, color: colors.actionButtonText },
+  pressed: { opacity: 0.8, backgroundColor: highlights.onBar },
+  close: { width: 50, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
+  loadingMore: { height: 80 },
+  resetStrip: { alignItems: 'center', paddingVertical: 20 },
+  reload: { alignSelf: 'center', marginTop: 10 },
+});
