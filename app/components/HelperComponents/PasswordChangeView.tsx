@@ -11,7 +11,7 @@ export function PasswordChangeView({ item }: ScreenProps) {
   const { endpoints } = useServices();
   const uri = plainAddress(endpoints.shareUrl, item?.href_target?.api);
   return (
-    <View testID={PASSWORD_CHANGE_VIEW} style={styles.screen}>
+    <View style={styles.screen}>
       {uri ? (
         <WebView
           testID={`${PASSWORD_CHANGE_VIEW}.page`}

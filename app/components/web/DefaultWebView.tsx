@@ -11,7 +11,7 @@ export function DefaultWebView({ item }: ScreenProps) {
   const { endpoints } = useServices();
   const uri = plainAddress(endpoints.shareUrl, item?.href_target?.api);
   return (
-    <View testID={DEFAULT_WEB_VIEW} style={styles.screen}>
+    <View style={styles.screen}>
       {uri ? (
         <WebView testID={`${DEFAULT_WEB_VIEW}.page`} source={{ uri }} style={styles.page} />
       ) : null}

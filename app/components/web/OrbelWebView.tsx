@@ -18,7 +18,7 @@ export function OrbelWebView({ item }: ScreenProps) {
   const uri = frameAddress(endpoints.shareUrl, item?.href_target?.api);
 
   return (
-    <View testID={ORBEL_WEB_VIEW} style={styles.screen}>
+    <View style={styles.screen}>
       {uri ? (
         <WebView
           testID={`${ORBEL_WEB_VIEW}.page`}

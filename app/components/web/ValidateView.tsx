@@ -5,7 +5,6 @@ import { fetchJSON } from '../../../core/store';
 import { type ScreenProps } from '../../navigation/types';
 import { useServices } from '../../services';
 import { validationAddress } from './addresses';
-import { VALIDATE_VIEW } from './screenIds';
 
 export const VALIDATION_SUCCESS_TEXT = 'Dein Benutzerkonto wurde erfolgreich aktiviert.';
 
@@ -33,5 +32,6 @@ export function ValidateView({ item, dispatch, reloadApp }: ScreenProps) {
     })();
   }, [dispatch, endpoints, http, item, reloadApp, store]);
 
-  return <View testID={VALIDATE_VIEW} style={{ flex: 1 }} />;
+  // The navigation layer's view around every screen carries the screen id as testID.
+  return <View style={{ flex: 1 }} />;
 }

@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 
 import { createContentStore } from '../../../core/store';
+import { getScreen } from '../../navigation/registry';
 import { fakeWebView } from '../../../platform/testing/webview';
 import { PasswordChangeView } from '../HelperComponents/PasswordChangeView';
 import { DefaultWebView } from './DefaultWebView';
@@ -41,7 +42,7 @@ beforeEach(() => {
 describe('internal web frame', () => {
   it('loads the site page in its app-frame form, behind the loading indicator until it is there', async () => {
     await render(<OrbelWebView navigator={navigator} item={frameItem('/about/terms')} />);
-    expect(screen.getByTestId('app.components.OrbelWebView')).toBeTruthy();
+    expect(screen.getByTestId('app.components.OrbelWebView.page')).toBeTruthy();
     expect(fakeWebView.last().source.uri).toBe(`${site}/about/terms?app_frame=1`);
     expect(screen.getByTestId('loadingIndicator')).toBeTruthy();
 
@@ -62,7 +63,6 @@ describe('plain web view and password pages', () => {
     await render(
       <DefaultWebView navigator={navigator} item={frameItem('https://example.org/a?b=1')} />,
     );
-    expect(screen.getByTestId('app.components.DefaultWebView')).toBeTruthy();
     expect(fakeWebView.last().source.uri).toBe('https://example.org/a?b=1');
     expect(screen.queryByTestId('loadingIndicator')).toBeNull();
   });
@@ -74,7 +74,6 @@ describe('plain web view and password pages', () => {
         item={frameItem(`${site}/profile/password-change`)}
       />,
     );
-    expect(screen.getByTestId('app.components.HelperComponents.PasswordChangeView')).toBeTruthy();
     expect(fakeWebView.last()).toMatchObject({
       source: { uri: `${site}/profile/password-change` },
       contentTopInset: 10,
@@ -112,7 +111,6 @@ describe('account validation', () => {
         reloadApp={reloadApp}
       />,
     );
-    expect(screen.getByTestId('app.components.ValidateView')).toBeTruthy();
     await flush();
     expect(events).toEqual([
       `GET ${site}/validate/t0k3n.json`,
@@ -130,5 +128,17 @@ describe('account validation', () => {
     await render(<ValidateView navigator={navigator} item={frameItem('/validate/t0k3n')} />);
     await flush();
     expect(events).toEqual([`GET ${site}/validate/t0k3n.json`]);
+  });
+});
+
+describe('registration', () => {
+  it.each([
+    ['app.components.OrbelWebView', OrbelWebView, true],
+    ['app.components.DefaultWebView', DefaultWebView, true],
+    ['app.components.ValidateView', ValidateView, true],
+    ['app.components.HelperComponents.PasswordChangeView', PasswordChangeView, false],
+  ])('registers %s', (id, component, withStore) => {
+    require('./register');
+    expect(getScreen(id)).toEqual({ id, component, withStore });
   });
 });
