@@ -55,6 +55,12 @@ test('a menu entry for the terms opens the internal web frame on the portal page
   const terms = page.frameLocator(`[data-testid="${ORBEL}.page"] iframe`).last();
   await expect(terms.locator('body')).toContainText(/AGB|Geschäftsbedingungen/);
   await expect(page.getByTestId(`${ORBEL}.loading`)).toHaveCount(0);
+  // A page of the app's own origin gets the bridge pages post their messages through.
+  const bridge = await iframe.evaluate(
+    (element) =>
+      typeof (element as HTMLIFrameElement).contentWindow?.['ReactNativeWebView' as keyof Window],
+  );
+  expect(bridge).toBe('object');
 
   // The drawer slides away after the choice; the picture shows the frame alone.
   await expect(page.getByTestId('app.components.DrawerView')).not.toBeInViewport();
