@@ -29,6 +29,8 @@ export function requestOrigin(c: PortalContext, publicOrigin?: string): string {
 }
 
 function writeCookie(c: PortalContext, session: Session): void {
+  // One answer carries one session cookie: a renewal replaces the one set moments before.
+  c.header('Set-Cookie', undefined);
   setCookie(c, SESSION_COOKIE, session.id, {
     path: '/',
     httpOnly: true,

@@ -11,13 +11,13 @@ export type FormResult = { ok: true; fields: Record<string, string> } | { ok: fa
  */
 export async function readForm(c: PortalContext): Promise<FormResult> {
   const type = (c.req.header('content-type') ?? '').toLowerCase();
-  const length = Number(c.req.header('content-length') ?? '0');
   if (!type) {
     const text = await c.req.text().catch(() => '');
     return text.length === 0 ? { ok: true, fields: {} } : { ok: false, message: 'Der Anfrage fehlt die Angabe Content-Type.' };
   }
   if (!type.startsWith('multipart/form-data') && !type.startsWith('application/x-www-form-urlencoded')) {
-    if (length === 0) return { ok: true, fields: {} };
+    const text = await c.req.text().catch(() => '');
+    if (text.length === 0) return { ok: true, fields: {} };
     return { ok: false, message: `Das Format ${type.split(';')[0]} wird hier nicht angenommen; erwartet wird ein Formular (multipart/form-data).` };
   }
   try {
