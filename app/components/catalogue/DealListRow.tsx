@@ -1,0 +1,155 @@
+import { Image } from 'expo-image';
+import { memo, useCallback } from 'react';
+import { Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { type Item, type PageParams, imageUrl } from '../../../core/page';
+import { type Navigator, type ReloadApp } from '../../../core/router';
+import { type AppDispatch } from '../../../core/store';
+import { useServices } from '../../services';
+import { colors, type } from '../../theme';
+import { useActionBox } from './actionBox';
+import { openDealDetail } from './dealDetail';
+import { useWatchListStar } from './watchListStar';
+import { WatchListButton } from './WatchListButton';
+
+export type DealListRowProps = {
+  item: Item;
+  params?: PageParams;
+  navigator: Navigator;
+  dispatch: AppDispatch;
+  reloadApp?: ReloadApp;
+};
+
+/** The highlight colour of prices and discounts in the compact row. */
+const HIGHLIGHT = colors.discountBackground;
+
+/**
+ * The compact form of a deal: picture, title, teaser text and validity, then the price (or the
+ * coupon lines) and the discount. Dragging it to the left uncovers the watch list button.
+ */
+export const DealListRow = memo(function DealListRow({
+  item,
+  params,
+  navigator,
+  dispatch,
+  reloadApp,
+}: DealListRowProps) {
+  const { config } = useServices();
+  const box = useActionBox(config.boxWidth);
+  const { onList, onWatchListPress } = useWatchListStar({
+    item,
+    params,
+    navigator,
+    dispatch,
+    reloadApp,
+    toggleActionBox: box.toggle,
+  });
+
+  // The box keeps its state when the detail opens.
+  const onDealPress = useCallback(
+    () => openDealDetail(navigator, item, params, reloadApp),
+    [navigator, item, params, reloadApp],
+  );
+
+  const picture = imageUrl(params?.storage_root, item.storageurl_imageTeaser?.src);
+  const validity = item.validFrom && item.validTill ? `${item.validFrom} - ${item.validTill}` : '';
+
+  return (
+    <View style={styles.row} testID={`dealListRow.${item.id}`}>
+      <WatchListButton
+        onList={onList}
+        width={config.boxWidth}
+        onPress={onWatchListPress}
+        testID={`dealListRow.${item.id}.watchlist`}
+      />
+      <Animated.View
+        style={[styles.content, dragStyle, { transform: [{ translateX: box.translateX }] }]}
+        accessibilityState={{ expanded: box.open }}
+        testID={`dealListRow.${item.id}.content`}
+        {...box.panHandlers}
+      >
+        <Pressable onPress={onDealPress} accessibilityRole="button" style={styles.pressable}>
+          {picture ? (
+            <Image source={{ uri: picture }} contentFit="contain" style={styles.picture} />
+          ) : (
+            <View style={styles.picture} />
+          )}
+          <View style={styles.texts}>
+            <Text style={styles.title}>{item.title}</Text>
+            {item.teaserText ? (
+              <Text style={styles.teaserText} numberOfLines={3}>
+                {item.teaserText}
+              </Text>
+            ) : null}
+            {validity ? <Text style={styles.validity}>{validity}</Text> : null}
+          </View>
+          <PriceColumn item={item} />
+          {item.discount ? (
+            <View style={styles.discountColumn} testID="dealListRow.discount">
+              <Text style={styles.discount}>{`${item.discount}%`}</Text>
+            </View>
+          ) : null}
+        </Pressable>
+      </Animated.View>
+    </View>
+  );
+});
+
+/** Deals show their price over the former price, coupons their two lines; other kinds nothing. */
+function PriceColumn({ item }: { item: Item }) {
+  if (item.dealType === 'deal') {
+    return (
+      <View style={styles.priceColumn} testID="dealListRow.price">
+        <Text style={styles.highlight}>{`${item.priceText ?? ''} `}</Text>
+        {item.originalPriceText ? (
+          <Text style={styles.former}>{item.originalPriceText}</Text>
+        ) : null}
+      </View>
+    );
+  }
+  if (item.dealType === 'coupon') {
+    return (
+      <View style={styles.couponColumn} testID="dealListRow.coupon">
+        <Text style={[styles.highlight, styles.centred]}>
+          {`${item.interfererLine1 ?? ''} ${item.interfererLine2 ?? ''}`.trim()}
+        </Text>
+      </View>
+    );
+  }
+  return null;
+}
+
+const dragStyle =
+  Platform.OS === 'web' ? ({ touchAction: 'pan-y', userSelect: 'none' } as object) : undefined;
+
+const styles = StyleSheet.create({
+  row: { position: 'relative' },
+  content: {
+    backgroundColor: colors.teaserContainerBackground,
+    borderTopWidth: 1,
+    borderTopColor: colors.teaserBorderTop,
+  },
+  pressable: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: 10,
+    paddingHorizontal: 10,
+  },
+  picture: { width: 60, height: 60 },
+  texts: { flex: 1, marginHorizontal: 10 },
+  title: { ...type.textBold, fontSize: 14, color: colors.tableTitle },
+  teaserText: { ...type.text, fontSize: 12, color: colors.defaultText },
+  validity: { ...type.text, fontSize: 10, color: colors.defaultText, marginTop: 2 },
+  priceColumn: { width: 40 },
+  couponColumn: { width: 80, alignItems: 'center', justifyContent: 'center' },
+  centred: { textAlign: 'center' },
+  highlight: { ...type.textBold, fontSize: 12, color: HIGHLIGHT },
+  former: {
+    ...type.text,
+    fontSize: 11,
+    color: colors.defaultText,
+    textDecorationLine: 'line-through',
+  },
+  discountColumn: { width: 40, alignItems: 'flex-end' },
+  discount: { ...type.textBold, fontSize: 12, color: HIGHLIGHT, textAlign: 'right' },
+});

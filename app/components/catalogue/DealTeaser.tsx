@@ -1,0 +1,208 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Image } from 'expo-image';
+import { memo, useCallback, useMemo } from 'react';
+import {
+  Animated,
+  ImageBackground,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+
+import { type ImageRef, type Item, type PageParams, imageUrl } from '../../../core/page';
+import { type Navigator, type ReloadApp } from '../../../core/router';
+import { type AppDispatch } from '../../../core/store';
+import { useServices } from '../../services';
+import { colors, decorativeImages, icons, type } from '../../theme';
+import { useActionBox } from './actionBox';
+import { openDealDetail } from './dealDetail';
+import { InterfererBadge } from './InterfererBadge';
+import { PriceBox } from './PriceBox';
+import { useWatchListStar } from './watchListStar';
+import { WatchListButton } from './WatchListButton';
+
+export type DealTeaserProps = {
+  item: Item;
+  params?: PageParams;
+  navigator: Navigator;
+  dispatch: AppDispatch;
+  reloadApp?: ReloadApp;
+  /** The deal detail's strip of further deals: the card stands on the list background picture. */
+  detailDealList?: boolean;
+};
+
+/**
+ * The card by which lists show a deal: vendor logo, price box and sticker on the left, the
+ * deal's picture on the right, the title band below. A swipe to the left (or the more button)
+ * uncovers the watch list button behind the content.
+ */
+export const DealTeaser = memo(function DealTeaser({
+  item,
+  params,
+  navigator,
+  dispatch,
+  reloadApp,
+  detailDealList,
+}: DealTeaserProps) {
+  const { config } = useServices();
+  const box = useActionBox(config.boxWidth);
+  const { onList, onWatchListPress } = useWatchListStar({
+    item,
+    params,
+    navigator,
+    dispatch,
+    reloadApp,
+    toggleActionBox: box.toggle,
+  });
+  const backdrop = useMemo(() => decorativeImages(config), [config]);
+  const wide = config.bp > 1;
+  const root = params?.storage_root;
+  const { isOpen, toggle } = box;
+
+  const onDealPress = useCallback(() => {
+    openDealDetail(navigator, item, params, reloadApp);
+    if (isOpen()) toggle();
+  }, [navigator, item, params, reloadApp, isOpen, toggle]);
+
+  const logo = item.merchant?.storageurl_imageTeaser;
+  const picture = item.storageurl_imageTeaser;
+
+  return (
+    <ImageBackground
+      source={detailDealList ? backdrop.background : backdrop.paper}
+      resizeMode="repeat"
+      style={wide ? styles.wideCell : undefined}
+      testID={`dealTeaser.${item.id}`}
+    >
+      <View style={[styles.card, wide ? styles.wideCard : { width: config.window.width }]}>
+        <WatchListButton
+          onList={onList}
+          width={config.boxWidth}
+          onPress={onWatchListPress}
+          testID={`dealTeaser.${item.id}.watchlist`}
+        />
+        <Animated.View
+          style={[styles.content, dragStyle, { transform: [{ translateX: box.translateX }] }]}
+          accessibilityState={{ expanded: box.open }}
+          testID={`dealTeaser.${item.id}.content`}
+          {...box.panHandlers}
+        >
+          <Pressable onPress={onDealPress} accessibilityRole="button">
+            <View style={styles.upper}>
+              <View style={styles.left}>
+                <Picture image={logo} root={root} />
+                <View style={styles.priceAndBadge}>
+                  <PriceBox
+                    priceText={item.priceText}
+                    originalPriceText={item.originalPriceText}
+                    discount={item.discount}
+                  />
+                  <InterfererBadge
+                    interfererLine1={item.interfererLine1}
+                    interfererLine2={item.interfererLine2}
+                    dealType={item.dealType}
+                  />
+                </View>
+              </View>
+              <View style={styles.right}>
+                <Picture image={picture} root={root} />
+              </View>
+            </View>
+            <View style={styles.band}>
+              <Text style={styles.title} numberOfLines={1}>
+                {item.title}
+              </Text>
+              {item.teaserText ? (
+                <Text style={styles.teaserText} numberOfLines={1}>
+                  {item.teaserText}
+                </Text>
+              ) : null}
+            </View>
+          </Pressable>
+          <Pressable
+            onPress={toggle}
+            style={styles.more}
+            accessibilityRole="button"
+            accessibilityLabel="Mehr"
+            testID={`dealTeaser.${item.id}.more`}
+          >
+            <Ionicons name={icons.more} size={16} color="#656564" />
+          </Pressable>
+        </Animated.View>
+      </View>
+    </ImageBackground>
+  );
+});
+
+/** A picture at the size the portal gives, shrunk (keeping its proportions) when space is short. */
+function Picture({ image, root }: { image: ImageRef | undefined; root: string | undefined }) {
+  const uri = imageUrl(root, image?.src);
+  if (!uri) return null;
+  const width = Number(image?.width) || undefined;
+  const height = Number(image?.height) || undefined;
+  return (
+    <Image
+      source={{ uri }}
+      contentFit="contain"
+      style={[
+        { width, height, maxWidth: '100%' },
+        width && height ? { aspectRatio: width / height } : null,
+      ]}
+    />
+  );
+}
+
+// On the web the browser would otherwise take a sideways touch drag, or select text under a
+// mouse drag, before the card sees it.
+const dragStyle =
+  Platform.OS === 'web' ? ({ touchAction: 'pan-y', userSelect: 'none' } as object) : undefined;
+
+const styles = StyleSheet.create({
+  wideCell: { flex: 1 },
+  card: { marginTop: 20 },
+  wideCard: { margin: 10, boxShadow: '2px 2px 3px rgba(0, 0, 0, 0.6)' },
+  content: {
+    backgroundColor: colors.teaserContainerBackground,
+    paddingTop: 15,
+  },
+  upper: { flexDirection: 'row' },
+  left: {
+    minHeight: 150,
+    marginBottom: 20,
+    paddingLeft: 15,
+    justifyContent: 'space-between',
+    alignItems: 'flex-start',
+    flexShrink: 0,
+  },
+  priceAndBadge: {
+    flexDirection: 'row',
+    alignItems: 'flex-end',
+    marginTop: 10,
+    marginRight: 50,
+  },
+  right: {
+    flex: 1,
+    alignItems: 'flex-end',
+    justifyContent: 'center',
+    paddingRight: 20,
+    marginBottom: 20,
+  },
+  band: {
+    backgroundColor: 'rgba(0, 0, 0, 0.5)',
+    paddingHorizontal: 15,
+    paddingVertical: 8,
+  },
+  title: { ...type.headingBold, fontSize: 14, color: '#FFFFFF' },
+  teaserText: { ...type.heading, fontSize: 12, color: '#FFFFFF' },
+  more: {
+    position: 'absolute',
+    top: 15,
+    right: 0,
+    width: 30,
+    height: 30,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

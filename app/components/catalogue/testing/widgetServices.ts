@@ -1,0 +1,83 @@
+import { createConfig, createEndpoints, type Os } from '../../../../core/config';
+import { type HttpClient } from '../../../../core/http';
+import { type Router } from '../../../../core/router';
+import { type WatchList } from '../../../../core/watchlist';
+import { services, type Services } from '../../../services';
+
+const settings = {
+  apiHosts: { android: 'api-android.test', ios: 'api-ios.test' },
+  webSite: 'www.test',
+  imageHost: 'img.test',
+  trackingId: 'UA-1-1',
+};
+
+export type RouterCall = Parameters<Router['navigateToHrefTarget']>;
+
+export type WidgetServices = Services & {
+  /** Every call of the link router, in order. */
+  routed: RouterCall[];
+  /** Every watch list toggle: the deal id. */
+  toggled: (number | string)[];
+  /** Every membership question: the deal id. */
+  asked: (number | string)[];
+};
+
+/**
+ * Services for widget tests: the real configuration tables for a window of the given size, a
+ * router and a watch list that record their calls, and an HTTP client that answers by URL.
+ */
+export function widgetServices({
+  width = 390,
+  height = 844,
+  os = 'android' as Os,
+  onList = false,
+  answer = (_url: string): unknown => undefined,
+}: {
+  width?: number;
+  height?: number;
+  os?: Os;
+  /** What the membership question answers; a promise to control when. */
+  onList?: boolean | Promise<boolean>;
+  answer?: (url: string) => unknown;
+} = {}): WidgetServices {
+  const routed: RouterCall[] = [];
+  const toggled: (number | string)[] = [];
+  const asked: (number | string)[] = [];
+  const router: Router = {
+    navigateToHrefTarget: async (...args) => {
+      routed.push(args);
+    },
+  };
+  const watchList: WatchList = {
+    isDealInWatchList: (id) => {
+      asked.push(id);
+      return Promise.resolve(onList);
+    },
+    updateWatchList: async (id) => {
+      toggled.push(id);
+    },
+  };
+  const http: HttpClient = {
+    fetchGetJSON: async (url: string) => answer(url) as never,
+    fetchPostJSON: async () => undefined,
+  };
+  const device = {
+    webUserAgent: 'test',
+    appVersion: '1.0.0',
+    buildNumber: '1',
+    window: { width, height },
+    pixelRatio: 2,
+  };
+  return {
+    ...services,
+    os,
+    config: createConfig(os, settings, device),
+    endpoints: createEndpoints(os, settings),
+    router,
+    watchList,
+    http,
+    routed,
+    toggled,
+    asked,
+  };
+}
