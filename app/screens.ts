@@ -6,3 +6,4 @@ import './components/drawer/register';
 import './components/web/register';
 import './components/filter/register';
 import './components/catalogue/registerDealIndex';
+import './components/home/register';

@@ -1,0 +1,69 @@
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import { memo } from 'react';
+import { ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { type Section } from '../../../core/page';
+import { colors, type DecorativeImages, highlights, icons, type } from '../../theme';
+
+type Props = {
+  section: Section;
+  paper: DecorativeImages['paper'];
+  onPress(section: Section): void;
+  onClose(): void;
+};
+
+/** The action button on the paper texture, with a close control at its right end. */
+export const ActionButtonBar = memo(function ActionButtonBar({
+  section,
+  paper,
+  onPress,
+  onClose,
+}: Props) {
+  return (
+    <ImageBackground source={paper} resizeMode="repeat" style={styles.bar} testID="homeActionBar">
+      <Pressable
+        accessibilityRole="button"
+        testID="homeActionButton"
+        onPress={() => onPress(section)}
+        style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+      >
+        <Text style={styles.label} numberOfLines={1}>
+          {section.params?.title}
+        </Text>
+      </Pressable>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Schliessen"
+        testID="homeActionBarClose"
+        onPress={onClose}
+        style={styles.close}
+      >
+        <FontAwesome name={icons.close} size={12} color={colors.defaultButtonBackground} />
+      </Pressable>
+    </ImageBackground>
+  );
+});
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    width: '100%',
+    minHeight: 55,
+    borderBottomWidth: 1,
+    borderBottomColor: colors.homeActionButtonBottomColor,
+  },
+  button: {
+    flex: 1,
+    marginVertical: 8,
+    marginLeft: 10,
+    paddingVertical: 10,
+    paddingHorizontal: 15,
+    borderRadius: 4,
+    backgroundColor: colors.actionButtonBackground,
+    alignItems: 'center',
+  },
+  pressed: { opacity: 0.8, backgroundColor: highlights.onBar },
+  label: { ...type.textBold, fontSize: 15, color: colors.actionButtonText },
+  close: { width: 50, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,236 @@
+import { memo, useCallback, useMemo } from 'react';
+import { ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { texts } from '../../../core/config';
+import { type Item, type PageParams } from '../../../core/page';
+import { type Navigator, type ReloadApp } from '../../../core/router';
+import { type AppDispatch } from '../../../core/store';
+import { useServices } from '../../services';
+import { colors, decorativeImages, images, styles as shared } from '../../theme';
+import { AdBanner } from '../ads/AdBanner';
+import { DealTeaser } from '../catalogue/DealTeaser';
+import { SpecialTeaser } from '../catalogue/SpecialTeaser';
+import { VendorTeaser } from '../catalogue/VendorTeaser';
+import { type ButtonRow, type HomeRow as Row, type PairRow } from './homeSections';
+import { ImageSlider } from './widgets/ImageSlider';
+
+export type HomeRowProps = {
+  row: Row;
+  /** Page params as the cards read them (stable while `storage_root` and `loggedIn` are). */
+  params: PageParams | undefined;
+  navigator: Navigator;
+  dispatch: AppDispatch;
+  reloadApp?: ReloadApp;
+  /** Only for the "Alle Specials" button: the heading below it shows the page being loaded. */
+  additionalTitle?: string;
+};
+
+const DEAL_TYPES = new Set(['home_view_deal_list', 'deal_view_deal_list']);
+
+/** Which row a test or the benchmark sees: "homeRow:deal", "homeRow:pair", … */
+function rowKind(row: Row): string {
+  if (row.kind !== 'item') return row.kind;
+  if (row.item.type === 'ad_container') return 'ad';
+  return row.item.rozoType === 'deal' || row.item.rozoType === 'special'
+    ? row.item.rozoType
+    : 'empty';
+}
+
+/** One row of the home list, drawn by the first rule that fits it. */
+export const HomeRow = memo(function HomeRow(props: HomeRowProps) {
+  return (
+    <View testID={`homeRow:${rowKind(props.row)}`}>
+      <RowContent {...props} />
+    </View>
+  );
+});
+
+function RowContent({ row, params, navigator, dispatch, reloadApp, additionalTitle }: HomeRowProps) {
+  switch (row.kind) {
+    case 'slider':
+      return <SliderRow section={row.section} {...{ params, navigator, dispatch, reloadApp }} />;
+    case 'pair':
+      return <Pair row={row} params={params} navigator={navigator} dispatch={dispatch} />;
+    case 'title':
+      return <Heading title={row.title} />;
+    case 'button':
+      return (
+        <ClosingButton
+          row={row}
+          params={params}
+          navigator={navigator}
+          dispatch={dispatch}
+          additionalTitle={additionalTitle}
+        />
+      );
+    case 'item': {
+      const item = row.item;
+      if (item.type === 'ad_container') return <AdBanner params={item.params} />;
+      if (item.rozoType === 'deal') {
+        return (
+          <DealTeaser
+            item={item}
+            params={params}
+            navigator={navigator}
+            dispatch={dispatch}
+            reloadApp={reloadApp}
+          />
+        );
+      }
+      if (item.rozoType === 'special') {
+        return <SpecialTeaser item={item} params={params} navigator={navigator} dispatch={dispatch} />;
+      }
+      return null;
+    }
+  }
+}
+
+function SliderRow({
+  section,
+  params,
+  navigator,
+  dispatch,
+  reloadApp,
+}: Omit<HomeRowProps, 'row'> & { section: Extract<Row, { kind: 'slider' }>['section'] }) {
+  const { config } = useServices();
+  const data = useMemo(() => [section], [section]);
+  const edge = useMemo(() => decorativeImages(config).topEdge, [config]);
+  return (
+    <View>
+      <ImageSlider
+        data={data}
+        params={params}
+        navigator={navigator}
+        dispatch={dispatch}
+        reloadApp={reloadApp}
+      />
+      <ImageBackground source={edge} resizeMode="repeat" style={styles.edge7} />
+    </View>
+  );
+}
+
+function Pair({
+  row,
+  params,
+  navigator,
+  dispatch,
+}: {
+  row: PairRow;
+  params: PageParams | undefined;
+  navigator: Navigator;
+  dispatch: AppDispatch;
+}) {
+  return (
+    <View style={styles.pair}>
+      {row.members.map((member: Item, index) => (
+        <View key={String(member.id ?? `#${index}`)} style={styles.half}>
+          {DEAL_TYPES.has(String(member.type)) ? (
+            <DealTeaser item={member} params={params} navigator={navigator} dispatch={dispatch} />
+          ) : (
+            <VendorTeaser item={member} params={params} navigator={navigator} dispatch={dispatch} />
+          )}
+        </View>
+      ))}
+      {row.members.length === 1 ? <View style={styles.half} /> : null}
+    </View>
+  );
+}
+
+/** "Top Anbieter" stands on the list background; every other heading on the paper texture. */
+function Heading({ title }: { title?: string }) {
+  const { config, os } = useServices();
+  const text = (
+    <Text style={[shared.sectionTitle, styles.heading]} accessibilityRole="header">
+      {title}
+    </Text>
+  );
+  if (title === texts.top_anbieter) return <View style={styles.headingBox}>{text}</View>;
+  return (
+    <ImageBackground
+      source={os === 'ios' ? decorativeImages(config).paper : images.paperBackground}
+      resizeMode="repeat"
+      style={styles.headingBox}
+    >
+      {text}
+    </ImageBackground>
+  );
+}
+
+function ClosingButton({
+  row,
+  params,
+  navigator,
+  dispatch,
+  additionalTitle,
+}: {
+  row: ButtonRow;
+  params: PageParams | undefined;
+  navigator: Navigator;
+  dispatch: AppDispatch;
+  additionalTitle?: string;
+}) {
+  const { router, config, os } = useServices();
+  const pictures = useMemo(() => decorativeImages(config), [config]);
+  const onPress = useCallback(() => {
+    void router.navigateToHrefTarget(navigator, row as Item, params, dispatch);
+  }, [router, navigator, row, params, dispatch]);
+
+  const button = (
+    <View
+      style={[
+        styles.buttonBox,
+        row.title === texts.all_deals && { backgroundColor: colors.homeViewSectionTitleBackground },
+      ]}
+    >
+      <Pressable
+        accessibilityRole="button"
+        onPress={onPress}
+        style={({ pressed }) => [shared.defaultButton, pressed && styles.pressed]}
+      >
+        <Text style={shared.defaultButtonText}>{row.title}</Text>
+      </Pressable>
+    </View>
+  );
+  if (row.title === texts.all_anbieter) return button;
+  const bottom = (
+    <ImageBackground source={pictures.bottomEdge} resizeMode="repeat" style={styles.edge7} />
+  );
+  if (row.title !== texts.all_specials) {
+    return (
+      <>
+        {button}
+        {bottom}
+      </>
+    );
+  }
+  return (
+    <>
+      {button}
+      {bottom}
+      <View style={styles.gap} />
+      <ImageBackground source={pictures.topEdge} resizeMode="repeat" style={styles.edge3} />
+      <ImageBackground
+        source={os === 'ios' ? pictures.paper : images.paperBackground}
+        resizeMode="repeat"
+        style={styles.headingBox}
+      >
+        <Text style={[shared.sectionTitle, styles.heading]} testID="homeAdditionalTitle">
+          {additionalTitle}
+        </Text>
+      </ImageBackground>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  edge7: { height: 7, width: '100%' },
+  edge3: { height: 3, width: '100%' },
+  gap: { height: 20 },
+  pair: { flexDirection: 'row', alignItems: 'stretch' },
+  // A row itself, so that a card's own flex share applies across, not down.
+  half: { flex: 1, flexBasis: 0, minWidth: 0, flexDirection: 'row' },
+  headingBox: { width: '100%', paddingHorizontal: 10, paddingTop: 15, paddingBottom: 5 },
+  heading: { minHeight: 34 },
+  buttonBox: { flexDirection: 'row', justifyContent: 'flex-end', padding: 10 },
+  pressed: { opacity: 0.8 },
+});

@@ -1,0 +1,245 @@
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { ImageBackground, LayoutAnimation, StyleSheet, View } from 'react-native';
+import { useDispatch, useSelector, useStore } from 'react-redux';
+
+import { chObj, type PageDocument, type PageParams, type Section } from '../../../core/page';
+import {
+  type AppDispatch,
+  fetchJSON,
+  fetchLoadMoreJSON,
+  fetchRefreshJSON,
+  fetchRefreshMoreJSON,
+  type RootState,
+} from '../../../core/store';
+import { handlePushNotification, type PushPayload, startPushHandling, subscribePushRegistration } from '../../push';
+import { type ScreenProps } from '../../navigation/types';
+import { useServices } from '../../services';
+import { decorativeImages } from '../../theme';
+import { LoadingIndicator } from '../common/LoadingIndicator';
+import { showLoginAlert } from '../common/loginAlert';
+import { startErrorReports } from './errorReporting';
+import { HomeErrorScreen } from './HomeErrorScreen';
+import { HomeList, type HomeListHandle } from './HomeList';
+import { useHomePlatform } from './homePlatform';
+import { deriveHomeSections, type KeptSections, nextKeptSections } from './homeSections';
+
+export const HOME_KEY = 'homeView';
+/** The status banner clears this long after the screen was first shown. */
+export const STATUS_MS = 3000;
+
+const animate = () => LayoutAnimation.configureNext(LayoutAnimation.Presets.easeInEaseOut);
+
+/**
+ * Cards read only `storage_root` and `loggedIn` of the page params; every further page brings a
+ * new params object, which would redraw every visible card. Keep the previous object while
+ * those two stay the same.
+ */
+function useCardParams(params: PageParams | undefined): PageParams | undefined {
+  const kept = useRef(params);
+  const previous = kept.current;
+  if (
+    !previous ||
+    !params ||
+    previous.storage_root !== params.storage_root ||
+    previous.loggedIn !== params.loggedIn
+  ) {
+    kept.current = params;
+  }
+  return kept.current;
+}
+
+/** The kept search form, filter, action and reset button sections, as the entry changes. */
+function useKeptSections(entry: RootState['data'][string] | undefined): KeptSections {
+  const [state, setState] = useState(() => ({
+    entry,
+    kept: nextKeptSections({}, undefined, entry),
+  }));
+  if (state.entry !== entry) {
+    const next = { entry, kept: nextKeptSections(state.kept, state.entry, entry) };
+    setState(next);
+    return next.kept;
+  }
+  return state.kept;
+}
+
+/**
+ * The home screen: the home page as one sectioned list (slider, top deals, specials, top
+ * vendors and the endless deal list with its pinned search header). It also starts push
+ * handling and the error-report client when first shown.
+ */
+export function HomeView({ navigator, status, reloadApp, params: ownParams }: ScreenProps) {
+  const services = useServices();
+  const platform = useHomePlatform();
+  const dispatch = useDispatch<AppDispatch>();
+  const store = useStore<RootState>();
+  const entry = useSelector((state: RootState) => state.data[HOME_KEY]);
+  const { config, endpoints, os } = services;
+  const wide = config.bp > 1;
+
+  const [scrollEnabled, setScrollEnabled] = useState(true);
+  const [actionButtonShown, setActionButtonShown] = useState(true);
+  const [shownStatus, setShownStatus] = useState(status);
+  const [additionalTitle, setAdditionalTitle] = useState('');
+  const autocompleteContent = useRef<PageDocument | undefined>(undefined);
+  const list = useRef<HomeListHandle>(null);
+
+  const sections = useMemo(
+    () => deriveHomeSections(entry?.container, wide),
+    [entry?.container, wide],
+  );
+  const kept = useKeptSections(entry);
+  const cardParams = useCardParams(entry?.params);
+  const pictures = useMemo(() => decorativeImages(config), [config]);
+
+  // Handlers read the latest values through refs, so they stay the same functions and the
+  // memoised header and rows do not redraw because of them.
+  const latest = useRef({ navigator, reloadApp, ownParams, sections });
+  latest.current = { navigator, reloadApp, ownParams, sections };
+  const currentEntry = useCallback(() => store.getState().data[HOME_KEY], [store]);
+
+  const enableActionbutton = useCallback(() => {
+    animate();
+    setActionButtonShown(true);
+  }, []);
+  const disableActionbutton = useCallback(() => {
+    animate();
+    setActionButtonShown(false);
+  }, []);
+
+  const enableScroll = useCallback(() => setScrollEnabled(true), []);
+  const disableScroll = useCallback(() => {
+    // The first row of the last section brings the deal list header to the top.
+    const count = latest.current.sections.length;
+    if (count > 0) list.current?.scrollToSection(count - 1, true);
+    setScrollEnabled(false);
+  }, []);
+
+  const setAutocompleteContent = useCallback((content: PageDocument) => {
+    autocompleteContent.current = content;
+  }, []);
+
+  const onRefresh = useCallback(() => {
+    void dispatch(fetchRefreshJSON(HOME_KEY, endpoints.homeUrl));
+  }, [dispatch, endpoints]);
+
+  const onReload = useCallback(() => {
+    void dispatch(fetchJSON(HOME_KEY, endpoints.homeUrl));
+  }, [dispatch, endpoints]);
+
+  const onEndReached = useCallback(() => {
+    // Read from the store, not from the last render: a second end-reached right after the
+    // first must already see `isFetchingMore`.
+    const page = currentEntry();
+    const api = chObj<string>(['params', 'loadMoreHref', 'api'], page);
+    if (!page || typeof api !== 'string' || page.isFetchingMore || !page.container) return;
+    setAdditionalTitle(chObj<string>(['params', 'loadMoreHref', 'title'], page) ?? '');
+    void dispatch(fetchLoadMoreJSON(HOME_KEY, endpoints.baseUrl + api));
+  }, [currentEntry, dispatch, endpoints]);
+
+  const onActionbuttonPress = useCallback(
+    (section: Section) => {
+      const api = chObj<string>(['params', 'href_target', 'api'], section);
+      const page = currentEntry();
+      if (section.type === 'actionbutton' && chObj(['params', 'loggedIn'], page) !== true) {
+        const { navigator: nav, reloadApp: reload } = latest.current;
+        showLoginAlert({ navigator: nav, dispatch, reloadApp: reload });
+      } else if (typeof api === 'string') {
+        // The new list is requested with GET: no filter body.
+        void dispatch(fetchRefreshMoreJSON(HOME_KEY, endpoints.baseUrl + api));
+      }
+      enableActionbutton();
+    },
+    [currentEntry, dispatch, endpoints, enableActionbutton],
+  );
+
+  const closeStatus = useCallback(() => {
+    animate();
+    setShownStatus(undefined);
+  }, []);
+
+  // Created: on iOS, the push registration events (dropped on removal) and the reselection of
+  // the screen's tab.
+  useEffect(() => {
+    if (os !== 'ios') return undefined;
+    const dropRegistration = subscribePushRegistration({ ...services, ...platform, os });
+    const dropEvents = navigator.onEvent((event) => {
+      if (event.type === 'bottomTabReselected') list.current?.scrollToSection(0, true);
+    });
+    return () => {
+      dropRegistration();
+      dropEvents();
+    };
+    // Once per screen: the services and the navigator live as long as it.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  // First shown.
+  useEffect(() => {
+    const timer = setTimeout(() => {
+      animate();
+      setShownStatus(undefined);
+    }, STATUS_MS);
+    void dispatch(fetchJSON(HOME_KEY, endpoints.homeUrl));
+    const route = (payload: PushPayload | undefined) => {
+      const { navigator: nav, reloadApp: reload, ownParams: params } = latest.current;
+      void handlePushNotification(services, { navigator: nav, params, dispatch, reloadApp: reload }, payload);
+    };
+    const stopPush = startPushHandling({ ...services, ...platform, os }, route, dispatch);
+    startErrorReports(platform.errorReports, platform.updates, store.getState().data.navigation);
+    return () => {
+      clearTimeout(timer);
+      stopPush();
+    };
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  // Until the first load has been asked for, the entry may be missing: that is loading, not a
+  // failure.
+  if (!entry || entry.isFetching) {
+    return (
+      <View style={styles.screen}>
+        <LoadingIndicator />
+      </View>
+    );
+  }
+
+  if (sections.length === 0 && !entry.isFetchingMore) {
+    return <HomeErrorScreen onReload={onReload} />;
+  }
+
+  return (
+    <ImageBackground source={pictures.background} resizeMode="repeat" style={styles.screen}>
+      <HomeList
+        ref={list}
+        sections={sections}
+        kept={kept}
+        params={entry.params}
+        cardParams={cardParams}
+        isRefreshing={Boolean(entry.isRefreshing)}
+        isFetchingMore={Boolean(entry.isFetchingMore)}
+        scrollEnabled={scrollEnabled}
+        actionButtonShown={actionButtonShown}
+        status={shownStatus}
+        additionalTitle={additionalTitle}
+        paper={pictures.paper}
+        toast={services.toast}
+        navigator={navigator}
+        dispatch={dispatch}
+        reloadApp={reloadApp}
+        onRefresh={onRefresh}
+        onEndReached={onEndReached}
+        onCloseStatus={closeStatus}
+        enableScroll={enableScroll}
+        disableScroll={disableScroll}
+        enableActionbutton={enableActionbutton}
+        disableActionbutton={disableActionbutton}
+        setAutocompleteContent={setAutocompleteContent}
+        onActionbuttonPress={onActionbuttonPress}
+      />
+    </ImageBackground>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+});

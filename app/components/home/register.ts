@@ -1,0 +1,4 @@
+import { registerScreen } from '../../navigation/registry';
+import { HomeView } from './HomeView';
+
+registerScreen('app.components.HomeView', HomeView);
