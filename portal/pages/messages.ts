@@ -13,7 +13,8 @@ export function ensureInbox(req: Pick<Req, 'state' | 'catalogue'>, token: string
   const { state } = req;
   if (!state.seededInboxes.has(token)) {
     state.seededInboxes.add(token);
-    for (const t of req.catalogue.messages) {
+    // Oldest first, so that ids grow with time like those of later messages.
+    for (const t of [...req.catalogue.messages].reverse()) {
       state.inbox.push({ id: state.nextIds.message++, deviceToken: token, title: t.title, sendTime: t.send_time, unread: t.unread, body: t.body, links: t.links });
     }
   }
@@ -43,7 +44,7 @@ export function messagesPage(req: Req): Record<string, unknown> {
   const params = pageParams(req, { title: 'Nachrichten' });
   if (!usableToken(token))
     return { params, container: [errorScreen('Für dieses Gerät gibt es noch keine Nachrichten. Erlaube Push-Mitteilungen, damit wir dir schreiben können.')] };
-  const messages = [...ensureInbox(req, token)].reverse().sort((a, b) => sortKey(b.sendTime).localeCompare(sortKey(a.sendTime)));
+  const messages = [...ensureInbox(req, token)].sort((a, b) => b.id - a.id);
   if (messages.length === 0) return { params, container: [errorScreen('Du hast keine Nachrichten.')] };
   const groups = new Map<string, InboxMessage[]>();
   for (const m of messages) groups.set(monthOf(m.sendTime), [...(groups.get(monthOf(m.sendTime)) ?? []), m]);
@@ -61,11 +62,6 @@ export function messagesPage(req: Req): Record<string, unknown> {
       })),
     })),
   };
-}
-
-function sortKey(sendTime: string): string {
-  const m = /^(\d{2})\.(\d{2})\.(\d{4}), (\d{2}):(\d{2})/.exec(sendTime);
-  return m ? `${m[3]}${m[2]}${m[1]}${m[4]}${m[5]}` : '';
 }
 
 export function unreadCount(req: Req): Record<string, unknown> {
