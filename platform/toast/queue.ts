@@ -4,7 +4,14 @@ type Listener = (current: string | undefined) => void;
  * Toasts waiting for the host, one at a time: a second toast waits until the first has had its
  * time, as the system toasts do, so quick confirmations are not lost.
  */
-export function createToastQueue(durationMs: number, timers = { setTimeout, clearTimeout }) {
+// Called as methods of `timers`, the browser's own setTimeout throws "Illegal invocation":
+// the defaults wrap them.
+const globalTimers = {
+  setTimeout: (fn: () => void, ms: number) => setTimeout(fn, ms),
+  clearTimeout: (timer: ReturnType<typeof setTimeout>) => clearTimeout(timer),
+};
+
+export function createToastQueue(durationMs: number, timers = globalTimers) {
   const pending: string[] = [];
   const listeners = new Set<Listener>();
   let timer: ReturnType<typeof setTimeout> | undefined;

@@ -1,0 +1,279 @@
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { LayoutAnimation, Pressable, StyleSheet, TextInput, View } from 'react-native';
+
+import { type Item, type PageDocument, type PageParams, type Section } from '../../../../core/page';
+import { type Navigator, type ReloadApp } from '../../../../core/router';
+import { type AppDispatch } from '../../../../core/store';
+import { useServices } from '../../../services';
+import { colors, highlights, icons, type } from '../../../theme';
+import { AutocompleteList } from './AutocompleteList';
+
+export type SearchFormProps = {
+  /** The "searchform" section: placeholder, suggestion path and query field name. */
+  searchform?: Section;
+  /** The "filter" section, handed to the filter menu. */
+  filter?: Section;
+  /** The page key of the hosting screen. */
+  storeKey: string;
+  /** Open the search field from the start. */
+  showSearch?: boolean;
+  params?: PageParams;
+  /** Whether the host's list scrolls at the moment. */
+  scrollEnabled: boolean;
+  enableScroll: () => void;
+  disableScroll: () => void;
+  setAutocompleteContent: (content: PageDocument) => void;
+  enableActionbutton?: () => void;
+  navigator: Navigator;
+  dispatch: AppDispatch;
+  reloadApp?: ReloadApp;
+};
+
+export const BAR_HEIGHT = 55;
+/** Suggestions start with the third character. */
+export const MIN_SEARCH_LENGTH = 3;
+/** The host's action button bar comes back behind the filter menu this long after it opened. */
+export const ACTION_BUTTON_DELAY_MS = 1000;
+/** The suggestions fill the window below the bar, less the space of the bars around them. */
+const AUTOCOMPLETE_HEIGHT_LESS = 167;
+
+/**
+ * `baseUrl` + the suggestion path + the typed text as one query value. The portal's path carries
+ * a query of its own; should one come without, the text still starts the query.
+ */
+export function suggestionUrl(
+  baseUrl: string,
+  api: string,
+  fieldName: string,
+  text: string,
+): string {
+  const joiner = api.includes('?') ? '&' : '?';
+  return `${baseUrl}${api}${joiner}${fieldName}=${encodeURIComponent(text)}`;
+}
+
+/** Length in characters (code points), so that an emoji counts as one. */
+const charCount = (text: string) => Array.from(text).length;
+
+/** A failed request (no document) is an empty suggestion response. */
+function asDocument(answer: unknown): PageDocument {
+  return typeof answer === 'object' && answer !== null && !Array.isArray(answer)
+    ? (answer as PageDocument)
+    : {};
+}
+
+/**
+ * The 55-high bar over a list: the search icon opens a search field whose text, from the third
+ * character, asks the portal for suggestions that then cover the screen below the bar; the
+ * sliders icon opens the filter menu for the host's page key.
+ */
+export const SearchForm = memo(function SearchForm({
+  searchform,
+  filter,
+  storeKey,
+  showSearch: showSearchFromStart,
+  params,
+  scrollEnabled,
+  enableScroll,
+  disableScroll,
+  setAutocompleteContent,
+  enableActionbutton,
+  navigator,
+  dispatch,
+  reloadApp,
+}: SearchFormProps) {
+  const { os, config, endpoints, http, router } = useServices();
+  const [showSearch, setShowSearch] = useState(Boolean(showSearchFromStart));
+  const [showAutocomplete, setShowAutocomplete] = useState(false);
+  const [searchText, setSearchText] = useState('');
+  const [content, setContent] = useState<PageDocument>({});
+  const input = useRef<TextInput>(null);
+  const [focusRequest, setFocusRequest] = useState(0);
+  // Every change sends a request and answers may come back out of order: an answer older than
+  // the one already shown is dropped, so the suggestions never fall back to an earlier text.
+  const requestSeq = useRef(0);
+  const shownSeq = useRef(0);
+  const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
+
+  useEffect(() => {
+    const pending = timers.current;
+    return () => pending.forEach(clearTimeout);
+  }, []);
+
+  useEffect(() => {
+    if (focusRequest > 0) input.current?.focus();
+  }, [focusRequest]);
+
+  const toggleSearchField = useCallback(() => {
+    if (os === 'android' && storeKey === 'homeView') {
+      // On Android the home screen's search opens the deal index with its field open.
+      const item: Item = {
+        title: 'Angebote',
+        href_target: { view: 'deal_index', api: endpoints.dealIndexUrl },
+        showSearch: true,
+      };
+      void router.navigateToHrefTarget(navigator, item, undefined, dispatch, reloadApp);
+      return;
+    }
+    LayoutAnimation.configureNext(LayoutAnimation.Presets.easeInEaseOut);
+    const opening = !showSearch;
+    setShowSearch(opening);
+    setShowAutocomplete(false);
+    if (opening) setFocusRequest((n) => n + 1);
+    if (!scrollEnabled) enableScroll();
+  }, [
+    os,
+    storeKey,
+    endpoints,
+    router,
+    navigator,
+    dispatch,
+    reloadApp,
+    showSearch,
+    scrollEnabled,
+    enableScroll,
+  ]);
+
+  const setAutocomplete = useCallback(
+    (text: string) => {
+      const api = searchform?.params?.href_autocomplete?.api;
+      const fieldName = searchform?.params?.names?.field_name;
+      if (!api || !fieldName) return;
+      const seq = ++requestSeq.current;
+      void http
+        .fetchGetJSON(suggestionUrl(endpoints.baseUrl, api, fieldName, text))
+        .then((answer) => {
+          if (seq < shownSeq.current) return;
+          shownSeq.current = seq;
+          const document = asDocument(answer);
+          setContent(document);
+          setAutocompleteContent(document);
+        });
+    },
+    [searchform, http, endpoints, setAutocompleteContent],
+  );
+
+  const changeSearchText = useCallback(
+    (text: string) => {
+      setSearchText(text);
+      if (charCount(text) >= MIN_SEARCH_LENGTH) {
+        setAutocomplete(text);
+        setShowAutocomplete(true);
+        disableScroll();
+      } else {
+        setShowAutocomplete(false);
+        enableScroll();
+      }
+    },
+    [setAutocomplete, disableScroll, enableScroll],
+  );
+
+  const onOptionsMenuPress = useCallback(() => {
+    const item: Item = {
+      storeKey,
+      title: 'Filter',
+      filter,
+      href_target: { view: 'options_menu' },
+    };
+    void router.navigateToHrefTarget(navigator, item, undefined, dispatch);
+    if (enableActionbutton) {
+      timers.current.push(setTimeout(enableActionbutton, ACTION_BUTTON_DELAY_MS));
+    }
+  }, [storeKey, filter, router, navigator, dispatch, enableActionbutton]);
+
+  return (
+    <View testID="searchForm">
+      <View style={[styles.bar, { width: config.window.width }]}>
+        <View style={styles.searchArea}>
+          <Pressable
+            onPress={toggleSearchField}
+            style={({ pressed }) => [
+              styles.touch,
+              !showSearch && styles.fill,
+              pressed && styles.pressed,
+            ]}
+            accessibilityRole="button"
+            accessibilityLabel={showSearch ? 'Suche schliessen' : 'Suchen'}
+            testID="searchForm.toggle"
+          >
+            <FontAwesome name={showSearch ? icons.close : icons.search} size={28} color="#FFFFFF" />
+          </Pressable>
+          {showSearch ? (
+            <TextInput
+              ref={input}
+              style={styles.input}
+              value={searchText}
+              onChangeText={changeSearchText}
+              placeholder={searchform?.params?.placeholder}
+              placeholderTextColor="#999999"
+              autoCorrect={false}
+              autoCapitalize="none"
+              returnKeyType="search"
+              accessibilityLabel={searchform?.params?.placeholder || 'Suche'}
+              testID="searchForm.input"
+            />
+          ) : null}
+        </View>
+        <Pressable
+          onPress={onOptionsMenuPress}
+          style={({ pressed }) => [styles.touch, pressed && styles.pressed]}
+          accessibilityRole="button"
+          accessibilityLabel="Filter"
+          testID="searchForm.filter"
+        >
+          <FontAwesome name={icons.filter} size={28} color="#FFFFFF" />
+        </Pressable>
+      </View>
+      {showAutocomplete ? (
+        // In the flow below the bar rather than floating over the list: views outside their
+        // parent's bounds do not receive touches on Android.
+        <View
+          style={[
+            styles.autocomplete,
+            {
+              width: config.window.width,
+              height: config.window.height - AUTOCOMPLETE_HEIGHT_LESS,
+            },
+          ]}
+          testID="searchForm.autocomplete"
+        >
+          <AutocompleteList
+            content={content}
+            params={params}
+            storeKey={storeKey}
+            navigator={navigator}
+            dispatch={dispatch}
+            reloadApp={reloadApp}
+            toggleSearchField={toggleSearchField}
+            enableScroll={enableScroll}
+          />
+        </View>
+      ) : null}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  bar: {
+    height: BAR_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'stretch',
+    backgroundColor: colors.filterBarBackground,
+  },
+  searchArea: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+  touch: { justifyContent: 'center', paddingHorizontal: 12, alignSelf: 'stretch' },
+  fill: { flex: 1 },
+  pressed: { backgroundColor: highlights.onBar },
+  input: {
+    ...type.text,
+    flex: 1,
+    height: 36,
+    marginRight: 4,
+    paddingHorizontal: 10,
+    backgroundColor: '#FFFFFF',
+    borderRadius: 4,
+    fontSize: 16,
+    color: colors.defaultText,
+  },
+  autocomplete: { backgroundColor: '#FFFFFF' },
+});
