@@ -63,7 +63,7 @@ export function createPortal(options: PortalOptions = {}): Portal {
     },
   });
   mountApi(app, apiRoutes(), getState, catalogue, options.publicOrigin);
-  mountPictures(app, catalogue);
+  mountPictures(app, catalogue, settings.dist);
   mountRelays(app, getState, catalogue);
   const siteDeps = { getState, catalogue, publicOrigin: options.publicOrigin };
   mountProfileSite(app, siteDeps);

@@ -94,7 +94,8 @@ export function paintMedia(catalogue: Catalogue, path: string): Raster | undefin
   if (kind === 'slides') {
     const s = catalogue.slides.find((x) => x.id === id);
     if (!s || variant !== 'slide') return undefined;
-    return poster(720, 320, palette(`slide-${id}`), SHAPES[id % SHAPES.length], s.teaserTitle ? firstWord(s.teaserTitle) : 'PRAMVO', id);
+    // Slides carry their caption over the picture, so the picture itself shows no text.
+    return poster(720, 320, palette(`slide-${id}`), SHAPES[id % SHAPES.length], s.teaserTitle ? '' : 'PRAMVO', id);
   }
   // kind === 'video': a poster frame with a play symbol stands in for the clip.
   const special = catalogue.specialById.get(id);
@@ -133,6 +134,11 @@ export function paintDecoration(name: string): Raster | undefined {
     return edge(32 * n, 7 * n, m[1] === 'top-edge-gray');
   }
   if (name === 'paper_background.png') return texture(128, 128, [235, 228, 222], 14, 99);
+  if (name === 'favicon.png') {
+    const r = createRaster(32, 32, [0, 0, 0]);
+    drawShape(r, 'diamond', 16, 16, 13, [111, 195, 189], 1);
+    return r;
+  }
   if (name === 'logo.png') {
     const r = createRaster(240, 80, [0, 0, 0]);
     drawShape(r, 'diamond', 30, 40, 22, [111, 195, 189], 1);

@@ -1,3 +1,6 @@
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+
 import { type Hono } from 'hono';
 
 import { type Catalogue } from './catalogue';
@@ -16,7 +19,7 @@ function answer(c: PortalContext, pic: Picture | undefined): Response {
   return new Response(new Uint8Array(pic.body), { status: 200, headers });
 }
 
-export function mountPictures(app: Hono<PortalEnv>, catalogue: Catalogue): void {
+export function mountPictures(app: Hono<PortalEnv>, catalogue: Catalogue, dist: string): void {
   const cached = createPictureCache();
   app.get('/media/*', (c) => {
     const path = new URL(c.req.url).pathname.slice('/media/'.length);
@@ -25,6 +28,11 @@ export function mountPictures(app: Hono<PortalEnv>, catalogue: Catalogue): void 
   app.get('/static/web/default/img/app/:name', (c) => {
     const name = c.req.param('name');
     return answer(c, cached(`static:${name}`, () => paintDecoration(name)));
+  });
+  // Browsers ask for it on every site; the web build may bring its own, which is served first.
+  app.get('/favicon.ico', (c, next) => {
+    if (existsSync(join(dist, 'favicon.ico'))) return next();
+    return answer(c, cached('static:favicon.png', () => paintDecoration('favicon.png')));
   });
   app.get('/ads/creative', (c) => {
     const unit = (c.req.query('unit') ?? 'test').slice(0, 200);

@@ -36,8 +36,15 @@ describe('push relay', () => {
     [{ payload: { href_target: { view: 'home', api: '/.json' } } }],
     [{ device_token: 'abcd1234', payload: { title: 'ohne Ziel' } }],
     [{ device_token: 'abcd1234' }],
+    [{ device_token: 'abcd1234', payload: { open_url: '' } }],
   ])('refuses %j', async (body) => {
     expect((await client().post('/__push/send', ...post(body))).status).toBe(400);
+  });
+
+  it('relays a link for the running app as an open_url payload', async () => {
+    const c = client();
+    const sent = await c.post('/__push/send', ...post({ device_token: 'abcd1234', payload: { open_url: 'http://localhost/deals/1011' } }));
+    expect(await sent.json()).toEqual({ delivered: 0 });
   });
 
   it('records push registrations with the user of the session', async () => {

@@ -76,7 +76,7 @@ export function mountRelays(app: Hono<PortalEnv>, getState: () => PortalState, c
     let messageId: number | undefined;
     if (!isLink && typeof payload.title === 'string' && payload.title) {
       ensureInbox({ state, catalogue }, token);
-      const api = (payload.href_target as { api?: unknown }).api;
+      const api = (payload.href_target as { api?: unknown } | undefined)?.api;
       const links: [string, string][] = typeof api === 'string' && api.startsWith('/') && !api.endsWith('.json') ? [['Jetzt ansehen', api]] : [];
       messageId = addMessage(state, token, payload.title, [typeof payload.text === 'string' ? payload.text : payload.title], links).id;
     }

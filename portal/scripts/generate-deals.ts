@@ -26,19 +26,19 @@ const rows: Row[] = [
   ['alpenmarkt', 112, 'deal', 'Mineralwasser mit Kohlensäure, 6 × 1,5 l', 'Aus einer Quelle im Jura', 4.2, 5.7],
   ['alpenmarkt', 111, 'coupon', '20% auf das ganze Fleischsortiment', 'Gutschein einlösbar in allen Filialen', null, null, ['20%', 'Gutschein']],
   ['alpenmarkt', 113, 'deal', 'Fondue-Mischung moitié-moitié, 800 g', 'Mit Gruyère und Vacherin', 15.9, 19.9],
-  ['alpenmarkt', 111, 'contest', 'Gewinne einen Jahresvorrat Kaffee', 'Jetzt mitmachen und mit etwas Glück gewinnen', null, null, ['Gewinne', '1 von 10'], true],
+  ['alpenmarkt', 111, 'contest', 'Gewinne einen Jahresvorrat Kaffee', 'Jetzt mitmachen und mit etwas Glück gewinnen', null, null, ['Gewinn', '1 von 10'], true],
   // Technopolis
   ['technopolis', 121, 'deal', 'Smartphone Nova X5, 128 GB', '6,5-Zoll-Display, Dual-Kamera', 349, 499, ['Top', 'Preis'], true],
   ['technopolis', 121, 'deal', 'Tablet Slate 11, Wi-Fi, 256 GB', 'Mit Stift und Tastaturhülle', 429, 599],
   ['technopolis', 122, 'deal', '4K-Fernseher Vista 55 Zoll', 'HDR10+, Smart-TV mit Sprachsteuerung', 549, 899, ['-39%', 'nur online'], true],
   ['technopolis', 122, 'deal', 'Kabellose Kopfhörer SoundFree Pro', 'Aktive Geräuschunterdrückung, 30 h Akku', 129, 229],
   ['technopolis', 122, 'deal', 'Soundbar Cinema 300', 'Mit Subwoofer und Bluetooth', 199, 299],
-  ['technopolis', 123, 'deal', 'Kaffeevollautomat Barista Pro', 'Milchschaum auf Knopfdruck', 499, 799, ['Bestseller', '']],
+  ['technopolis', 123, 'deal', 'Kaffeevollautomat Barista Pro', 'Milchschaum auf Knopfdruck', 499, 799, ['Top', 'Bestseller']],
   ['technopolis', 123, 'deal', 'Staubsauger-Roboter CleanBot S7', 'Saugt und wischt, mit App', 299, 449],
   ['technopolis', 124, 'deal', 'Notebook Airline 14, 16 GB RAM', 'Leicht, leise und 12 Stunden Akku', 899, 1199],
   ['technopolis', 124, 'deal', 'Mechanische Tastatur Typewriter', 'Schweizer Layout, beleuchtet', 79.9, 119],
   ['technopolis', 124, 'coupon', 'CHF 50 Rabatt ab CHF 500 Einkauf', 'Online und in allen Filialen', null, null, ['CHF 50', 'Rabatt']],
-  ['technopolis', 121, 'contest', 'Gewinne ein Smartphone Nova X5', 'Beantworte eine Frage und gewinne', null, null, ['Gewinne', 'Nova X5']],
+  ['technopolis', 121, 'contest', 'Gewinne ein Smartphone Nova X5', 'Beantworte eine Frage und gewinne', null, null, ['Gewinn', 'Nova X5']],
   // Bergsport Glarner
   ['bergsport-glarner', 151, 'deal', 'Wanderschuh Tödi GTX', 'Wasserdicht und griffig', 169, 239, null, true],
   ['bergsport-glarner', 151, 'deal', 'Rucksack Glärnisch 30 l', 'Mit Regenhülle und Rückenbelüftung', 89, 139],
@@ -60,7 +60,7 @@ const rows: Row[] = [
   ['velo-rapid', 152, 'deal', 'Kindervelo Flitzer 20 Zoll', 'Für Kinder von 6 bis 9 Jahren', 279, 349],
   ['velo-rapid', 152, 'deal', 'Velohelm Aero MIPS', 'Mit Rücklicht', 89, 129],
   ['velo-rapid', 152, 'coupon', 'Veloservice für CHF 59.–', 'Statt CHF 99.– inkl. Kettenpflege', 59, 99, ['CHF 59', 'Service']],
-  ['velo-rapid', 152, 'contest', 'Gewinne ein E-Bike City Comfort', 'Wettbewerb zur Velosaison', null, null, ['Gewinne', 'ein E-Bike']],
+  ['velo-rapid', 152, 'contest', 'Gewinne ein E-Bike City Comfort', 'Wettbewerb zur Velosaison', null, null, ['Gewinn', 'ein E-Bike']],
   // Drogerie Edelweiss
   ['drogerie-edelweiss', 161, 'deal', 'Arnika-Salbe Bergkraft, 100 ml', 'Bei Prellungen und Muskelkater', 14.9, 19.8],
   ['drogerie-edelweiss', 161, 'deal', 'Sonnencreme LSF 50, 200 ml', 'Wasserfest, für empfindliche Haut', 19.9, 29.9, ['1+1', 'gratis']],
@@ -74,7 +74,7 @@ const rows: Row[] = [
   ['weinkeller-lavaux', 112, 'deal', 'Merlot del Ticino DOC, 75 cl', 'Samtig mit Noten von Kirsche', 18.9, 24.9],
   ['weinkeller-lavaux', 112, 'deal', 'Schaumwein Brut, 75 cl', 'Flaschengärung nach traditioneller Methode', 21.5, 29],
   ['weinkeller-lavaux', 112, 'coupon', 'Gratis Degustation für zwei Personen', 'Im Weinkeller in Cully', null, null, ['Gratis', 'Degustation']],
-  ['weinkeller-lavaux', 112, 'contest', 'Gewinne ein Wochenende im Lavaux', 'Mit Übernachtung und Weinprobe', null, null, ['Gewinne', 'Lavaux']],
+  ['weinkeller-lavaux', 112, 'contest', 'Gewinne ein Wochenende im Lavaux', 'Mit Übernachtung und Weinprobe', null, null, ['Gewinn', 'Lavaux']],
   // Modehaus Bellevue
   ['modehaus-bellevue', 131, 'deal', 'Wollmantel Damen, Camel', '100% Schurwolle', 249, 399, ['-38%', 'Mantel']],
   ['modehaus-bellevue', 131, 'deal', 'Strickpullover Kaschmir Damen', 'In fünf Farben erhältlich', 129, 189],
@@ -95,7 +95,7 @@ const rows: Row[] = [
   ['reisebuero-gotthard', 171, 'deal', 'Glacier-Express mit Übernachtung', 'Zermatt bis St. Moritz', 389, 499],
   ['reisebuero-gotthard', 171, 'deal', 'Badeferien auf Sardinien, 7 Nächte', 'Direkt am Strand', 1190, 1590],
   ['reisebuero-gotthard', 171, 'coupon', 'CHF 100 Rabatt auf Sommerferien', 'Bei Buchung bis Ende Januar', null, null, ['CHF 100', 'Frühbucher']],
-  ['reisebuero-gotthard', 171, 'contest', 'Gewinne eine Reise nach Island', 'Für zwei Personen, eine Woche', null, null, ['Gewinne', 'Island']],
+  ['reisebuero-gotthard', 171, 'contest', 'Gewinne eine Reise nach Island', 'Für zwei Personen, eine Woche', null, null, ['Gewinn', 'Island']],
   // Gartencenter Rosenberg
   ['gartencenter-rosenberg', 142, 'deal', 'Gasgrill Rosenberg 4 Brenner', 'Mit Seitenkocher und Abdeckhaube', 499, 749, ['-33%', 'Grill']],
   ['gartencenter-rosenberg', 142, 'deal', 'Gartenlounge Teak, 4-teilig', 'Wetterfest mit Kissen', 1290, 1790],
@@ -120,14 +120,14 @@ const rows: Row[] = [
   ['buchhandlung-seefeld', 154, 'deal', 'Kochbuch Schweizer Küche', '120 Rezepte aus allen Kantonen', 29.9, 44],
   ['buchhandlung-seefeld', 154, 'deal', 'Wanderführer Graubünden', '60 Touren mit Karten', 27.5, 36],
   ['buchhandlung-seefeld', 154, 'coupon', 'CHF 10 Gutschein ab CHF 50', 'Für Bücher und Geschenke', null, null, ['CHF 10', 'Gutschein']],
-  ['buchhandlung-seefeld', 154, 'contest', 'Gewinne eine Lesung mit Apéro', 'Für dich und zehn Freunde', null, null, ['Gewinne', 'Lesung']],
+  ['buchhandlung-seefeld', 154, 'contest', 'Gewinne eine Lesung mit Apéro', 'Für dich und zehn Freunde', null, null, ['Gewinn', 'Lesung']],
   // Ticketbox Schweiz
   ['ticketbox-schweiz', 172, 'deal', 'Konzert Sinfonieorchester, Kategorie 2', 'Neujahrskonzert in der Tonhalle', 69, 95],
   ['ticketbox-schweiz', 172, 'deal', 'Musical Heidi, Tickets für zwei', 'Vorstellung am Walensee', 119, 178, ['2 für 1', 'Musical'], true],
   ['ticketbox-schweiz', 172, 'deal', 'Eishockey-Match Sitzplatz', 'Heimspiel im Januar', 45, 60],
   ['ticketbox-schweiz', 173, 'deal', 'Fondue-Plausch im Chalet', 'Für zwei Personen mit Dessert', 79, 118],
   ['ticketbox-schweiz', 173, 'coupon', '50% auf das Mittagsmenü', 'In über 40 Restaurants', null, null, ['50%', 'Mittag']],
-  ['ticketbox-schweiz', 172, 'contest', 'Gewinne Tickets fürs Openair', 'Zwei Festivalpässe zu gewinnen', null, null, ['Gewinne', 'Openair']],
+  ['ticketbox-schweiz', 172, 'contest', 'Gewinne Tickets fürs Openair', 'Zwei Festivalpässe zu gewinnen', null, null, ['Gewinn', 'Openair']],
 ];
 
 const highlightPool: Record<number, string[]> = {
