@@ -69,9 +69,10 @@ export function mountRelays(app: Hono<PortalEnv>, getState: () => PortalState, c
     const payload = input.payload as { href_target?: { view?: unknown }; title?: unknown; text?: unknown } | undefined;
     if (!usableToken(token)) return c.json({ message: 'device_token fehlt.' }, 400);
     // A payload with an `open_url` text is a link handed to the running app, not a notification.
-    const isLink = typeof (payload as { open_url?: unknown } | undefined)?.open_url === 'string';
+    const openUrl = (payload as { open_url?: unknown } | undefined)?.open_url;
+    const isLink = typeof openUrl === 'string' && openUrl !== '' && payload?.href_target === undefined;
     if (!payload || typeof payload !== 'object' || (!isLink && typeof payload.href_target?.view !== 'string'))
-      return c.json({ message: 'payload braucht href_target mit view (und meist api).' }, 400);
+      return c.json({ message: 'payload braucht href_target mit view (und meist api) oder open_url.' }, 400);
     const state = getState();
     let messageId: number | undefined;
     if (!isLink && typeof payload.title === 'string' && payload.title) {
