@@ -103,7 +103,9 @@ describe('handlePushNotification', () => {
     // A foreign kind in the same section is not opened.
     page.container[1].items.push({ id: 99, rozoType: 'other', title: 'x' });
     t.transport.reply(`${BASE}/x/1.json`, { body: page });
-    await handlePushNotification(t.services, t.context, { href_target: { view, api: '/x/1.json' } });
+    await handlePushNotification(t.services, t.context, {
+      href_target: { view, api: '/x/1.json' },
+    });
     expect(t.routed.map((r) => r.item.id)).toEqual(ids);
     expect(t.routed[0].params).toEqual({ storage_root: '/img/' });
   });
@@ -184,15 +186,18 @@ describe('Android handling', () => {
     expect(t.routed.map((r) => r.item.href_target?.view)).toEqual(['deal_index']);
   });
 
-  it.each(['background', 'inactive'] as const)('opens at once when the app is %s', async (state) => {
-    const t = setup('android');
-    t.appState.set(state);
-    startPushHandling(t.services, t.route, t.store.dispatch);
-    t.push.notify({ data, userInteraction: false });
-    await flush();
-    expect(t.push.posted).toEqual([]);
-    expect(t.routed).toHaveLength(1);
-  });
+  it.each(['background', 'inactive'] as const)(
+    'opens at once when the app is %s',
+    async (state) => {
+      const t = setup('android');
+      t.appState.set(state);
+      startPushHandling(t.services, t.route, t.store.dispatch);
+      t.push.notify({ data, userInteraction: false });
+      await flush();
+      expect(t.push.posted).toEqual([]);
+      expect(t.routed).toHaveLength(1);
+    },
+  );
 
   it('opens nothing for a notification whose href_target is not JSON', async () => {
     const t = setup('android');
@@ -249,7 +254,8 @@ describe('iOS handling', () => {
   ])('sets the unread counter from %s', async (_name, body, before, after) => {
     const t = setup('ios');
     await t.storage.setItem(DEVICE_TOKEN_KEY, 'tok');
-    if (before !== undefined) t.store.dispatch({ type: 'SET_NOTIFICATION_COUNTER', counter: before });
+    if (before !== undefined)
+      t.store.dispatch({ type: 'SET_NOTIFICATION_COUNTER', counter: before });
     t.transport.reply(`${BASE}/messages/unread.json?device_token=tok`, { body });
     startPushHandling(t.services, t.route, t.store.dispatch);
     await flush();

@@ -5,7 +5,13 @@
  */
 import { type Endpoints, type Os, texts } from '../core/config';
 import { type DebugLog, type HttpClient } from '../core/http';
-import { chObj, type HrefTarget, type Item, type PageDocument, type PageParams } from '../core/page';
+import {
+  chObj,
+  type HrefTarget,
+  type Item,
+  type PageDocument,
+  type PageParams,
+} from '../core/page';
 import { type Navigator, type ReloadApp, type Router } from '../core/router';
 import { type AppDispatch, setNotificationCounter } from '../core/store';
 import { type AppStateService } from '../platform/appState/types';
@@ -53,8 +59,7 @@ export function registrationUrl(
   token: string,
 ): string {
   return (
-    `${endpoints.pushUrl}?platform=${os}` +
-    `&device_token=${encodeURIComponent(token)}&lan=de`
+    `${endpoints.pushUrl}?platform=${os}` + `&device_token=${encodeURIComponent(token)}&lan=de`
   );
 }
 

@@ -30,7 +30,10 @@ function isLocal(notification: Notifications.Notification): boolean {
   return notification.request.identifier.startsWith(LOCAL_PREFIX);
 }
 
-function toPush(notification: Notifications.Notification, userInteraction: boolean): PushNotification {
+function toPush(
+  notification: Notifications.Notification,
+  userInteraction: boolean,
+): PushNotification {
   const content = notification.request.content;
   return {
     data: (content.data ?? {}) as PushData,
@@ -189,7 +192,9 @@ export const push = {
   async getInitialNotification() {
     try {
       const response = await takeLaunchResponse();
-      return response ? ((response.notification.request.content.data ?? {}) as PushData) : undefined;
+      return response
+        ? ((response.notification.request.content.data ?? {}) as PushData)
+        : undefined;
     } catch {
       return undefined;
     }

@@ -1,6 +1,6 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { memo } from 'react';
-import { ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ImageBackground, Pressable, StyleSheet, Text } from 'react-native';
 
 import { type Section } from '../../../core/page';
 import { colors, type DecorativeImages, highlights, icons, type } from '../../theme';

@@ -18,7 +18,12 @@ import { type AppDispatch } from '../../../core/store';
 import { type DecorativeImages } from '../../theme';
 import { DealListHeader } from './DealListHeader';
 import { HomeRow } from './HomeRow';
-import { DEAL_LIST, type HomeListSection, type HomeRow as Row, type KeptSections } from './homeSections';
+import {
+  DEAL_LIST,
+  type HomeListSection,
+  type HomeRow as Row,
+  type KeptSections,
+} from './homeSections';
 import { ListFooter } from './ListFooter';
 import { StatusBanner } from './StatusBanner';
 
@@ -67,7 +72,12 @@ export const HomeList = memo(
       ref,
       () => ({
         scrollToSection(index, animated) {
-          list.current?.scrollToLocation({ sectionIndex: index, itemIndex: 0, animated, viewOffset: 0 });
+          list.current?.scrollToLocation({
+            sectionIndex: index,
+            itemIndex: 0,
+            animated,
+            viewOffset: 0,
+          });
         },
       }),
       [],
@@ -83,7 +93,9 @@ export const HomeList = memo(
           dispatch={dispatch}
           reloadApp={reloadApp}
           additionalTitle={
-            item.kind === 'button' && item.title === texts.all_specials ? additionalTitle : undefined
+            item.kind === 'button' && item.title === texts.all_specials
+              ? additionalTitle
+              : undefined
           }
         />
       ),

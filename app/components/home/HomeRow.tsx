@@ -45,7 +45,14 @@ export const HomeRow = memo(function HomeRow(props: HomeRowProps) {
   );
 });
 
-function RowContent({ row, params, navigator, dispatch, reloadApp, additionalTitle }: HomeRowProps) {
+function RowContent({
+  row,
+  params,
+  navigator,
+  dispatch,
+  reloadApp,
+  additionalTitle,
+}: HomeRowProps) {
   switch (row.kind) {
     case 'slider':
       return <SliderRow section={row.section} {...{ params, navigator, dispatch, reloadApp }} />;
@@ -78,7 +85,9 @@ function RowContent({ row, params, navigator, dispatch, reloadApp, additionalTit
         );
       }
       if (item.rozoType === 'special') {
-        return <SpecialTeaser item={item} params={params} navigator={navigator} dispatch={dispatch} />;
+        return (
+          <SpecialTeaser item={item} params={params} navigator={navigator} dispatch={dispatch} />
+        );
       }
       return null;
     }

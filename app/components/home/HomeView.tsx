@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { ImageBackground, LayoutAnimation, StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
@@ -11,7 +11,12 @@ import {
   fetchRefreshMoreJSON,
   type RootState,
 } from '../../../core/store';
-import { handlePushNotification, type PushPayload, startPushHandling, subscribePushRegistration } from '../../push';
+import {
+  handlePushNotification,
+  type PushPayload,
+  startPushHandling,
+  subscribePushRegistration,
+} from '../../push';
 import { type ScreenProps } from '../../navigation/types';
 import { useServices } from '../../services';
 import { decorativeImages } from '../../theme';
@@ -35,17 +40,16 @@ const animate = () => LayoutAnimation.configureNext(LayoutAnimation.Presets.ease
  * those two stay the same.
  */
 function useCardParams(params: PageParams | undefined): PageParams | undefined {
-  const kept = useRef(params);
-  const previous = kept.current;
-  if (
-    !previous ||
-    !params ||
-    previous.storage_root !== params.storage_root ||
-    previous.loggedIn !== params.loggedIn
-  ) {
-    kept.current = params;
-  }
-  return kept.current;
+  const [kept, setKept] = useState(params);
+  const same =
+    kept === params ||
+    (kept !== undefined &&
+      params !== undefined &&
+      kept.storage_root === params.storage_root &&
+      kept.loggedIn === params.loggedIn);
+  if (same) return kept;
+  setKept(params);
+  return params;
 }
 
 /** The kept search form, filter, action and reset button sections, as the entry changes. */
@@ -94,7 +98,9 @@ export function HomeView({ navigator, status, reloadApp, params: ownParams }: Sc
   // Handlers read the latest values through refs, so they stay the same functions and the
   // memoised header and rows do not redraw because of them.
   const latest = useRef({ navigator, reloadApp, ownParams, sections });
-  latest.current = { navigator, reloadApp, ownParams, sections };
+  useLayoutEffect(() => {
+    latest.current = { navigator, reloadApp, ownParams, sections };
+  });
   const currentEntry = useCallback(() => store.getState().data[HOME_KEY], [store]);
 
   const enableActionbutton = useCallback(() => {
@@ -142,14 +148,14 @@ export function HomeView({ navigator, status, reloadApp, params: ownParams }: Sc
       const page = currentEntry();
       if (section.type === 'actionbutton' && chObj(['params', 'loggedIn'], page) !== true) {
         const { navigator: nav, reloadApp: reload } = latest.current;
-        showLoginAlert({ navigator: nav, dispatch, reloadApp: reload });
+        showLoginAlert({ navigator: nav, dispatch, reloadApp: reload }, services);
       } else if (typeof api === 'string') {
         // The new list is requested with GET: no filter body.
         void dispatch(fetchRefreshMoreJSON(HOME_KEY, endpoints.baseUrl + api));
       }
       enableActionbutton();
     },
-    [currentEntry, dispatch, endpoints, enableActionbutton],
+    [currentEntry, dispatch, endpoints, enableActionbutton, services],
   );
 
   const closeStatus = useCallback(() => {
@@ -182,7 +188,11 @@ export function HomeView({ navigator, status, reloadApp, params: ownParams }: Sc
     void dispatch(fetchJSON(HOME_KEY, endpoints.homeUrl));
     const route = (payload: PushPayload | undefined) => {
       const { navigator: nav, reloadApp: reload, ownParams: params } = latest.current;
-      void handlePushNotification(services, { navigator: nav, params, dispatch, reloadApp: reload }, payload);
+      void handlePushNotification(
+        services,
+        { navigator: nav, params, dispatch, reloadApp: reload },
+        payload,
+      );
     };
     const stopPush = startPushHandling({ ...services, ...platform, os }, route, dispatch);
     startErrorReports(platform.errorReports, platform.updates, store.getState().data.navigation);

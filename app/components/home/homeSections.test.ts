@@ -38,8 +38,18 @@ const shapes = (container: Section[], wide: boolean) =>
 
 describe('deriveHomeSections', () => {
   it.each([
-    ['top deals, narrow', list('home_view_deal_list', [deal(1), deal(2)]), false, 'T:Titel 1 2 B:Alle'],
-    ['top deals, wide', list('home_view_deal_list', [deal(1), deal(2)]), true, 'T:Titel 1+2 B:Alle'],
+    [
+      'top deals, narrow',
+      list('home_view_deal_list', [deal(1), deal(2)]),
+      false,
+      'T:Titel 1 2 B:Alle',
+    ],
+    [
+      'top deals, wide',
+      list('home_view_deal_list', [deal(1), deal(2)]),
+      true,
+      'T:Titel 1+2 B:Alle',
+    ],
     ['specials, narrow', list('home_view_special_list', [special(5)]), false, 'T:Titel 5 B:Alle'],
     [
       'specials, wide, odd count',
@@ -53,14 +63,24 @@ describe('deriveHomeSections', () => {
       false,
       'T:Titel 1+2 3+4 B:Alle',
     ],
-    ['endless list, narrow: rows only', list('deal_view_deal_list', [deal(1), ad, deal(2)]), false, '1 ad 2'],
+    [
+      'endless list, narrow: rows only',
+      list('deal_view_deal_list', [deal(1), ad, deal(2)]),
+      false,
+      '1 ad 2',
+    ],
     [
       'endless list, wide: an ad splits the pairs and stands alone',
       list('deal_view_deal_list', [deal(1), deal(2), deal(3), ad, deal(4), deal(5)]),
       true,
       'T:Titel 1+2 3+_ ad 4+5 B:Alle',
     ],
-    ['empty list keeps its title and button', list('home_view_deal_list', []), true, 'T:Titel B:Alle'],
+    [
+      'empty list keeps its title and button',
+      list('home_view_deal_list', []),
+      true,
+      'T:Titel B:Alle',
+    ],
   ])('%s', (_name, section, wide, rows) => {
     expect(shapes([section], wide)).toEqual([[section.type, rows]]);
   });
@@ -97,7 +117,10 @@ describe('deriveHomeSections', () => {
   });
 
   it('builds closing buttons from the section params', () => {
-    const [section] = deriveHomeSections([list('home_view_deal_list', [], 't', 'Alle Angebote')], false);
+    const [section] = deriveHomeSections(
+      [list('home_view_deal_list', [], 't', 'Alle Angebote')],
+      false,
+    );
     expect(section.data[1]).toEqual({
       kind: 'button',
       title: 'Alle Angebote',

@@ -1,0 +1,295 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Provider } from 'react-redux';
+
+import { type Item, type PageDocument, type Section } from '../../../core/page';
+import { createFakeAlert } from '../../../platform/testing/alert';
+import { createFakeAppState } from '../../../platform/testing/appState';
+import { fakeDeviceInfo } from '../../../platform/testing/device';
+import { createFakeErrorReports } from '../../../platform/testing/errorReports';
+import { createFakeTransport } from '../../../platform/testing/http';
+import { createFakeLog } from '../../../platform/testing/log';
+import { createFakePush } from '../../../platform/testing/push';
+import { createFakeStorage } from '../../../platform/testing/storage';
+import { createFakeNavigator } from '../../navigation/testing/fakeNavigator';
+import { createServices, ServicesContext } from '../../services';
+import { HomePlatformContext } from './homePlatform';
+import { HomeView } from './HomeView';
+
+// The real push and error-report modules talk to native code; the screen gets fakes below.
+jest.mock('../../../platform/push', () => ({ push: {} }));
+jest.mock('../../../platform/errorReports', () => ({ errorReports: {} }));
+
+const ORIGIN = 'https://portal.test';
+const BASE = `${ORIGIN}/api/1.3`;
+const HOME = `${BASE}/.json`;
+
+const deal = (id: number): Item => ({ id, rozoType: 'deal', title: `Angebot ${id}` });
+const deals = (from: number, count: number) =>
+  Array.from({ length: count }, (_, i) => deal(from + i));
+
+const dealList = (items: Item[]): Section => ({
+  type: 'deal_view_deal_list',
+  params: { title: 'Alle Angebote', more_link_text: 'Alle Angebote' },
+  items,
+});
+
+/** A home page of only the endless list and its controls, so the header is rendered. */
+function homePage(overrides: { params?: PageDocument['params']; extra?: Section[] } = {}) {
+  return {
+    params: {
+      storage_root: '/media/',
+      loadMoreHref: { api: '/.json?view=list&page=2', title: 'Seite 2 von 3' },
+      ...overrides.params,
+    },
+    container: [
+      { type: 'searchform', params: { placeholder: 'Suchen' } },
+      {
+        type: 'actionbutton',
+        params: { title: 'Suchabo speichern', href_target: { api: '/.json?subscribe=1' } },
+      },
+      dealList(deals(1, 3)),
+      {
+        type: 'resetbutton',
+        params: { title: 'Filter zurücksetzen', href_target: { api: '/.json?view=list' } },
+      },
+      // A section that a re-filter keeps, as the real page's slider and top lists (placed last
+      // so that the few rows a test renders are the deal list's).
+      {
+        type: 'home_view_vendor_list',
+        params: { title: 'Top Anbieter', more_link_text: 'Alle Anbieter' },
+        items: [],
+      },
+      ...(overrides.extra ?? []),
+    ],
+  };
+}
+
+function setup(
+  options: { os?: 'android' | 'ios'; status?: { status: string; text: string } } = {},
+) {
+  const transport = createFakeTransport();
+  const alert = createFakeAlert();
+  const toasts: string[] = [];
+  const services = createServices({
+    extra: { os: options.os ?? 'android' },
+    platformOs: 'web',
+    origin: ORIGIN,
+    device: fakeDeviceInfo,
+    storage: createFakeStorage(),
+    transport,
+    log: createFakeLog(),
+    toast: (text) => toasts.push(text),
+    alert,
+  });
+  const push = createFakePush();
+  const errorReports = createFakeErrorReports();
+  const platform = {
+    push,
+    appState: createFakeAppState('active'),
+    errorReports,
+    updates: { getInstalledUpdate: () => ({ label: 'v3', appVersion: '1.2.3' }) },
+    senderId: '1234567890123',
+  };
+  const navigator = createFakeNavigator();
+  const ui = (
+    <Provider store={services.store}>
+      <ServicesContext.Provider value={services}>
+        <HomePlatformContext.Provider value={platform}>
+          <HomeView navigator={navigator} status={options.status} />
+        </HomePlatformContext.Provider>
+      </ServicesContext.Provider>
+    </Provider>
+  );
+  const requested = () => transport.requests.map((r) => `${r.method} ${r.url}`);
+  return { transport, alert, toasts, services, push, errorReports, navigator, ui, requested };
+}
+
+const settle = () =>
+  act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  });
+
+const endReached = () => fireEvent(screen.getByTestId('homeList'), 'onEndReached');
+
+describe('the home screen', () => {
+  it('loads the home page when shown and shows the endless list under its header', async () => {
+    const t = setup();
+    t.transport.reply(HOME, { body: homePage() });
+    await render(t.ui);
+    await settle();
+    expect(t.requested()).toContain(`GET ${HOME}`);
+    expect(screen.getByText('Angebot 1')).toBeOnTheScreen();
+    expect(screen.getByTestId('homeDealListHeader')).toBeOnTheScreen();
+    expect(screen.getByText('Suchabo speichern')).toBeOnTheScreen();
+    expect(screen.getByText('Filter zurücksetzen')).toBeOnTheScreen();
+  });
+
+  it('shows the error screen when the page cannot be loaded, and "Seite neu laden" recovers', async () => {
+    const t = setup();
+    t.transport.reply(HOME, { status: 503 });
+    await render(t.ui);
+    await settle();
+    expect(screen.getByText('Diese Seite konnte nicht geladen werden.')).toBeOnTheScreen();
+    t.transport.reply(HOME, { body: homePage() });
+    await fireEvent.press(screen.getByText('Seite neu laden'));
+    await settle();
+    expect(screen.getByText('Angebot 2')).toBeOnTheScreen();
+  });
+
+  it('asks for one further page when the end is reached twice, and appends it', async () => {
+    const t = setup();
+    t.transport.reply(HOME, { body: homePage() });
+    const page2 = `${BASE}/.json?view=list&page=2`;
+    t.transport.reply(page2, {
+      body: {
+        params: { storage_root: '/media/' },
+        container: [
+          { type: 'ad_container', params: { name: 'u', format: '[300,250]' } },
+          dealList(deals(4, 2)),
+        ],
+      },
+    });
+    await render(t.ui);
+    await settle();
+    await endReached();
+    await endReached();
+    await settle();
+    expect(t.requested().filter((r) => r === `GET ${page2}`)).toHaveLength(1);
+    const list = t.services.store
+      .getState()
+      .data.homeView.container?.find((c) => c.type === 'deal_view_deal_list');
+    expect(list?.items?.map((i) => i.id ?? i.type)).toEqual([1, 2, 3, 'ad_container', 4, 5]);
+    expect(screen.getByTestId('homeRow:ad')).toBeOnTheScreen();
+    expect(screen.getByText('Angebot 4')).toBeOnTheScreen();
+    // The new page has no further page: the end requests nothing more.
+    await endReached();
+    await settle();
+    expect(t.requested().filter((r) => r.includes('page='))).toHaveLength(1);
+  });
+
+  it('shows the page being loaded below "Alle Specials" once the end was reached', async () => {
+    const t = setup();
+    const specials: Section = {
+      type: 'home_view_special_list',
+      params: { title: 'Specials', more_link_text: 'Alle Specials' },
+      items: [],
+    };
+    const page = homePage();
+    page.container.unshift(specials);
+    t.transport.reply(HOME, { body: page });
+    await render(t.ui);
+    await settle();
+    expect(screen.getByTestId('homeAdditionalTitle')).toHaveTextContent('', { exact: true });
+    await endReached();
+    await settle();
+    expect(screen.getByTestId('homeAdditionalTitle')).toHaveTextContent('Seite 2 von 3');
+  });
+
+  it('asks a logged-out user to log in instead of saving, and keeps the action bar', async () => {
+    const t = setup();
+    t.transport.reply(HOME, { body: homePage() });
+    await render(t.ui);
+    await settle();
+    await fireEvent.press(screen.getByTestId('homeActionButton'));
+    expect(t.alert.last()?.title).toBe('Anmelden');
+    expect(t.requested().some((r) => r.includes('subscribe=1'))).toBe(false);
+    expect(screen.getByTestId('homeActionBar')).toBeOnTheScreen();
+    t.alert.press('Zum Login');
+    await settle();
+    expect(t.navigator.calls.find((c) => c.name === 'push')?.args[0]).toMatchObject({
+      screen: 'app.components.LoginView',
+      title: 'Login',
+    });
+  });
+
+  it('re-filters with GET for a logged-in user and for the reset button', async () => {
+    const t = setup();
+    t.transport.reply(HOME, { body: homePage({ params: { loggedIn: true } }) });
+    await render(t.ui);
+    await settle();
+    await fireEvent.press(screen.getByTestId('homeActionButton'));
+    await settle();
+    await fireEvent.press(screen.getByTestId('homeResetButton'));
+    await settle();
+    expect(t.requested()).toEqual(
+      expect.arrayContaining([`GET ${BASE}/.json?subscribe=1`, `GET ${BASE}/.json?view=list`]),
+    );
+    expect(t.alert.shown).toEqual([]);
+  });
+
+  it('hides the action bar with its close control until a button brings it back', async () => {
+    const t = setup();
+    t.transport.reply(HOME, { body: homePage() });
+    await render(t.ui);
+    await settle();
+    await fireEvent.press(screen.getByTestId('homeActionBarClose'));
+    expect(screen.queryByTestId('homeActionBar')).toBeNull();
+    // The reset answer brings the list (and its header) back; the kept action button stays.
+    t.transport.reply(`${BASE}/.json?view=list`, {
+      body: { params: {}, container: [dealList(deals(7, 1))] },
+    });
+    await fireEvent.press(screen.getByTestId('homeResetButton'));
+    await settle();
+    expect(screen.getByText('Angebot 7')).toBeOnTheScreen();
+    expect(screen.getByTestId('homeActionBar')).toBeOnTheScreen();
+  });
+
+  it('toasts every success message of the page', async () => {
+    const t = setup();
+    t.transport.reply(HOME, {
+      body: homePage({ params: { alert_messages: { success: ['Gespeichert', 'Danke'] } } }),
+    });
+    await render(t.ui);
+    await settle();
+    expect(t.toasts.slice(0, 2)).toEqual(['Gespeichert', 'Danke']);
+  });
+
+  it('shows a success status until tapped', async () => {
+    const t = setup({ status: { status: 'success', text: 'Willkommen zurück' } });
+    t.transport.reply(HOME, { body: homePage() });
+    await render(t.ui);
+    await settle();
+    await fireEvent.press(screen.getByText('Willkommen zurück'));
+    expect(screen.queryByText('Willkommen zurück')).toBeNull();
+  });
+
+  it('clears an error status 3 seconds after it was first shown', async () => {
+    jest.useFakeTimers();
+    try {
+      const t = setup({ status: { status: 'error', text: 'Login fehlgeschlagen' } });
+      t.transport.reply(HOME, { body: homePage() });
+      await render(t.ui);
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(100);
+      });
+      expect(screen.getByText('Login fehlgeschlagen')).toBeOnTheScreen();
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(3000);
+      });
+      expect(screen.queryByText('Login fehlgeschlagen')).toBeNull();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('starts push handling and the error-report client when first shown', async () => {
+    const t = setup();
+    t.transport.reply(HOME, { body: homePage() });
+    await render(t.ui);
+    await settle();
+    expect(t.push.configured?.senderId).toBe('1234567890123');
+    expect(t.errorReports.starts).toEqual([{ codeBundleId: '1.2.3-v3' }]);
+    expect(t.push.permissionRequests).toBe(0);
+  });
+
+  it('on iOS asks for permission when created and opens a notification that arrives', async () => {
+    const t = setup({ os: 'ios' });
+    t.transport.reply(HOME, { body: homePage() });
+    await render(t.ui);
+    await settle();
+    expect(t.push.permissionRequests).toBe(1);
+    t.push.arrive({ href_target: { view: 'deal_index', api: '/deals.json' } });
+    await settle();
+    expect(t.navigator.calls.map((c) => c.name)).toContain('switchToTab');
+  });
+});
