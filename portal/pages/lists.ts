@@ -36,8 +36,6 @@ export type Selection = { c: (number | string)[]; v: (number | string)[]; dt: (n
 export type ListOptions = {
   /** Sections before the list on the first page (the home page's head). */
   head?: Record<string, unknown>[];
-  /** Leaves out the search form, filter and buttons (the home page's further sections). */
-  listOnly?: boolean;
   selection?: Selection;
   title?: string;
   /** Messages for the page's toasts besides the ones the list makes itself. */
@@ -127,12 +125,10 @@ export function dealListPage(req: Req, scope: Scope, options: ListOptions = {}):
   const body = parsed.unknown.length
     ? [errorScreen(`Diese Auswahl gibt es nicht (mehr): ${parsed.unknown.join(', ')}. Bitte wähle einen anderen Filter.`)]
     : [list];
-  const container = [
-    ...(options.head ?? []),
-    ...(options.listOnly ? [] : controls),
-    ...body,
-    ...(options.listOnly || scope.kind === 'home' && !options.head ? [] : [reset]),
-  ];
+  // The home page keeps its reset button through re-filters (the app removes only the list,
+  // search form, filter and action button), so its list part brings none of its own.
+  const homeListPart = scope.kind === 'home' && !options.head;
+  const container = [...(options.head ?? []), ...controls, ...body, ...(homeListPart ? [] : [reset])];
   return { params, container };
 }
 
