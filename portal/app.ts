@@ -2,6 +2,7 @@ import { Hono } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
 
 import { mountApi } from './api';
+import { mountBench } from './bench';
 import { type Catalogue, loadCatalogue } from './catalogue';
 import { type PortalEnv } from './context';
 import { MAX_BODY_BYTES } from './forms';
@@ -65,6 +66,7 @@ export function createPortal(options: PortalOptions = {}): Portal {
   mountApi(app, apiRoutes(), getState, catalogue, options.publicOrigin);
   mountPictures(app, catalogue, settings.dist);
   mountRelays(app, getState, catalogue);
+  mountBench(app);
   const siteDeps = { getState, catalogue, publicOrigin: options.publicOrigin };
   mountProfileSite(app, siteDeps);
   mountCatalogueSite(app, siteDeps);

@@ -11,6 +11,7 @@ export type PortalContext = Context<PortalEnv>;
 export const API_BASE = '/api/1.3';
 export const SESSION_COOKIE = 'pramvo_sid';
 const PERSISTENT_SECONDS = 30 * 24 * 3600;
+const MAX_SESSIONS = 20000;
 
 /** Everything a page builder needs about the request it answers. */
 export type Req = {
@@ -48,6 +49,8 @@ export function ensureSession(c: PortalContext, state: PortalState): Session {
   let session = id ? state.sessions.get(id) : undefined;
   if (!session) {
     session = { id: newToken(), userId: null, persistent: false, position: null, pendingFacebook: null, flash: {} };
+    // Clients without cookies make a session per request; the oldest go first.
+    if (state.sessions.size >= MAX_SESSIONS) state.sessions.delete(state.sessions.keys().next().value as string);
     state.sessions.set(session.id, session);
     writeCookie(c, session);
   }
