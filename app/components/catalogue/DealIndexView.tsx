@@ -173,9 +173,11 @@ export function DealIndexView({ navigator, item, params, reloadApp }: DealIndexV
     [dispatch, endpoints],
   );
 
+  // Once, when the screen is first shown; later loads come from the controls.
+  const firstLoad = useRef(load);
   useEffect(() => {
-    load();
-  }, [load]);
+    firstLoad.current();
+  }, []);
 
   const enableActionbutton = useCallback(() => {
     animate();

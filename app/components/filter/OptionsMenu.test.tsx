@@ -123,12 +123,11 @@ describe('filter menu', () => {
   it('marks only the tapped setting button active', async () => {
     await open();
     await fireEvent.press(screen.getByTestId('filter.setting.Rabatt'));
-    expect(screen.getByTestId('filter.setting.Rabatt').props.accessibilityState).toMatchObject({
-      selected: true,
-    });
-    expect(screen.getByTestId('filter.setting.Neueste').props.accessibilityState).toMatchObject({
-      selected: false,
-    });
+    // Native Pressable turns aria-selected into the host's accessibilityState.
+    const selected = (testID: string) =>
+      screen.getByTestId(testID).props.accessibilityState?.selected;
+    expect(selected('filter.setting.Rabatt')).toBe(true);
+    expect(selected('filter.setting.Neueste')).toBe(false);
   });
 
   it('sends both price values a second after the release, and follows the handle in the label', async () => {

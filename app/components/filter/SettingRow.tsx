@@ -28,7 +28,7 @@ export function SettingRow({
               testID={`filter.setting.${button.title ?? index}`}
               accessibilityRole="button"
               accessibilityLabel={button.title}
-              accessibilityState={{ selected: active }}
+              aria-selected={active}
               onPress={() => onPress(button, index)}
               style={[styles.button, active && styles.buttonActive]}
             >

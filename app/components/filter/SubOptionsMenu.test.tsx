@@ -81,7 +81,12 @@ async function openTree(item: Partial<SubMenuItem> = {}, position = createFakePo
   return { ...held, navigator, position };
 }
 
-const checked = (testID: string) => !!screen.getByTestId(testID).props.accessibilityState?.checked;
+// Native Pressable turns aria-checked/aria-selected into the host's accessibilityState.
+const a11y = (testID: string, key: 'checked' | 'selected') => {
+  const { props } = screen.getByTestId(testID);
+  return !!(props.accessibilityState?.[key] ?? props[`aria-${key}`]);
+};
+const checked = (testID: string) => a11y(testID, 'checked');
 
 beforeEach(() => {
   mockServices.os = 'android';
@@ -155,9 +160,7 @@ describe('tree menu', () => {
     await fireEvent.press(screen.getByTestId('suboption.Alle Kategorien'));
     expect(calls[1]).toEqual({ method: 'GET', url: `${BASE}/deals.json?all` });
     expect(checked('suboption.Mode')).toBe(false);
-    expect(screen.getByTestId('suboption.Alle Kategorien').props.accessibilityState).toMatchObject({
-      selected: true,
-    });
+    expect(a11y('suboption.Alle Kategorien', 'selected')).toBe(true);
   });
 
   it('with the position refused shows the alert and still reloads the list', async () => {

@@ -41,7 +41,7 @@ const SimpleRow = memo(function SimpleRow({ entry, path, depth, onItemPress }: S
         <Pressable
           testID={`suboption.${path}`}
           accessibilityRole="button"
-          accessibilityState={{ selected: active }}
+          aria-selected={active}
           onPress={() => onItemPress(entry)}
           style={styles.main}
         >

@@ -46,7 +46,8 @@ export const TreeRow = memo(function TreeRow({
         <Pressable
           testID={`suboption.${label}`}
           accessibilityRole={selectable ? 'checkbox' : 'button'}
-          accessibilityState={selectable ? { checked: !!entry.active } : { selected: filled }}
+          aria-checked={selectable ? !!entry.active : undefined}
+          aria-selected={selectable ? undefined : filled}
           onPress={() => onSelect(index)}
           style={styles.main}
         >
@@ -76,7 +77,7 @@ export const TreeRow = memo(function TreeRow({
               key={childIndex}
               testID={`suboption.${label}.${child.title ?? childIndex}`}
               accessibilityRole="checkbox"
-              accessibilityState={{ checked: !!child.active }}
+              aria-checked={!!child.active}
               onPress={() => onSelectChild(index, childIndex)}
               style={[styles.row, styles.child]}
             >

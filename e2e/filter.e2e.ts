@@ -1,0 +1,318 @@
+import { expect, type APIRequestContext, type Page, test } from '@playwright/test';
+
+// Filtering against the demo portal: the filter menu, the sub-option menus and the deal index.
+
+type LoggedRequest = { method: string; path: string; query: Record<string, string> };
+
+const DEALS = '/api/1.3/deals.json';
+const DEAL_INDEX = 'app.components.DealIndexView';
+const OPTIONS_MENU = 'app.components.OptionsMenu';
+const SUB_MENU = 'app.components.SubOptionsMenu';
+
+async function requests(request: APIRequestContext, path?: string): Promise<LoggedRequest[]> {
+  const query = path ? `?path=${encodeURIComponent(path)}` : '';
+  const answer = await request.get(`/__test/requests${query}`);
+  return ((await answer.json()) as { requests: LoggedRequest[] }).requests;
+}
+
+/** Requests the app sent to the JSON API (the test endpoints are not logged). */
+async function apiRequests(request: APIRequestContext): Promise<LoggedRequest[]> {
+  return (await requests(request)).filter((r) => r.path.startsWith('/api/'));
+}
+
+const top = (page: Page, testID: string) => page.getByTestId(testID).last();
+
+async function openDealIndex(page: Page) {
+  await page.goto('/');
+  await expect(page.getByTestId('app.components.HomeView').first()).toBeVisible();
+  await page.getByTestId('sideMenu').first().click();
+  await page.getByText('Angebote', { exact: true }).first().click();
+  const screen = top(page, DEAL_INDEX);
+  await expect(screen.getByTestId('dealIndex.list')).toBeVisible();
+  return screen;
+}
+
+async function openFilterMenu(page: Page) {
+  await top(page, DEAL_INDEX).getByTestId('searchForm.filter').click();
+  const menu = top(page, OPTIONS_MENU);
+  await expect(menu.getByTestId('filter.list')).toBeVisible();
+  return menu;
+}
+
+/** Drags a slider handle by `dx` with the mouse; resolves to the time the button went up. */
+async function dragHandle(page: Page, testID: string, dx: number): Promise<number> {
+  const box = await top(page, testID).boundingBox();
+  if (!box) throw new Error(`no handle ${testID}`);
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x + dx / 2, y, { steps: 4 });
+  await page.mouse.move(x + dx, y, { steps: 4 });
+  await page.mouse.up();
+  return Date.now();
+}
+
+test.beforeEach(async ({ request }) => {
+  await request.post('/__test/reset');
+  await request.delete('/__test/requests');
+});
+
+test('a category picked in the tree menu re-filters the deal index at once and the option bar shows it', async ({
+  page,
+  request,
+}) => {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  await openDealIndex(page);
+  const menu = await openFilterMenu(page);
+  await page.screenshot({ path: 'test-results/screens/filter-menu.png' });
+
+  await menu.getByTestId('filter.option.Kategorie').click();
+  const tree = top(page, SUB_MENU);
+  await expect(tree.getByTestId('suboption.Alle Kategorien')).toBeVisible();
+  await tree.getByTestId('suboption.Elektronik.expand').click();
+  await request.delete('/__test/requests');
+
+  const posted = page.waitForRequest((r) => r.method() === 'POST' && r.url().includes(DEALS));
+  const tapped = Date.now();
+  await tree.getByTestId('suboption.Elektronik.TV & Audio').click();
+  const post = await posted;
+  // No delay for the tree: the choice goes out with the tap.
+  expect(Date.now() - tapped).toBeLessThan(900);
+  const body = post.postData() ?? '';
+  expect(body).toContain('name="jsonCategory"');
+  expect(body).toMatch(/name="jsonCategory"\r\n\r\n\[122\]/);
+  expect(body).toMatch(/name="jsonVendor"\r\n\r\n\[\]/);
+  expect(body).toMatch(/name="jsonDealtype"\r\n\r\n\[\]/);
+  await expect(tree.getByTestId('suboption.Elektronik.TV & Audio')).toHaveAttribute(
+    'aria-checked',
+    'true',
+  );
+  await page.screenshot({ path: 'test-results/screens/filter-tree.png' });
+
+  await tree.getByTestId('filter.showDeals').click();
+  // Both menus closed: the deal index is on top again, with the new summary in its option bar.
+  await expect(page.getByTestId(SUB_MENU)).toHaveCount(0);
+  await expect(page.getByTestId(OPTIONS_MENU)).toHaveCount(0);
+  const index = top(page, DEAL_INDEX);
+  await expect(index.getByTestId('optionBar.entry')).toContainText('TV & Audio');
+  await expect(index.getByTestId('dealIndex.list')).toBeVisible();
+  await page.screenshot({ path: 'test-results/screens/filter-deal-index.png' });
+
+  const sent = await apiRequests(request);
+  expect(sent.map((r) => `${r.method} ${r.path}`)).toEqual([`POST ${DEALS}`]);
+  expect(errors).toEqual([]);
+});
+
+test('a price slider moved and released reloads after one second with both values', async ({
+  page,
+  request,
+}) => {
+  await openDealIndex(page);
+  const menu = await openFilterMenu(page);
+  await request.delete('/__test/requests');
+
+  const reloaded = page.waitForRequest((r) => r.url().includes('price_min='));
+  const released = await dragHandle(page, 'filter.price.slider.handle0', 40);
+  const label = (await menu.getByTestId('filter.price.label').textContent()) ?? '';
+  expect(label).toMatch(/^ab CHF \d+\.-$/);
+  const low = Number(/(\d+)\.-$/.exec(label)?.[1]);
+  expect(low).toBeGreaterThan(0);
+  expect(low % 10).toBe(0);
+
+  // Nothing within the first second.
+  await page.waitForTimeout(700);
+  expect(await apiRequests(request)).toEqual([]);
+
+  const reload = await reloaded;
+  expect(Date.now() - released).toBeGreaterThanOrEqual(950);
+  const url = new URL(reload.url());
+  expect(reload.method()).toBe('GET');
+  expect(url.pathname).toBe(DEALS);
+  expect(url.searchParams.get('price_min')).toBe(String(low));
+  expect(Number(url.searchParams.get('price_max'))).toBeGreaterThan(low);
+
+  // The upper handle moved down: both values in the next query, the label with both bounds.
+  const second = page.waitForRequest((r) => r.url().includes('price_min=') && r !== reload);
+  await dragHandle(page, 'filter.price.slider.handle1', -40);
+  await expect(menu.getByTestId('filter.price.label')).toHaveText(
+    new RegExp(`^ab CHF ${low}\\.- bis CHF \\d+\\.-$`),
+  );
+  const next = new URL((await second).url());
+  expect(next.searchParams.get('price_min')).toBe(String(low));
+  expect(Number(next.searchParams.get('price_max'))).toBeLessThan(
+    Number(url.searchParams.get('price_max')),
+  );
+});
+
+test('"Angebote anzeigen" closes the menus and sends nothing', async ({ page, request }) => {
+  await openDealIndex(page);
+  await openFilterMenu(page);
+  await request.delete('/__test/requests');
+  await top(page, OPTIONS_MENU).getByTestId('filter.showDeals').click();
+  await expect(page.getByTestId(OPTIONS_MENU)).toHaveCount(0);
+
+  // From the option bar the tree menu is one screen on the deal index: one pop.
+  await top(page, DEAL_INDEX).getByTestId('optionBar.entry').click();
+  await top(page, SUB_MENU).getByTestId('filter.showDeals').click();
+  await expect(page.getByTestId(SUB_MENU)).toHaveCount(0);
+  await expect(top(page, DEAL_INDEX).getByTestId('dealIndex.list')).toBeVisible();
+
+  await page.waitForTimeout(1500);
+  expect(await apiRequests(request)).toEqual([]);
+});
+
+test('the location link with the position refused shows the alert and still reloads', async ({
+  page,
+  request,
+}) => {
+  // The browser context has no geolocation permission: the request is refused.
+  await openDealIndex(page);
+  const menu = await openFilterMenu(page);
+  await menu.getByTestId('filter.option.Anbieter').click();
+  const tree = top(page, SUB_MENU);
+  await request.delete('/__test/requests');
+  await tree.getByTestId('suboption.Anbieter in meiner Nähe').click();
+
+  await expect(page.getByText('Keine Berechtigung', { exact: true })).toBeVisible();
+  await expect(
+    page.getByText(
+      /Um diese Funktion nutzen zu können, muss \S+ auf deinen Standort zugreifen dürfen\./,
+    ),
+  ).toBeVisible();
+  await expect
+    .poll(async () => (await requests(request, DEALS)).map((r) => `${r.method} ${r.query.sort}`))
+    .toEqual(['GET near']);
+  expect(await requests(request, '/api/1.3/setlocation.json')).toEqual([]);
+  await page.screenshot({ path: 'test-results/screens/filter-location-refused.png' });
+  await page.getByText('OK', { exact: true }).click();
+  await expect(page.getByText('Keine Berechtigung', { exact: true })).toHaveCount(0);
+  // The link stays marked.
+  await expect(tree.getByTestId('suboption.Anbieter in meiner Nähe')).toHaveAttribute(
+    'aria-selected',
+    'true',
+  );
+});
+
+test('the location link with the position allowed reports it and reloads', async ({
+  page,
+  context,
+  request,
+}) => {
+  await context.grantPermissions(['geolocation']);
+  await context.setGeolocation({ latitude: 46.0037, longitude: 8.9511 });
+  await openDealIndex(page);
+  const menu = await openFilterMenu(page);
+  await menu.getByTestId('filter.option.Anbieter').click();
+  await request.delete('/__test/requests');
+  await top(page, SUB_MENU).getByTestId('suboption.Anbieter in meiner Nähe').click();
+
+  await expect
+    .poll(async () => (await requests(request, '/api/1.3/setlocation.json')).map((r) => r.query))
+    .toEqual([{ latitude: '46.0037', longitude: '8.9511' }]);
+  expect((await requests(request, DEALS)).map((r) => r.query.sort)).toEqual(['near']);
+  await expect(page.getByText('Keine Berechtigung', { exact: true })).toHaveCount(0);
+});
+
+test('the search subscription needs a login', async ({ page, request }) => {
+  let index = await openDealIndex(page);
+  await request.delete('/__test/requests');
+  await index.getByTestId('dealIndex.actionButton').click();
+  await expect(
+    page.getByText('Du musst eingeloggt sein, um diese Funktion zu nutzen'),
+  ).toBeVisible();
+  await page.getByText('Abbrechen', { exact: true }).click();
+  await expect(index.getByTestId('dealIndex.actionBar')).toBeVisible();
+  expect(await apiRequests(request)).toEqual([]);
+
+  // Logged in (the browser's own session), a newly opened deal index saves the subscription.
+  await page.request.post('/__test/login');
+  index = await openDealIndex(page);
+  await request.delete('/__test/requests');
+  await index.getByTestId('dealIndex.actionButton').click();
+  await expect(page.getByTestId('toast').getByText('Das Suchabo wurde gespeichert')).toBeVisible();
+  await expect(index.getByTestId('dealIndex.actionBar')).toHaveCount(0);
+  await expect
+    .poll(async () => (await requests(request, DEALS)).map((r) => r.query.subscribe))
+    .toEqual(['1']);
+});
+
+test('the home page re-filtered through the option bar keeps its slider and top lists', async ({
+  page,
+  request,
+}) => {
+  await page.goto('/');
+  const home = top(page, 'app.components.HomeView');
+  await expect(home.getByTestId('homeRow:slider')).toBeVisible();
+  const headings = await home.getByTestId('homeRow:title').allTextContents();
+  expect(headings.length).toBeGreaterThan(0);
+
+  // The search form and the option bar head the deal list, below the top lists.
+  const bar = home.getByTestId('optionBar.entry');
+  await page.mouse.move(195, 500);
+  for (let i = 0; i < 40 && !(await bar.isVisible()); i++) await page.mouse.wheel(0, 400);
+  await bar.click();
+  const tree = top(page, SUB_MENU);
+  await request.delete('/__test/requests');
+  await tree.getByTestId('suboption.Elektronik').click();
+  await expect
+    .poll(async () => (await apiRequests(request)).map((r) => `${r.method} ${r.path}`))
+    .toEqual(['POST /api/1.3/.json']);
+  await tree.getByTestId('filter.showDeals').click();
+  await expect(page.getByTestId(SUB_MENU)).toHaveCount(0);
+
+  await expect(bar).toContainText('Elektronik');
+  await page.screenshot({ path: 'test-results/screens/filter-home.png' });
+  // Back at the top: the slider and the top lists are still there (refresh-more kept them).
+  for (let i = 0; i < 40 && !(await home.getByTestId('homeRow:slider').isVisible()); i++) {
+    await page.mouse.wheel(0, -800);
+  }
+  await expect(home.getByTestId('homeRow:slider')).toBeVisible();
+  expect(await home.getByTestId('homeRow:title').allTextContents()).toEqual(
+    expect.arrayContaining(headings.slice(0, 1)),
+  );
+});
+
+test('teasers go two to a row on a wide window; the "Liste" setting turns them into compact rows', async ({
+  page,
+  request,
+}) => {
+  await page.setViewportSize({ width: 1024, height: 900 });
+  const index = await openDealIndex(page);
+  const teasers = index.locator('[data-testid^="dealTeaser."][data-testid$=".content"]');
+  await expect(teasers.nth(1)).toBeVisible();
+  const [first, second] = [await teasers.nth(0).boundingBox(), await teasers.nth(1).boundingBox()];
+  expect(Math.abs((first?.y ?? 0) - (second?.y ?? 1))).toBeLessThan(2);
+  expect(second?.x ?? 0).toBeGreaterThan((first?.x ?? 0) + (first?.width ?? 0) - 1);
+  await page.screenshot({ path: 'test-results/screens/filter-deal-index-wide.png' });
+
+  const menu = await openFilterMenu(page);
+  await request.delete('/__test/requests');
+  await menu.getByTestId('filter.setting.Liste').click();
+  await expect
+    .poll(async () => (await requests(request, DEALS)).map((r) => r.query.format))
+    .toEqual(['t']);
+  await menu.getByTestId('filter.showDeals').click();
+  const rows = top(page, DEAL_INDEX).locator(
+    '[data-testid^="dealListRow."][data-testid$=".content"]',
+  );
+  await expect(rows.nth(1)).toBeVisible();
+  const [a, b] = [await rows.nth(0).boundingBox(), await rows.nth(1).boundingBox()];
+  // Compact rows are always one column.
+  expect((b?.y ?? 0) - (a?.y ?? 0)).toBeGreaterThan(20);
+  await page.screenshot({ path: 'test-results/screens/filter-deal-index-rows.png' });
+});
+
+test('the reset button shows only once the last page has been loaded', async ({ page }) => {
+  const index = await openDealIndex(page);
+  const list = index.getByTestId('dealIndex.list');
+  await expect(index.getByTestId('dealIndex.loadingMore')).toHaveCount(1);
+  await expect(index.getByTestId('dealIndex.resetButton')).toHaveCount(0);
+  await page.mouse.move(195, 600);
+  const reset = index.getByTestId('dealIndex.resetButton');
+  for (let i = 0; i < 200 && (await reset.count()) === 0; i++) await page.mouse.wheel(0, 1500);
+  await expect(reset).toHaveCount(1);
+  await expect(index.getByTestId('dealIndex.loadingMore')).toHaveCount(0);
+  await expect(list).toBeVisible();
+});
