@@ -109,18 +109,19 @@ export function paintMedia(catalogue: Catalogue, path: string): Raster | undefin
 
 function vendorLogo(title: string, main: Rgb, accent: Rgb): Raster {
   const r = createRaster(240, 80, WHITE);
-  fillRect(r, 0, 0, 12, 80, main);
-  fillRect(r, 12, 0, 4, 80, accent);
-  drawShape(r, 'circle', 42, 40, 18, main, 1);
-  drawShape(r, 'circle', 42, 40, 9, WHITE, 1);
+  fillRect(r, 0, 0, 8, 80, main);
+  fillRect(r, 8, 0, 3, 80, accent);
+  drawShape(r, 'circle', 30, 40, 14, main, 1);
+  drawShape(r, 'circle', 30, 40, 7, WHITE, 1);
   const words = title.split(' ');
   const lines = words.length > 1 ? [words[0], words.slice(1).join(' ')] : [title];
-  const area = createRaster(176, 80, WHITE);
-  lines.forEach((line, i) => drawCentredText(area, line, lines.length === 1 ? 40 : 26 + i * 28, 170, 3, main));
+  // The name is drawn apart and copied in, so that it centres in the space beside the mark.
+  const area = createRaster(190, 80, WHITE);
+  lines.forEach((line, i) => drawCentredText(area, line, lines.length === 1 ? 40 : 26 + i * 28, 186, 3, main));
   for (let y = 0; y < 80; y++)
-    for (let x = 0; x < 176; x++) {
-      const i = (y * 176 + x) * 3;
-      setPixel(r, 64 + x, y, [area.data[i], area.data[i + 1], area.data[i + 2]]);
+    for (let x = 0; x < 190; x++) {
+      const i = (y * 190 + x) * 3;
+      setPixel(r, 48 + x, y, [area.data[i], area.data[i + 1], area.data[i + 2]]);
     }
   return r;
 }
