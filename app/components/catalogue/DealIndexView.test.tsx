@@ -83,8 +83,16 @@ async function show(page: object) {
   });
   expect(held.calls).toEqual([{ method: 'GET', url: `${BASE}/deals.json` }]);
   expect(screen.getByTestId('loadingIndicator')).toBeTruthy();
-  store.dispatch({ type: 'RECEIVE_JSON', key: 'dealIndex', json: page, receivedAt: 0 });
-  await screen.findByText('searchForm').catch(() => undefined);
+  await act(async () => {
+    store.dispatch({ type: 'RECEIVE_JSON', key: 'dealIndex', json: page, receivedAt: 0 });
+  });
+  const list = screen.queryByTestId('dealIndex.list.rows');
+  // The virtualised list draws rows once it knows its size.
+  if (list) {
+    await fireEvent(list, 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 800 } },
+    });
+  }
   return { ...held, store, navigator };
 }
 
@@ -112,7 +120,7 @@ describe('deal index', () => {
     ],
     ['no container at all', {}, 'Diese Seite konnte nicht geladen werden.'],
     ['an empty list', { container: [deals()] }, 'Leider wurden keine Angebote gefunden.'],
-  ])('with %s shows %p', async (_case, page, text) => {
+  ])('with %s shows its state', async (_case, page, text) => {
     await show(page);
     expect(screen.getByText(text)).toBeTruthy();
   });
@@ -135,11 +143,13 @@ describe('deal index', () => {
     });
     expect(screen.getByTestId('dealIndex.loadingMore')).toBeTruthy();
     expect(screen.queryByTestId('dealIndex.resetButton')).toBeNull();
-    more.store.dispatch({
-      type: 'RECEIVE_JSON',
-      key: 'dealIndex',
-      json: { container: [deals('A'), reset] },
-      receivedAt: 0,
+    await act(async () => {
+      more.store.dispatch({
+        type: 'RECEIVE_JSON',
+        key: 'dealIndex',
+        json: { container: [deals('A'), reset] },
+        receivedAt: 0,
+      });
     });
     await fireEvent.press(await screen.findByTestId('dealIndex.resetButton'));
     expect(more.calls.at(-1)).toEqual({ method: 'GET', url: `${BASE}/deals.json?reset=1` });
@@ -170,18 +180,19 @@ describe('deal index', () => {
     await fireEvent.press(screen.getByTestId('dealIndex.actionBarClose'));
     expect(screen.queryByTestId('dealIndex.actionBar')).toBeNull();
 
-    const { refreshControl } = screen.getByTestId('dealIndex.list').props;
-    await act(async () => refreshControl.props.onRefresh());
+    await fireEvent(screen.getByTestId('dealIndex.list.rows'), 'refresh');
     expect(calls.at(-1)).toEqual({
       method: 'POST',
       url: `${BASE}/deals.json`,
       parts: [['jsonVendor', '[7]']],
     });
-    store.dispatch({
-      type: 'RECEIVE_JSON',
-      key: 'dealIndex',
-      json: { container: [filter, action, deals('A')] },
-      receivedAt: 0,
+    await act(async () => {
+      store.dispatch({
+        type: 'RECEIVE_JSON',
+        key: 'dealIndex',
+        json: { container: [filter, action, deals('A')] },
+        receivedAt: 0,
+      });
     });
     expect(await screen.findByTestId('dealIndex.actionBar')).toBeTruthy();
   });

@@ -1,15 +1,6 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import {
-  FlatList,
-  ImageBackground,
-  LayoutAnimation,
-  Pressable,
-  RefreshControl,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { ImageBackground, LayoutAnimation, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
 import { texts } from '../../../core/config';
@@ -33,6 +24,7 @@ import {
 import { useServices } from '../../services';
 import { colors, decorativeImages, highlights, icons, styles as shared, type } from '../../theme';
 import { AdBanner } from '../ads/AdBanner';
+import { List, type ListHandle } from '../common/List';
 import { LoadingIndicator } from '../common/LoadingIndicator';
 import { showLoginAlert } from '../common/loginAlert';
 import { WarningBox } from '../common/WarningBox';
@@ -166,7 +158,7 @@ export function DealIndexView({ navigator, item, params, reloadApp }: DealIndexV
   const [showSearch] = useState<boolean | undefined>(() =>
     os === 'android' && chObj(['showSearch'], item) ? true : undefined,
   );
-  const list = useRef<FlatList<DealIndexRow>>(null);
+  const list = useRef<ListHandle>(null);
 
   const load = useCallback(
     () => void dispatch(fetchJSON(DEAL_INDEX_KEY, endpoints.dealIndexUrl)),
@@ -229,6 +221,26 @@ export function DealIndexView({ navigator, item, params, reloadApp }: DealIndexV
     setShowActionbutton(true);
   }, [dispatch, endpoints, filterSection]);
 
+  const pageParams = page?.params;
+  const renderRow = useCallback(
+    ({ item: row }: { item: DealIndexRow }) => (
+      <DealIndexRowView
+        row={row}
+        compact={compact}
+        params={pageParams}
+        navigator={navigator}
+        dispatch={dispatch}
+        reloadApp={reloadApp}
+      />
+    ),
+    [compact, pageParams, navigator, dispatch, reloadApp],
+  );
+  const rowType = useCallback(
+    (row: DealIndexRow) =>
+      row.kind === 'ad' ? 'ad' : compact ? 'row' : `teaser${row.items.length}`,
+    [compact],
+  );
+
   const listShown = !page?.isFetching && !!dealList && rows.length > 0;
   const listShownRef = useRef(listShown);
   useEffect(() => {
@@ -238,7 +250,7 @@ export function DealIndexView({ navigator, item, params, reloadApp }: DealIndexV
     () =>
       navigator.onEvent((event) => {
         if (event.type === 'bottomTabReselected' && listShownRef.current) {
-          list.current?.scrollToOffset({ offset: 0, animated: true });
+          void list.current?.scrollToTop(true);
         }
       }),
     [navigator],
@@ -339,31 +351,25 @@ export function DealIndexView({ navigator, item, params, reloadApp }: DealIndexV
           source={decorativeImages(config).paper}
           resizeMode="repeat"
           style={styles.fill}
+          // The virtualised list does not hand its testID to the page on the web.
+          testID="dealIndex.list"
         >
-          <FlatList
+          <List
             ref={list}
-            testID="dealIndex.list"
+            testID="dealIndex.list.rows"
             data={rows}
-            keyExtractor={(_row, index) => String(index)}
-            renderItem={({ item: row }) => (
-              <DealIndexRowView
-                row={row}
-                compact={compact}
-                params={page.params}
-                navigator={navigator}
-                dispatch={dispatch}
-                reloadApp={reloadApp}
-              />
-            )}
+            renderItem={renderRow}
+            getItemType={rowType}
+            estimatedItemSize={compact ? 100 : 260}
             ListHeaderComponent={header}
             ListFooterComponent={footer}
             ListEmptyComponent={<WarningBox message={texts.no_deals} />}
             onEndReached={onEndReached}
             onEndReachedThreshold={1}
             scrollEnabled={scrollEnabled}
-            refreshControl={
-              <RefreshControl refreshing={!!page.isRefreshing} onRefresh={onRefresh} />
-            }
+            refreshing={!!page.isRefreshing}
+            onRefresh={onRefresh}
+            extraData={page.params}
           />
         </ImageBackground>
       </View>
