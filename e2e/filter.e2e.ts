@@ -316,3 +316,27 @@ test('the reset button shows only once the last page has been loaded', async ({ 
   await expect(index.getByTestId('dealIndex.loadingMore')).toHaveCount(0);
   await expect(list).toBeVisible();
 });
+
+test("the home screen's search icon opens the deal index with its search field open", async ({
+  page,
+}) => {
+  await page.goto('/');
+  const home = top(page, 'app.components.HomeView');
+  await expect(home.getByTestId('homeRow:slider')).toBeVisible();
+  const toggle = home.getByTestId('searchForm.toggle');
+  await page.mouse.move(195, 500);
+  for (let i = 0; i < 40 && !(await toggle.isVisible()); i++) await page.mouse.wheel(0, 400);
+  await toggle.click();
+
+  const index = top(page, DEAL_INDEX);
+  await expect(index.getByTestId('dealIndex.list')).toBeVisible();
+  await expect(index.getByTestId('searchForm.input')).toBeVisible();
+  // Typing three characters replaces the option bar and the list by the suggestions.
+  await index.getByTestId('searchForm.input').fill('Vel');
+  await expect(index.getByTestId('searchForm.autocomplete')).toBeVisible();
+  await expect(index.getByTestId('dealIndex.list')).toBeHidden();
+  await expect(index.getByTestId('optionBar')).toBeHidden();
+  await index.getByTestId('searchForm.input').fill('Ve');
+  await expect(index.getByTestId('dealIndex.list')).toBeVisible();
+  await expect(index.getByTestId('searchForm.autocomplete')).toHaveCount(0);
+});
