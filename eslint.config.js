@@ -4,7 +4,21 @@ const expoConfig = require('eslint-config-expo/flat');
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'node_modules/*', 'test-results/*', 'playwright-report/*', 'bench/out/*'],
+    ignores: [
+      'dist/*',
+      'node_modules/*',
+      'test-results/*',
+      'playwright-report/*',
+      'bench/out/*',
+      '**/*.json',
+      '.*',
+    ],
+  },
+  {
+    // Jest's module factories must require() lazily; the setup file runs in Jest's globals.
+    files: ['**/*.test.{ts,tsx}', 'jest.setup.js'],
+    languageOptions: { globals: { jest: 'readonly' } },
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
   {
     // core/ is plain TypeScript: platform services come in as arguments.
