@@ -6,13 +6,39 @@ describe('page documents', () => {
   const c = client();
 
   it.each([
-    ['/.json', ['home_view_slider', 'home_view_deal_list', 'home_view_special_list', 'home_view_vendor_list', 'searchform', 'filter', 'actionbutton', 'deal_view_deal_list', 'resetbutton']],
+    [
+      '/.json',
+      [
+        'home_view_slider',
+        'home_view_deal_list',
+        'home_view_special_list',
+        'home_view_vendor_list',
+        'searchform',
+        'filter',
+        'actionbutton',
+        'deal_view_deal_list',
+        'resetbutton',
+      ],
+    ],
     ['/apphelper/sidebar.json', ['header', 'navigation']],
     ['/deals.json', ['searchform', 'filter', 'actionbutton', 'deal_view_deal_list', 'resetbutton']],
     ['/vendors.json', ['vendor_view_vendor_list', 'ad_container']],
     ['/specials.json', ['specials_view_specials_list']],
-    ['/deals/1011-4k-fernseher-vista-55-zoll.json', ['deal_detail', 'deal_detail_map', 'deal_detail_disclaimer', 'deal_detail_deal_list']],
-    ['/vendors/velo-rapid.json', ['vendor_detail', 'searchform', 'filter', 'actionbutton', 'deal_view_deal_list', 'resetbutton']],
+    [
+      '/deals/1011-4k-fernseher-vista-55-zoll.json',
+      ['deal_detail', 'deal_detail_map', 'deal_detail_disclaimer', 'deal_detail_deal_list'],
+    ],
+    [
+      '/vendors/velo-rapid.json',
+      [
+        'vendor_detail',
+        'searchform',
+        'filter',
+        'actionbutton',
+        'deal_view_deal_list',
+        'resetbutton',
+      ],
+    ],
     ['/specials/weihnachtsgeschenke-2026.json', ['special_detail', 'special_detail_deal_list']],
     ['/register.json', ['form']],
     ['/lost.json', ['form']],
@@ -27,9 +53,31 @@ describe('page documents', () => {
   it('gives a deal detail every field the detail screen reads', async () => {
     const page = await c.json(`${API}/deals/1011.json`);
     const deal = section(page, 'deal_detail').items[0];
-    for (const key of ['merchant', 'title', 'storageurl_imageDetail', 'interfererLine1', 'shortDescription', 'priceText', 'originalPriceText', 'discount', 'runtimetext', 'action_description', 'action_links', 'tabTitleHighlights', 'highlights', 'tabTitleDescription', 'description', 'tabTitleConditions', 'conditions', 'weburl'])
+    for (const key of [
+      'merchant',
+      'title',
+      'storageurl_imageDetail',
+      'interfererLine1',
+      'shortDescription',
+      'priceText',
+      'originalPriceText',
+      'discount',
+      'runtimetext',
+      'action_description',
+      'action_links',
+      'tabTitleHighlights',
+      'highlights',
+      'tabTitleDescription',
+      'description',
+      'tabTitleConditions',
+      'conditions',
+      'weburl',
+    ])
       expect(deal).toHaveProperty(key);
-    expect(deal.merchant.href_target).toEqual({ view: 'vendor_detail', api: '/vendors/technopolis.json' });
+    expect(deal.merchant.href_target).toEqual({
+      view: 'vendor_detail',
+      api: '/vendors/technopolis.json',
+    });
     expect(deal.description).toContain('<p>');
   });
 
@@ -47,7 +95,9 @@ describe('page documents', () => {
   it('points a coupon link at a full address of its coupon page', async () => {
     const deal = section(await c.json(`${API}/deals/1006.json`), 'deal_detail').items[0];
     const coupon = deal.action_links.find((l: { type: string }) => l.type === 'coupon');
-    expect(coupon.url).toBe('http://localhost/deals/1006-20-auf-das-ganze-fleischsortiment/coupon?app_frame=1');
+    expect(coupon.url).toBe(
+      'http://localhost/deals/1006-20-auf-das-ganze-fleischsortiment/coupon?app_frame=1',
+    );
   });
 
   it('resolves deeper web paths of an object to its page', async () => {
@@ -84,13 +134,42 @@ describe('page documents', () => {
   });
 
   it.each([
-    ['a broken multipart body', `${API}/deals.json`, '--x\r\nContent-Disposition: form-data; name="jsonCategory"\r\n\r\n[1', { 'content-type': 'multipart/form-data; boundary=zzz' }],
-    ['an unknown body format', `${API}/deals.json`, '{"a":1}', { 'content-type': 'application/json' }],
-    ['a filter part that is not JSON', `${API}/deals.json`, form({ jsonCategory: '[1,' }), undefined],
-    ['a filter part that is not a list', `${API}/.json`, form({ jsonVendor: '{"a":1}' }), undefined],
-    ['a login without form_sent', `${API}/login.json`, form({ login_name: 'x', login_password: 'y' }), undefined],
+    [
+      'a broken multipart body',
+      `${API}/deals.json`,
+      '--x\r\nContent-Disposition: form-data; name="jsonCategory"\r\n\r\n[1',
+      { 'content-type': 'multipart/form-data; boundary=zzz' },
+    ],
+    [
+      'an unknown body format',
+      `${API}/deals.json`,
+      '{"a":1}',
+      { 'content-type': 'application/json' },
+    ],
+    [
+      'a filter part that is not JSON',
+      `${API}/deals.json`,
+      form({ jsonCategory: '[1,' }),
+      undefined,
+    ],
+    [
+      'a filter part that is not a list',
+      `${API}/.json`,
+      form({ jsonVendor: '{"a":1}' }),
+      undefined,
+    ],
+    [
+      'a login without form_sent',
+      `${API}/login.json`,
+      form({ login_name: 'x', login_password: 'y' }),
+      undefined,
+    ],
   ])('refuses %s with 400 and a message', async (_what, path, body, headers) => {
-    const res = await c.post(path, body as FormData | string, headers as Record<string, string> | undefined);
+    const res = await c.post(
+      path,
+      body as FormData | string,
+      headers as Record<string, string> | undefined,
+    );
     expect(res.status).toBe(400);
     expect((await res.json()).message).toEqual(expect.any(String));
   });
@@ -115,7 +194,10 @@ describe('page documents', () => {
 describe('navigation page', () => {
   it('shows guests "Login" and logged-in users their area and "Logout"', async () => {
     const c = client();
-    const titles = async () => section(await c.json(`${API}/apphelper/sidebar.json`), 'navigation').items.map((i: { title: string }) => i.title);
+    const titles = async () =>
+      section(await c.json(`${API}/apphelper/sidebar.json`), 'navigation').items.map(
+        (i: { title: string }) => i.title,
+      );
     const guest = await titles();
     expect(guest).toEqual(expect.arrayContaining(['Login', 'Nachrichten']));
     expect(guest).not.toContain('Logout');
@@ -126,7 +208,9 @@ describe('navigation page', () => {
     const nav = await c.json(`${API}/apphelper/sidebar.json`);
     expect(nav.params).toMatchObject({ loggedIn: true, userId: 1 });
     expect(section(nav, 'header').params.logo).toMatch(/^http:\/\/localhost\/static\//);
-    const links = section(nav, 'navigation').items.filter((i: { type: string }) => i.type === 'navigationlink');
+    const links = section(nav, 'navigation').items.filter(
+      (i: { type: string }) => i.type === 'navigationlink',
+    );
     expect(links.filter((l: { icon?: string }) => l.icon).length).toBeGreaterThan(links.length - 2);
   });
 });
@@ -138,14 +222,24 @@ describe('specials', () => {
     const items = section(first, 'specials_view_specials_list').items;
     expect(items.some((i: { type?: string }) => i.type === 'ad_container')).toBe(true);
     const second = await c.json(API + first.params.loadMoreHref.api);
-    expect(second.container.map((s: { type: string }) => s.type)).toEqual(['ad_container', 'specials_view_specials_list']);
+    expect(second.container.map((s: { type: string }) => s.type)).toEqual([
+      'ad_container',
+      'specials_view_specials_list',
+    ]);
     expect(second.params.loadMoreHref).toBeUndefined();
   });
 
   it('gives a special its slides with a video entry and an HTML description with links', async () => {
-    const special = section(await new Promise<any>((r) => r(client().json(`${API}/specials/501.json`))), 'special_detail').items[0];
+    const special = section(
+      await new Promise<any>((r) => r(client().json(`${API}/specials/501.json`))),
+      'special_detail',
+    ).items[0];
     expect(special.sliderItems.some((s: { videoUrl?: string }) => s.videoUrl)).toBe(true);
-    expect(special.sliderItems.some((s: { storageurl_imageTeaser?: unknown }) => s.storageurl_imageTeaser)).toBe(true);
+    expect(
+      special.sliderItems.some(
+        (s: { storageurl_imageTeaser?: unknown }) => s.storageurl_imageTeaser,
+      ),
+    ).toBe(true);
     expect(special.description).toMatch(/<a href="http:\/\/localhost\/vendors\//);
   });
 });
@@ -160,19 +254,29 @@ describe('search suggestions', () => {
     expect(all.href_target).toEqual({ view: 'deal_index', api: '/deals.json?q=velo' });
     const deal = page.container[1].items[0];
     expect(typeof deal.storageurl_image).toBe('string');
-    expect(deal).toEqual(expect.objectContaining({ title: expect.any(String), short_description: expect.any(String), price: expect.any(String) }));
+    expect(deal).toEqual(
+      expect.objectContaining({
+        title: expect.any(String),
+        short_description: expect.any(String),
+        price: expect.any(String),
+      }),
+    );
   });
 
   it.each([
     ['home', '/.json?q=K%C3%A4se&view=list'],
     ['vendor&vendor=11', '/vendors/alpenmarkt.json?q=K%C3%A4se'],
   ])('loads all results of context %s into its own list', async (context, api) => {
-    const page = await c.json(`${API}/autocomplete.json?context=${context}&q=${encodeURIComponent('Käse')}`);
+    const page = await c.json(
+      `${API}/autocomplete.json?context=${context}&q=${encodeURIComponent('Käse')}`,
+    );
     expect(page.container[0].items[0].href_target.api).toBe(api);
   });
 
   it('answers no result with an errorscreen', async () => {
     const page = await c.json(`${API}/autocomplete.json?context=home&q=qqqqqq`);
-    expect(page.container).toEqual([{ type: 'errorscreen', params: { message: expect.stringContaining('qqqqqq') } }]);
+    expect(page.container).toEqual([
+      { type: 'errorscreen', params: { message: expect.stringContaining('qqqqqq') } },
+    ]);
   });
 });

@@ -7,7 +7,11 @@ import { type Selection } from './pages/lists';
 import { type PortalState } from './state';
 
 export type ApiAnswer = Record<string, unknown> | Response;
-export type ApiHandler = (req: Req, match: RegExpExecArray, body: ApiBody) => ApiAnswer | Promise<ApiAnswer>;
+export type ApiHandler = (
+  req: Req,
+  match: RegExpExecArray,
+  body: ApiBody,
+) => ApiAnswer | Promise<ApiAnswer>;
 /** What a POST carried: its text fields and, where the page takes one, the filter selection. */
 export type ApiBody = { fields: Record<string, string>; selection?: Selection } | undefined;
 
@@ -35,7 +39,8 @@ export function mountApi(
     const candidates = routes
       .map((route) => ({ route, match: route.pattern.exec(path) }))
       .filter((x): x is { route: ApiRoute; match: RegExpExecArray } => x.match !== null);
-    if (candidates.length === 0) return badRequest(c, `Unbekannte Adresse: ${API_BASE}${path}`, 404);
+    if (candidates.length === 0)
+      return badRequest(c, `Unbekannte Adresse: ${API_BASE}${path}`, 404);
     const method = c.req.method === 'HEAD' ? 'GET' : c.req.method;
     const hit = candidates.find((x) => (x.route.methods as string[]).includes(method));
     if (!hit) {

@@ -77,11 +77,16 @@ export function createPortal(options: PortalOptions = {}): Portal {
   app.notFound((c) => {
     const path = new URL(c.req.url).pathname;
     if (path.startsWith('/api/')) return c.json({ message: `Unbekannte Adresse: ${path}` }, 404);
-    return c.html('<!doctype html><html lang="de-CH"><meta charset="utf-8"><title>Seite nicht gefunden</title><p>Diese Seite gibt es nicht.</p></html>', 404);
+    return c.html(
+      '<!doctype html><html lang="de-CH"><meta charset="utf-8"><title>Seite nicht gefunden</title><p>Diese Seite gibt es nicht.</p></html>',
+      404,
+    );
   });
   app.onError((err, c) => {
     // Only the message goes to the console: requests may carry passwords and tokens.
-    console.error(`Demo-Portal: Fehler bei ${c.req.method} ${new URL(c.req.url).pathname}: ${err.message}`);
+    console.error(
+      `Demo-Portal: Fehler bei ${c.req.method} ${new URL(c.req.url).pathname}: ${err.message}`,
+    );
     return c.json({ message: 'Interner Fehler des Demo-Portals.' }, 500);
   });
 

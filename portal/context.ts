@@ -48,9 +48,17 @@ export function ensureSession(c: PortalContext, state: PortalState): Session {
   const id = getCookie(c, SESSION_COOKIE);
   let session = id ? state.sessions.get(id) : undefined;
   if (!session) {
-    session = { id: newToken(), userId: null, persistent: false, position: null, pendingFacebook: null, flash: {} };
+    session = {
+      id: newToken(),
+      userId: null,
+      persistent: false,
+      position: null,
+      pendingFacebook: null,
+      flash: {},
+    };
     // Clients without cookies make a session per request; the oldest go first.
-    if (state.sessions.size >= MAX_SESSIONS) state.sessions.delete(state.sessions.keys().next().value as string);
+    if (state.sessions.size >= MAX_SESSIONS)
+      state.sessions.delete(state.sessions.keys().next().value as string);
     state.sessions.set(session.id, session);
     writeCookie(c, session);
   }
@@ -62,7 +70,12 @@ export function ensureSession(c: PortalContext, state: PortalState): Session {
  * Gives the session a fresh id (login, logout): an id that an attacker planted before the
  * login is worth nothing afterwards.
  */
-export function renewSession(c: PortalContext, state: PortalState, session: Session, changes: Partial<Session>): Session {
+export function renewSession(
+  c: PortalContext,
+  state: PortalState,
+  session: Session,
+  changes: Partial<Session>,
+): Session {
   state.sessions.delete(session.id);
   const renewed: Session = { ...session, ...changes, id: newToken() };
   state.sessions.set(renewed.id, renewed);
@@ -75,7 +88,12 @@ export function sessionUser(state: PortalState, session: Session): User | undefi
   return session.userId === null ? undefined : state.users.find((u) => u.id === session.userId);
 }
 
-export function buildReq(c: PortalContext, state: PortalState, catalogue: Catalogue, publicOrigin?: string): Req {
+export function buildReq(
+  c: PortalContext,
+  state: PortalState,
+  catalogue: Catalogue,
+  publicOrigin?: string,
+): Req {
   const session = ensureSession(c, state);
   const url = new URL(c.req.url);
   return {

@@ -1,7 +1,8 @@
 import { client } from './testkit';
 
 const API = '/api/1.3';
-const json = (body: object) => [JSON.stringify(body), { 'content-type': 'application/json' }] as const;
+const json = (body: object) =>
+  [JSON.stringify(body), { 'content-type': 'application/json' }] as const;
 
 describe('fault injection', () => {
   it.each([
@@ -11,7 +12,10 @@ describe('fault injection', () => {
     [{ status: 201 }, 201, '{"message":"Testfehler 201"}'],
   ])('plays %j for the next N requests of a path only', async (fault, status, body) => {
     const c = client();
-    const added = await c.post('/__test/faults', ...json({ path: `${API}/deals.json`, count: 2, ...fault }));
+    const added = await c.post(
+      '/__test/faults',
+      ...json({ path: `${API}/deals.json`, count: 2, ...fault }),
+    );
     expect(added.status).toBe(201);
     for (let i = 0; i < 2; i++) {
       const res = await c.get(`${API}/deals.json?page=2`);
@@ -26,14 +30,20 @@ describe('fault injection', () => {
 
   it('matches the query too when the path names one', async () => {
     const c = client();
-    await c.post('/__test/faults', ...json({ path: `${API}/deals.json?page=2`, count: 1, status: 500 }));
+    await c.post(
+      '/__test/faults',
+      ...json({ path: `${API}/deals.json?page=2`, count: 1, status: 500 }),
+    );
     expect((await c.get(`${API}/deals.json`)).status).toBe(200);
     expect((await c.get(`${API}/deals.json?page=2`)).status).toBe(500);
   });
 
   it('delays an answer', async () => {
     const c = client();
-    await c.post('/__test/faults', ...json({ path: `${API}/apphelper/sidebar.json`, count: 1, delayMs: 150 }));
+    await c.post(
+      '/__test/faults',
+      ...json({ path: `${API}/apphelper/sidebar.json`, count: 1, delayMs: 150 }),
+    );
     const start = Date.now();
     const res = await c.get(`${API}/apphelper/sidebar.json`);
     expect(Date.now() - start).toBeGreaterThanOrEqual(140);
@@ -56,9 +66,19 @@ describe('fault injection', () => {
     await c.get(`${API}/connect/facebook/mobilelogin.json?access_token=EAAPgeheim`);
     await c.get(`${API}/push/register-device.json?platform=android&device_token=tok-1234&lan=de`);
     const log = (await c.json(`/__test/requests`)).requests;
-    expect(log.map((r: { path: string }) => r.path)).toEqual([`${API}/.json`, `${API}/connect/facebook/mobilelogin.json`, `${API}/push/register-device.json`]);
+    expect(log.map((r: { path: string }) => r.path)).toEqual([
+      `${API}/.json`,
+      `${API}/connect/facebook/mobilelogin.json`,
+      `${API}/push/register-device.json`,
+    ]);
     expect(log[1].query).toEqual({ access_token: '[entfernt]' });
-    expect(log[2]).toEqual({ method: 'GET', path: `${API}/push/register-device.json`, query: { platform: 'android', device_token: 'tok-1234', lan: 'de' }, time: expect.any(String), status: 200 });
+    expect(log[2]).toEqual({
+      method: 'GET',
+      path: `${API}/push/register-device.json`,
+      query: { platform: 'android', device_token: 'tok-1234', lan: 'de' },
+      time: expect.any(String),
+      status: 200,
+    });
     expect(JSON.stringify(c.portal.state.requests)).not.toContain('EAAPgeheim');
   });
 

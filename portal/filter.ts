@@ -9,9 +9,15 @@ function summary(titles: string[], none: string): string {
 }
 
 /** The "filter" section of a list: every entry type the filter menu knows, marked by the state. */
-export function filterSection(catalogue: Catalogue, scope: Scope, state: ListState, scopeDeals: Deal[]): Entry {
+export function filterSection(
+  catalogue: Catalogue,
+  scope: Scope,
+  state: ListState,
+  scopeDeals: Deal[],
+): Entry {
   const base = withState(state, {});
-  const url = (changes: Partial<ListState>, withQuery = false) => listUrl(scope, withState(base, changes), {}, withQuery);
+  const url = (changes: Partial<ListState>, withQuery = false) =>
+    listUrl(scope, withState(base, changes), {}, withQuery);
   const present = new Set(scopeDeals.map((d) => d.category));
   const items: Entry[] = [];
 
@@ -26,7 +32,12 @@ export function filterSection(catalogue: Catalogue, scope: Scope, state: ListSta
     type: 'filtersetting',
     title: 'Sortieren nach',
     items: sortButtons.map(([title, icon, sort]) =>
-      compact({ title, icon, active: state.sort === sort, href_target: { api: url({ sort }, true) } }),
+      compact({
+        title,
+        icon,
+        active: state.sort === sort,
+        href_target: { api: url({ sort }, true) },
+      }),
     ),
   });
   if (scope.kind !== 'home') {
@@ -35,8 +46,16 @@ export function filterSection(catalogue: Catalogue, scope: Scope, state: ListSta
       type: 'filtersetting',
       title: 'Darstellung',
       items: [
-        { title: 'Kacheln', active: format === 'c', href_target: { api: url({ format: 'c' }, true) } },
-        { title: 'Liste', active: format === 't', href_target: { api: url({ format: 't' }, true) } },
+        {
+          title: 'Kacheln',
+          active: format === 'c',
+          href_target: { api: url({ format: 'c' }, true) },
+        },
+        {
+          title: 'Liste',
+          active: format === 't',
+          href_target: { api: url({ format: 't' }, true) },
+        },
       ],
     });
   }
@@ -44,7 +63,9 @@ export function filterSection(catalogue: Catalogue, scope: Scope, state: ListSta
   const categories = catalogue.categories
     .map((top) => ({ top, children: (top.children ?? []).filter((c) => present.has(c.id)) }))
     .filter((x) => x.children.length > 0);
-  const chosenCategories = state.c.map((id) => catalogue.categoryById.get(id)?.title).filter((t): t is string => !!t);
+  const chosenCategories = state.c
+    .map((id) => catalogue.categoryById.get(id)?.title)
+    .filter((t): t is string => !!t);
   items.push({
     type: 'filteroption',
     title: 'Kategorie',
@@ -52,7 +73,12 @@ export function filterSection(catalogue: Catalogue, scope: Scope, state: ListSta
     selected_text: summary(chosenCategories, 'Alle Kategorien'),
     href_target: { api: url({ c: [], v: [], dt: [] }, true) },
     items: [
-      { title: 'Alle Kategorien', type: 'filterlink', active: state.c.length === 0, href_target: { api: url({ c: [] }, true) } },
+      {
+        title: 'Alle Kategorien',
+        type: 'filterlink',
+        active: state.c.length === 0,
+        href_target: { api: url({ c: [] }, true) },
+      },
       ...categories.map(({ top, children }) => ({
         id: top.id,
         name: 'c',
@@ -72,7 +98,9 @@ export function filterSection(catalogue: Catalogue, scope: Scope, state: ListSta
 
   if (scope.kind !== 'vendor') {
     const vendors = catalogue.vendors.filter((v) => scopeDeals.some((d) => d.vendor === v.slug));
-    const chosenVendors = state.v.map((id) => catalogue.vendorById.get(id)?.title).filter((t): t is string => !!t);
+    const chosenVendors = state.v
+      .map((id) => catalogue.vendorById.get(id)?.title)
+      .filter((t): t is string => !!t);
     items.push({
       type: 'filteroption',
       title: 'Anbieter',
@@ -129,15 +157,36 @@ export function filterSection(catalogue: Catalogue, scope: Scope, state: ListSta
     names: { min_value: 'discount_min' },
     href_target: { api: url({ discountMin: null }, true) },
   });
-  items.push({ type: 'filterbutton', title: 'Nur Gutscheine', href_target: { api: url({ dt: ['coupon'] }, true) } });
+  items.push({
+    type: 'filterbutton',
+    title: 'Nur Gutscheine',
+    href_target: { api: url({ dt: ['coupon'] }, true) },
+  });
   items.push({
     type: 'filterbutton',
     title: 'Alle Filter zurücksetzen',
-    href_target: { api: listUrl(scope, { ...withState(base, {}), c: [], v: [], dt: [], q: '', sort: 'new', priceMin: null, priceMax: null, discountMin: null, special: null }) },
+    href_target: {
+      api: listUrl(scope, {
+        ...withState(base, {}),
+        c: [],
+        v: [],
+        dt: [],
+        q: '',
+        sort: 'new',
+        priceMin: null,
+        priceMax: null,
+        discountMin: null,
+        special: null,
+      }),
+    },
   });
   items.push({ type: 'button', title: 'Angebote anzeigen' });
 
-  return { type: 'filter', params: { filter_extended: scope.kind !== 'vendor', title: 'Filter' }, items };
+  return {
+    type: 'filter',
+    params: { filter_extended: scope.kind !== 'vendor', title: 'Filter' },
+    items,
+  };
 }
 
 /** Short description of a state for search subscriptions: "Elektronik, ab 30% Rabatt". */

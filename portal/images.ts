@@ -43,16 +43,40 @@ function palette(key: string): [Rgb, Rgb] {
   return [toRgb(hue, 0.55, 0.45), toRgb((hue + 40) % 360, 0.6, 0.7)];
 }
 
-function poster(width: number, height: number, colors: [Rgb, Rgb], shape: Shape, label: string, seed: number): Raster {
+function poster(
+  width: number,
+  height: number,
+  colors: [Rgb, Rgb],
+  shape: Shape,
+  label: string,
+  seed: number,
+): Raster {
   const r = createRaster(width, height);
   gradient(r, colors[0], colors[1]);
   const rand = seededRandom(seed);
   // A few soft bubbles in the background, then the main shape and the label.
   for (let i = 0; i < 5; i++)
-    drawShape(r, 'circle', rand() * width, rand() * height, (0.08 + rand() * 0.15) * Math.min(width, height), WHITE, 0.12);
+    drawShape(
+      r,
+      'circle',
+      rand() * width,
+      rand() * height,
+      (0.08 + rand() * 0.15) * Math.min(width, height),
+      WHITE,
+      0.12,
+    );
   const radius = Math.min(width, height) * 0.28;
   drawShape(r, shape, width * 0.5, height * 0.42, radius, WHITE, 0.55);
-  if (label) drawCentredText(r, label, height * 0.82, width * 0.9, Math.max(1, Math.floor(height / 40)), WHITE, 0.95);
+  if (label)
+    drawCentredText(
+      r,
+      label,
+      height * 0.82,
+      width * 0.9,
+      Math.max(1, Math.floor(height / 40)),
+      WHITE,
+      0.95,
+    );
   return r;
 }
 
@@ -75,7 +99,14 @@ export function paintMedia(catalogue: Catalogue, path: string): Raster | undefin
     const shape = SHAPES[topCategoryOf(catalogue, deal.category) % SHAPES.length];
     const size = { teaser: [320, 240], detail: [800, 500], thumb: [80, 80] }[variant];
     if (!size) return undefined;
-    return poster(size[0], size[1], colors, shape, variant === 'thumb' ? '' : firstWord(deal.title), id);
+    return poster(
+      size[0],
+      size[1],
+      colors,
+      shape,
+      variant === 'thumb' ? '' : firstWord(deal.title),
+      id,
+    );
   }
   if (kind === 'vendors') {
     const vendor = catalogue.vendorById.get(id);
@@ -86,16 +117,37 @@ export function paintMedia(catalogue: Catalogue, path: string): Raster | undefin
     const special = catalogue.specialById.get(id);
     if (!special) return undefined;
     const slide = /^slide-(\d)$/.exec(variant);
-    const size = variant === 'teaser' ? [600, 300] : variant === 'detail' ? [1200, 600] : slide ? [800, 400] : undefined;
+    const size =
+      variant === 'teaser'
+        ? [600, 300]
+        : variant === 'detail'
+          ? [1200, 600]
+          : slide
+            ? [800, 400]
+            : undefined;
     if (!size) return undefined;
     const colors = palette(`special-${id}-${variant}`);
-    return poster(size[0], size[1], colors, SHAPES[(id + (slide ? Number(slide[1]) : 0)) % SHAPES.length], firstWord(special.title), id);
+    return poster(
+      size[0],
+      size[1],
+      colors,
+      SHAPES[(id + (slide ? Number(slide[1]) : 0)) % SHAPES.length],
+      firstWord(special.title),
+      id,
+    );
   }
   if (kind === 'slides') {
     const s = catalogue.slides.find((x) => x.id === id);
     if (!s || variant !== 'slide') return undefined;
     // Slides carry their caption over the picture, so the picture itself shows no text.
-    return poster(720, 320, palette(`slide-${id}`), SHAPES[id % SHAPES.length], s.teaserTitle ? '' : 'PRAMVO', id);
+    return poster(
+      720,
+      320,
+      palette(`slide-${id}`),
+      SHAPES[id % SHAPES.length],
+      s.teaserTitle ? '' : 'PRAMVO',
+      id,
+    );
   }
   // kind === 'video': a poster frame with a play symbol stands in for the clip.
   const special = catalogue.specialById.get(id);
@@ -117,7 +169,9 @@ function vendorLogo(title: string, main: Rgb, accent: Rgb): Raster {
   const lines = words.length > 1 ? [words[0], words.slice(1).join(' ')] : [title];
   // The name is drawn apart and copied in, so that it centres in the space beside the mark.
   const area = createRaster(190, 80, WHITE);
-  lines.forEach((line, i) => drawCentredText(area, line, lines.length === 1 ? 40 : 26 + i * 28, 186, 3, main));
+  lines.forEach((line, i) =>
+    drawCentredText(area, line, lines.length === 1 ? 40 : 26 + i * 28, 186, 3, main),
+  );
   for (let y = 0; y < 80; y++)
     for (let x = 0; x < 190; x++) {
       const i = (y * 190 + x) * 3;
@@ -181,12 +235,22 @@ export function paintAdCreative(unit: string, width: number, height: number): Ra
   fillRect(r, width - 2, 0, 2, height, WHITE);
   const scale = Math.max(1, Math.floor(Math.min(width, height) / 50));
   drawCentredText(r, 'TESTANZEIGE', height * 0.4, width * 0.9, scale, WHITE);
-  drawCentredText(r, `${width}×${height}`, height * 0.65, width * 0.9, Math.max(1, scale - 1), WHITE, 0.85);
+  drawCentredText(
+    r,
+    `${width}×${height}`,
+    height * 0.65,
+    width * 0.9,
+    Math.max(1, scale - 1),
+    WHITE,
+    0.85,
+  );
   return r;
 }
 
 /** Remembers every generated picture; the set of names is bounded by the catalogue. */
-export function createPictureCache(limit = 2000): (key: string, paint: () => Raster | undefined) => Picture | undefined {
+export function createPictureCache(
+  limit = 2000,
+): (key: string, paint: () => Raster | undefined) => Picture | undefined {
   const cache = new Map<string, Picture>();
   return (key, paint) => {
     const hit = cache.get(key);

@@ -1,9 +1,19 @@
-import { type Catalogue, type Deal, type Special, type Vendor, chf, dealVendor, swissDate } from './catalogue';
+import {
+  type Catalogue,
+  type Deal,
+  type Special,
+  type Vendor,
+  chf,
+  dealVendor,
+  swissDate,
+} from './catalogue';
 import { escapeHtml } from './html';
 
 /** Drops members that are absent, so that the app's presence checks see only real values. */
 export function compact<T extends Record<string, unknown>>(obj: T): T {
-  return Object.fromEntries(Object.entries(obj).filter(([, v]) => v !== null && v !== undefined && v !== '')) as T;
+  return Object.fromEntries(
+    Object.entries(obj).filter(([, v]) => v !== null && v !== undefined && v !== ''),
+  ) as T;
 }
 
 export const dealApi = (deal: Deal): string => `/deals/${deal.slug}.json`;
@@ -51,14 +61,23 @@ function list(items: string[]): string {
 }
 
 /** The deal as its detail page holds it: the teaser fields plus texts, tabs and action links. */
-export function dealDetailItem(deal: Deal, catalogue: Catalogue, origin: string): Record<string, unknown> {
+export function dealDetailItem(
+  deal: Deal,
+  catalogue: Catalogue,
+  origin: string,
+): Record<string, unknown> {
   const vendor = dealVendor(catalogue, deal);
   const stores = vendor.locations.length;
-  const where = stores > 0 ? `in ${stores} Filialen von ${vendor.title}` : `online bei ${vendor.title}`;
+  const where =
+    stores > 0 ? `in ${stores} Filialen von ${vendor.title}` : `online bei ${vendor.title}`;
   const actionLinks =
     deal.dealType === 'coupon'
       ? [
-          { type: 'coupon', title: 'Gutschein anzeigen', url: `${origin}/deals/${deal.slug}/coupon?app_frame=1` },
+          {
+            type: 'coupon',
+            title: 'Gutschein anzeigen',
+            url: `${origin}/deals/${deal.slug}/coupon?app_frame=1`,
+          },
           { type: 'link', title: 'Zum Anbieter', url: `/vendors/${vendor.slug}`, target: '_blank' },
         ]
       : deal.dealType === 'contest'
@@ -72,15 +91,23 @@ export function dealDetailItem(deal: Deal, catalogue: Catalogue, origin: string)
           ];
   const conditions = [
     `Gültig vom ${swissDate(deal.validFrom)} bis ${swissDate(deal.validTill)}.`,
-    deal.dealType === 'coupon' ? 'Pro Person und Einkauf ein Gutschein. Nicht kumulierbar mit anderen Aktionen.' : 'Solange Vorrat.',
-    deal.dealType === 'contest' ? 'Teilnahme ab 18 Jahren mit Wohnsitz in der Schweiz. Die Gewinner werden schriftlich benachrichtigt.' : 'Preisänderungen vorbehalten.',
+    deal.dealType === 'coupon'
+      ? 'Pro Person und Einkauf ein Gutschein. Nicht kumulierbar mit anderen Aktionen.'
+      : 'Solange Vorrat.',
+    deal.dealType === 'contest'
+      ? 'Teilnahme ab 18 Jahren mit Wohnsitz in der Schweiz. Die Gewinner werden schriftlich benachrichtigt.'
+      : 'Preisänderungen vorbehalten.',
   ];
   const description = `<p>${escapeHtml(deal.teaserText)}. Erhältlich ${escapeHtml(where)}.</p><p>${escapeHtml(vendor.description)}</p><p><a href="${escapeHtml(`${origin}/vendors/${vendor.slug}`)}">Mehr über ${escapeHtml(vendor.title)}</a></p>`;
   return compact({
     ...dealItem(deal, catalogue),
     shortDescription: `${deal.teaserText} – ${where}.`,
     action_description:
-      deal.dealType === 'deal' ? `Das Angebot gilt ${where}.` : deal.dealType === 'coupon' ? 'Zeige den Gutschein an der Kasse.' : 'Teilnahmeschluss ist der letzte Tag der Aktion.',
+      deal.dealType === 'deal'
+        ? `Das Angebot gilt ${where}.`
+        : deal.dealType === 'coupon'
+          ? 'Zeige den Gutschein an der Kasse.'
+          : 'Teilnahmeschluss ist der letzte Tag der Aktion.',
     runtimetext: `Gültig bis ${swissDate(deal.validTill)}`,
     action_links: actionLinks,
     tabTitleHighlights: deal.highlights.length > 0 ? 'Highlights' : null,
@@ -102,11 +129,22 @@ export function specialItem(special: Special, origin: string): Record<string, un
     .join('');
   const sliderItems = special.slider?.map((entry, i) =>
     entry.video
-      ? { content: entry.content, videoUrl: `${origin}/media/video/${special.id}/clip-${i + 1}.png` }
+      ? {
+          content: entry.content,
+          videoUrl: `${origin}/media/video/${special.id}/clip-${i + 1}.png`,
+        }
       : {
           content: entry.content,
-          storageurl_imageTeaser: { src: `specials/${special.id}/slide-${i + 1}.png`, width: 800, height: 400 },
-          storageurl_imageDetail: { src: `specials/${special.id}/slide-${i + 1}.png`, width: 800, height: 400 },
+          storageurl_imageTeaser: {
+            src: `specials/${special.id}/slide-${i + 1}.png`,
+            width: 800,
+            height: 400,
+          },
+          storageurl_imageDetail: {
+            src: `specials/${special.id}/slide-${i + 1}.png`,
+            width: 800,
+            height: 400,
+          },
         },
   );
   return compact({
@@ -126,6 +164,9 @@ export function specialItem(special: Special, origin: string): Record<string, un
   });
 }
 
-export function adContainer(name: string): { type: 'ad_container'; params: Record<string, unknown> } {
+export function adContainer(name: string): {
+  type: 'ad_container';
+  params: Record<string, unknown>;
+} {
   return { type: 'ad_container', params: { name, format: '[300,250]', container_height: 250 } };
 }

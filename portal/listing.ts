@@ -1,4 +1,12 @@
-import { type Catalogue, type Deal, type DealType, type Vendor, dealVendor, fold, topCategoryOf } from './catalogue';
+import {
+  type Catalogue,
+  type Deal,
+  type DealType,
+  type Vendor,
+  dealVendor,
+  fold,
+  topCategoryOf,
+} from './catalogue';
 import { type Position } from './state';
 
 export const PAGE_SIZE = 20;
@@ -97,16 +105,23 @@ export function parseListState(query: URLSearchParams, catalogue: Catalogue): Pa
   state.page = page && page >= 1 ? Math.min(page, 1000) : 1;
   if (state.priceMin !== null && state.priceMax !== null && state.priceMin > state.priceMax) {
     [state.priceMin, state.priceMax] = [state.priceMax, state.priceMin];
-    problems.push('Der Mindestpreis war höher als der Höchstpreis; wir haben die beiden vertauscht.');
+    problems.push(
+      'Der Mindestpreis war höher als der Höchstpreis; wir haben die beiden vertauscht.',
+    );
   }
   for (const id of state.c) if (!catalogue.categoryById.has(id)) unknown.push(`Kategorie ${id}`);
   for (const id of state.v) if (!catalogue.vendorById.has(id)) unknown.push(`Anbieter ${id}`);
-  if (state.special !== null && !catalogue.specialById.has(state.special)) unknown.push(`Special ${state.special}`);
+  if (state.special !== null && !catalogue.specialById.has(state.special))
+    unknown.push(`Special ${state.special}`);
   return { state, problems, unknown };
 }
 
 /** Query text of a state in a fixed member order, so equal states give equal addresses. */
-export function stateQuery(scope: Scope, state: ListState, extra: Record<string, string> = {}): string {
+export function stateQuery(
+  scope: Scope,
+  state: ListState,
+  extra: Record<string, string> = {},
+): string {
   const q = new URLSearchParams(scope.fixed);
   if (state.c.length) q.set('c', state.c.join(','));
   if (state.v.length && scope.kind !== 'vendor') q.set('v', state.v.join(','));
@@ -127,7 +142,12 @@ export function stateQuery(scope: Scope, state: ListState, extra: Record<string,
  * The address of a list in a given state. `withQuery` guarantees a "?" in it: the app appends
  * slider values with "&".
  */
-export function listUrl(scope: Scope, state: ListState, extra: Record<string, string> = {}, withQuery = false): string {
+export function listUrl(
+  scope: Scope,
+  state: ListState,
+  extra: Record<string, string> = {},
+  withQuery = false,
+): string {
   const query = stateQuery(scope, state, extra);
   if (query) return `${scope.path}?${query}`;
   return withQuery ? `${scope.path}?filter=1` : scope.path;
@@ -141,7 +161,9 @@ function distanceKm(a: Position, b: Position): number {
   const rad = Math.PI / 180;
   const dLat = (b.latitude - a.latitude) * rad;
   const dLon = (b.longitude - a.longitude) * rad;
-  const h = Math.sin(dLat / 2) ** 2 + Math.cos(a.latitude * rad) * Math.cos(b.latitude * rad) * Math.sin(dLon / 2) ** 2;
+  const h =
+    Math.sin(dLat / 2) ** 2 +
+    Math.cos(a.latitude * rad) * Math.cos(b.latitude * rad) * Math.sin(dLon / 2) ** 2;
   return 12742 * Math.asin(Math.sqrt(h));
 }
 
@@ -156,7 +178,12 @@ export function sortedLocations(vendor: Vendor, position: Position | null): Vend
 }
 
 /** The deals of a scope that match a state, in the state's order. */
-export function selectDeals(catalogue: Catalogue, scope: Scope, state: ListState, position: Position | null): Deal[] {
+export function selectDeals(
+  catalogue: Catalogue,
+  scope: Scope,
+  state: ListState,
+  position: Position | null,
+): Deal[] {
   const words = fold(state.q).split(/\s+/).filter(Boolean);
   const special = state.special !== null ? catalogue.specialById.get(state.special) : undefined;
   const matches = catalogue.deals.filter((deal) => {
@@ -173,10 +200,21 @@ export function selectDeals(catalogue: Catalogue, scope: Scope, state: ListState
       if (state.priceMin !== null && deal.price < state.priceMin) return false;
       if (state.priceMax !== null && deal.price > state.priceMax) return false;
     }
-    if (state.discountMin !== null && state.discountMin > 0 && (deal.discount ?? 0) < state.discountMin) return false;
+    if (
+      state.discountMin !== null &&
+      state.discountMin > 0 &&
+      (deal.discount ?? 0) < state.discountMin
+    )
+      return false;
     if (words.length) {
       const haystack = fold(
-        [deal.title, deal.teaserText, vendor.title, catalogue.categoryById.get(deal.category)?.title, catalogue.categoryById.get(top)?.title].join(' '),
+        [
+          deal.title,
+          deal.teaserText,
+          vendor.title,
+          catalogue.categoryById.get(deal.category)?.title,
+          catalogue.categoryById.get(top)?.title,
+        ].join(' '),
       );
       if (!words.every((w) => haystack.includes(w))) return false;
     }

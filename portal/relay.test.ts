@@ -1,9 +1,13 @@
 import { client } from './testkit';
 
 const API = '/api/1.3';
-const post = (body: unknown) => [JSON.stringify(body), { 'content-type': 'application/json' }] as const;
+const post = (body: unknown) =>
+  [JSON.stringify(body), { 'content-type': 'application/json' }] as const;
 
-async function readUntil(reader: ReadableStreamDefaultReader<Uint8Array>, text: string): Promise<string> {
+async function readUntil(
+  reader: ReadableStreamDefaultReader<Uint8Array>,
+  text: string,
+): Promise<string> {
   const decoder = new TextDecoder();
   let seen = '';
   while (!seen.includes(text)) {
@@ -21,8 +25,14 @@ describe('push relay', () => {
     expect(events.headers.get('content-type')).toMatch(/text\/event-stream/);
     const reader = events.body!.getReader();
     await readUntil(reader, 'event: ready');
-    const payload = { href_target: { view: 'deal_detail', api: '/deals/1011.json' }, title: 'Preissturz', text: 'Jetzt 39% günstiger' };
-    const sent = await (await c.post('/__push/send', ...post({ device_token: 'web-device-1', payload }))).json();
+    const payload = {
+      href_target: { view: 'deal_detail', api: '/deals/1011.json' },
+      title: 'Preissturz',
+      text: 'Jetzt 39% günstiger',
+    };
+    const sent = await (
+      await c.post('/__push/send', ...post({ device_token: 'web-device-1', payload }))
+    ).json();
     expect(sent.delivered).toBe(1);
     const stream = await readUntil(reader, 'event: push');
     expect(stream).toContain(`data: ${JSON.stringify(payload)}`);
@@ -43,31 +53,50 @@ describe('push relay', () => {
 
   it('relays a link for the running app as an open_url payload', async () => {
     const c = client();
-    const sent = await c.post('/__push/send', ...post({ device_token: 'abcd1234', payload: { open_url: 'http://localhost/deals/1011' } }));
+    const sent = await c.post(
+      '/__push/send',
+      ...post({ device_token: 'abcd1234', payload: { open_url: 'http://localhost/deals/1011' } }),
+    );
     expect(await sent.json()).toEqual({ delivered: 0 });
   });
 
   it('records push registrations with the user of the session', async () => {
     const c = client();
     await c.login();
-    expect(await c.json(`${API}/push/register-device.json?platform=android&device_token=tok-5678&lan=de`)).toEqual({ success: true });
+    expect(
+      await c.json(
+        `${API}/push/register-device.json?platform=android&device_token=tok-5678&lan=de`,
+      ),
+    ).toEqual({ success: true });
     await c.json(`${API}/push/register-device.json?platform=android&device_token=tok-5678&lan=de`);
     const regs = (await c.json('/__push/registrations')).registrations;
-    expect(regs).toEqual([{ platform: 'android', device_token: 'tok-5678', lan: 'de', userId: 1, time: expect.any(String) }]);
+    expect(regs).toEqual([
+      {
+        platform: 'android',
+        device_token: 'tok-5678',
+        lan: 'de',
+        userId: 1,
+        time: expect.any(String),
+      },
+    ]);
   });
 });
 
 describe('messages', () => {
   it('keeps an inbox per device token and clears unread when the message page is opened', async () => {
     const c = client();
-    const unread = async (t: string) => (await c.json(`${API}/messages/unread.json?device_token=${t}`)).notification_unread_count;
+    const unread = async (t: string) =>
+      (await c.json(`${API}/messages/unread.json?device_token=${t}`)).notification_unread_count;
     expect(await unread('device-a')).toBe(2);
     const inbox = await c.json(`${API}/messages.json?device_token=device-a`);
     expect(inbox.params.title).toBe('Nachrichten');
     const first = inbox.container[0];
     expect(first.params.title).toBe('Dezember 2026');
     const message = first.items.find((m: { unread: boolean }) => m.unread);
-    expect(message.href_target).toEqual({ view: 'message_detail', api: expect.stringMatching(/^http:\/\/localhost\/messages\/\d+$/) });
+    expect(message.href_target).toEqual({
+      view: 'message_detail',
+      api: expect.stringMatching(/^http:\/\/localhost\/messages\/\d+$/),
+    });
     const html = await (await c.get(new URL(message.href_target.api).pathname)).text();
     expect(html).toContain('<a href="http://localhost/');
     expect(await unread('device-a')).toBe(1);
@@ -77,28 +106,59 @@ describe('messages', () => {
   it.each(['', 'null'])('answers the token %p with an errorscreen and a count of 0', async (t) => {
     const c = client();
     const page = await c.json(`${API}/messages.json?device_token=${t}`);
-    expect(page.container).toEqual([{ type: 'errorscreen', params: { message: expect.any(String) } }]);
-    expect((await c.json(`${API}/messages/unread.json?device_token=${t}`)).notification_unread_count).toBe(0);
+    expect(page.container).toEqual([
+      { type: 'errorscreen', params: { message: expect.any(String) } },
+    ]);
+    expect(
+      (await c.json(`${API}/messages/unread.json?device_token=${t}`)).notification_unread_count,
+    ).toBe(0);
   });
 });
 
 describe('analytics and error reports', () => {
   it('records screen views with their custom dimensions, by GET and POST', async () => {
     const c = client();
-    const hit = 'v=1&tid=UA-10000000-1&cid=abc&t=screenview&cd=DealDetailView&cd1=de-ch&cd2=admin&cd3=pramvo&cd12=app';
+    const hit =
+      'v=1&tid=UA-10000000-1&cid=abc&t=screenview&cd=DealDetailView&cd1=de-ch&cd2=admin&cd3=pramvo&cd12=app';
     const get = await c.get(`/collect?${hit}`);
     expect(get.headers.get('content-type')).toBe('image/gif');
-    await c.post('/collect', hit.replace('DealDetailView', 'HomeView'), { 'content-type': 'application/x-www-form-urlencoded' });
+    await c.post('/collect', hit.replace('DealDetailView', 'HomeView'), {
+      'content-type': 'application/x-www-form-urlencoded',
+    });
     await c.post('/batch', `${hit}\nv=1&t=event&ec=x`, { 'content-type': 'text/plain' });
     const hits = (await c.json('/__analytics/hits?t=screenview')).hits;
-    expect(hits.map((h: { cd: string }) => h.cd)).toEqual(['DealDetailView', 'HomeView', 'DealDetailView']);
-    expect(hits[0]).toMatchObject({ tid: 'UA-10000000-1', cd1: 'de-ch', cd2: 'admin', cd3: 'pramvo', cd12: 'app' });
+    expect(hits.map((h: { cd: string }) => h.cd)).toEqual([
+      'DealDetailView',
+      'HomeView',
+      'DealDetailView',
+    ]);
+    expect(hits[0]).toMatchObject({
+      tid: 'UA-10000000-1',
+      cd1: 'de-ch',
+      cd2: 'admin',
+      cd3: 'pramvo',
+      cd12: 'app',
+    });
   });
 
   it('takes error reports as JSON and lists them', async () => {
     const c = client();
-    expect((await c.post('/__errors', ...post({ message: 'TypeError: x is undefined', release: '1.0.0-web' }))).status).toBe(201);
-    expect((await c.post('/__errors', 'nicht json', { 'content-type': 'application/json' })).status).toBe(400);
-    expect((await c.json('/__errors')).reports).toEqual([{ time: expect.any(String), body: { message: 'TypeError: x is undefined', release: '1.0.0-web' } }]);
+    expect(
+      (
+        await c.post(
+          '/__errors',
+          ...post({ message: 'TypeError: x is undefined', release: '1.0.0-web' }),
+        )
+      ).status,
+    ).toBe(201);
+    expect(
+      (await c.post('/__errors', 'nicht json', { 'content-type': 'application/json' })).status,
+    ).toBe(400);
+    expect((await c.json('/__errors')).reports).toEqual([
+      {
+        time: expect.any(String),
+        body: { message: 'TypeError: x is undefined', release: '1.0.0-web' },
+      },
+    ]);
   });
 });

@@ -17,7 +17,11 @@ const MAX_HITS = 10000;
  * Stand-ins for services that have no web counterpart: the push relay, the analytics collector
  * and the error-report intake.
  */
-export function mountRelays(app: Hono<PortalEnv>, getState: () => PortalState, catalogue: Catalogue): void {
+export function mountRelays(
+  app: Hono<PortalEnv>,
+  getState: () => PortalState,
+  catalogue: Catalogue,
+): void {
   // Live connections outlive a reset of the seeded state.
   const listeners = new Map<string, Set<Listener>>();
 
@@ -42,7 +46,8 @@ export function mountRelays(app: Hono<PortalEnv>, getState: () => PortalState, c
       });
       await stream.writeSSE({ event: 'ready', data: JSON.stringify({ device_token: token }) });
       while (open) {
-        while (queue.length > 0) await stream.writeSSE({ event: 'push', data: JSON.stringify(queue.shift()) });
+        while (queue.length > 0)
+          await stream.writeSSE({ event: 'push', data: JSON.stringify(queue.shift()) });
         // Wake up for the next payload, or every 20 s for a keep-alive comment.
         await new Promise<void>((resolve) => {
           const timer = setTimeout(resolve, 20000);
@@ -66,27 +71,47 @@ export function mountRelays(app: Hono<PortalEnv>, getState: () => PortalState, c
       return c.json({ message: 'Erwartet wird JSON: { device_token, payload }' }, 400);
     }
     const token = typeof input.device_token === 'string' ? input.device_token : null;
-    const payload = input.payload as { href_target?: { view?: unknown }; title?: unknown; text?: unknown } | undefined;
+    const payload = input.payload as
+      { href_target?: { view?: unknown }; title?: unknown; text?: unknown } | undefined;
     if (!usableToken(token)) return c.json({ message: 'device_token fehlt.' }, 400);
     // A payload with an `open_url` text is a link handed to the running app, not a notification.
     const openUrl = (payload as { open_url?: unknown } | undefined)?.open_url;
-    const isLink = typeof openUrl === 'string' && openUrl !== '' && payload?.href_target === undefined;
-    if (!payload || typeof payload !== 'object' || (!isLink && typeof payload.href_target?.view !== 'string'))
-      return c.json({ message: 'payload braucht href_target mit view (und meist api) oder open_url.' }, 400);
+    const isLink =
+      typeof openUrl === 'string' && openUrl !== '' && payload?.href_target === undefined;
+    if (
+      !payload ||
+      typeof payload !== 'object' ||
+      (!isLink && typeof payload.href_target?.view !== 'string')
+    )
+      return c.json(
+        { message: 'payload braucht href_target mit view (und meist api) oder open_url.' },
+        400,
+      );
     const state = getState();
     let messageId: number | undefined;
     if (!isLink && typeof payload.title === 'string' && payload.title) {
       ensureInbox({ state, catalogue }, token);
       const api = (payload.href_target as { api?: unknown } | undefined)?.api;
-      const links: [string, string][] = typeof api === 'string' && api.startsWith('/') && !api.endsWith('.json') ? [['Jetzt ansehen', api]] : [];
-      messageId = addMessage(state, token, payload.title, [typeof payload.text === 'string' ? payload.text : payload.title], links).id;
+      const links: [string, string][] =
+        typeof api === 'string' && api.startsWith('/') && !api.endsWith('.json')
+          ? [['Jetzt ansehen', api]]
+          : [];
+      messageId = addMessage(
+        state,
+        token,
+        payload.title,
+        [typeof payload.text === 'string' ? payload.text : payload.title],
+        links,
+      ).id;
     }
     const targets = [...(listeners.get(token) ?? [])];
     for (const l of targets) l(payload);
     return c.json({ delivered: targets.length, ...(messageId ? { message_id: messageId } : {}) });
   });
 
-  app.get('/__push/registrations', loopbackOnly, (c) => c.json({ registrations: getState().pushRegistrations }));
+  app.get('/__push/registrations', loopbackOnly, (c) =>
+    c.json({ registrations: getState().pushRegistrations }),
+  );
 
   const collect = async (c: PortalContext, batch: boolean) => {
     const lines: string[] = [];
@@ -104,9 +129,14 @@ export function mountRelays(app: Hono<PortalEnv>, getState: () => PortalState, c
       });
       if (Object.keys(hit).length > 1) state.analyticsHits.push(hit);
     }
-    if (state.analyticsHits.length > MAX_HITS) state.analyticsHits.splice(0, state.analyticsHits.length - MAX_HITS);
+    if (state.analyticsHits.length > MAX_HITS)
+      state.analyticsHits.splice(0, state.analyticsHits.length - MAX_HITS);
     return new Response(new Uint8Array(PIXEL), {
-      headers: { 'Content-Type': 'image/gif', 'Cache-Control': 'no-store', 'Access-Control-Allow-Origin': '*' },
+      headers: {
+        'Content-Type': 'image/gif',
+        'Cache-Control': 'no-store',
+        'Access-Control-Allow-Origin': '*',
+      },
     });
   };
   app.on(['GET', 'POST'], '/collect', (c) => collect(c, false));

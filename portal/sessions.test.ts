@@ -20,16 +20,23 @@ describe('cookie sessions', () => {
     await c.json(`${API}/.json`);
     const guestId = c.cookie();
     const answer = await c.login();
-    expect(answer.params.status).toEqual({ status: 'success', text: expect.stringContaining('Demo') });
+    expect(answer.params.status).toEqual({
+      status: 'success',
+      text: expect.stringContaining('Demo'),
+    });
     expect(answer.params.loggedIn).toBe(true);
     expect(c.cookie()).not.toBe(guestId);
     // The session id from before the login is worth nothing now.
-    const stale = await c.portal.app.request(`${API}/.json`, { headers: { cookie: `pramvo_sid=${guestId}` } });
+    const stale = await c.portal.app.request(`${API}/.json`, {
+      headers: { cookie: `pramvo_sid=${guestId}` },
+    });
     expect((await stale.json()).params.loggedIn).toBe(false);
     expect((await c.json(`${API}/.json`)).params).toMatchObject({ loggedIn: true, userId: 1 });
 
     const nav = await c.json(`${API}/apphelper/sidebar.json`);
-    const logoutEntry = section(nav, 'navigation').items.find((i: { title: string }) => i.title === 'Logout');
+    const logoutEntry = section(nav, 'navigation').items.find(
+      (i: { title: string }) => i.title === 'Logout',
+    );
     const out = await c.json(API + logoutEntry.href_target.api);
     expect(out.params.status.status).toBe('success');
     expect(out.params.loggedIn).toBe(false);
@@ -38,25 +45,58 @@ describe('cookie sessions', () => {
 
   it('keeps an autologin session for 30 days and a plain one for the browser session', async () => {
     const c = client();
-    const res = await c.post(`${API}/login.json`, form({ form_sent: 'login_form', login_name: DEMO.email, login_password: DEMO.password, login_autologin: '1' }));
+    const res = await c.post(
+      `${API}/login.json`,
+      form({
+        form_sent: 'login_form',
+        login_name: DEMO.email,
+        login_password: DEMO.password,
+        login_autologin: '1',
+      }),
+    );
     expect(res.headers.get('set-cookie')).toMatch(/Max-Age=2592000/);
-    const plain = await client(c.portal).post(`${API}/login.json`, form({ form_sent: 'login_form', login_name: DEMO.email, login_password: DEMO.password }));
+    const plain = await client(c.portal).post(
+      `${API}/login.json`,
+      form({ form_sent: 'login_form', login_name: DEMO.email, login_password: DEMO.password }),
+    );
     expect(plain.headers.get('set-cookie')).not.toMatch(/Max-Age/);
   });
 
   it.each([
-    ['an empty password', { login_name: DEMO.email, login_password: '' }, 'Bitte gib einen Benutzernamen und ein Passwort ein'],
-    ['a wrong password', { login_name: DEMO.email, login_password: 'falsch-falsch' }, 'E-Mail Adresse oder Passwort ist falsch.'],
-    ['an unknown address', { login_name: 'niemand@example.org', login_password: 'egal-egal' }, 'E-Mail Adresse oder Passwort ist falsch.'],
+    [
+      'an empty password',
+      { login_name: DEMO.email, login_password: '' },
+      'Bitte gib einen Benutzernamen und ein Passwort ein',
+    ],
+    [
+      'a wrong password',
+      { login_name: DEMO.email, login_password: 'falsch-falsch' },
+      'E-Mail Adresse oder Passwort ist falsch.',
+    ],
+    [
+      'an unknown address',
+      { login_name: 'niemand@example.org', login_password: 'egal-egal' },
+      'E-Mail Adresse oder Passwort ist falsch.',
+    ],
   ])('refuses %s with an error status', async (_what, fields, text) => {
     const c = client();
-    const answer = await c.postJson(`${API}/login.json`, form({ form_sent: 'login_form', login_autologin: '1', ...fields }));
+    const answer = await c.postJson(
+      `${API}/login.json`,
+      form({ form_sent: 'login_form', login_autologin: '1', ...fields }),
+    );
     expect(answer.params.status).toEqual({ status: 'error', text });
     expect(answer.params.loggedIn).toBe(false);
   });
 
   it('accepts the address in any letter case', async () => {
-    const answer = await client().postJson(`${API}/login.json`, form({ form_sent: 'login_form', login_name: DEMO.email.toUpperCase(), login_password: DEMO.password }));
+    const answer = await client().postJson(
+      `${API}/login.json`,
+      form({
+        form_sent: 'login_form',
+        login_name: DEMO.email.toUpperCase(),
+        login_password: DEMO.password,
+      }),
+    );
     expect(answer.params.status.status).toBe('success');
   });
 
@@ -81,10 +121,20 @@ describe('watch list', () => {
   it('adds and removes deals per user, with ids as texts and the count', async () => {
     const c = client();
     await c.login();
-    expect(await c.json(rel('getrelationsforloggedinupox'))).toEqual({ success: true, data: { all: ['1011', '1045', '1075'], current_count: 3 } });
-    expect((await c.json(rel('addrelationforloggedinupox', 1001))).data).toEqual({ all: ['1011', '1045', '1075', '1001'], current_count: 4 });
+    expect(await c.json(rel('getrelationsforloggedinupox'))).toEqual({
+      success: true,
+      data: { all: ['1011', '1045', '1075'], current_count: 3 },
+    });
+    expect((await c.json(rel('addrelationforloggedinupox', 1001))).data).toEqual({
+      all: ['1011', '1045', '1075', '1001'],
+      current_count: 4,
+    });
     expect((await c.json(rel('addrelationforloggedinupox', 1001))).data.current_count).toBe(4);
-    expect((await c.json(rel('removerelationforloggedinupox', '1011'))).data.all).toEqual(['1045', '1075', '1001']);
+    expect((await c.json(rel('removerelationforloggedinupox', '1011'))).data.all).toEqual([
+      '1045',
+      '1075',
+      '1001',
+    ]);
     const other = client(c.portal);
     await other.post('/__test/login');
     expect((await other.json(rel('getrelationsforloggedinupox'))).data.current_count).toBe(3);
@@ -102,18 +152,29 @@ describe('watch list', () => {
 
   it('shows the watch list page with filter links that filter', async () => {
     const c = client();
-    expect(section(await c.json(`${API}/profile/watchlist.json`), 'errorscreen').params.message).toMatch(/melde dich an/);
+    expect(
+      section(await c.json(`${API}/profile/watchlist.json`), 'errorscreen').params.message,
+    ).toMatch(/melde dich an/);
     await c.login();
     const page = await c.json(`${API}/profile/watchlist.json`);
     const filter = section(page, 'filter');
-    expect(filter.items.map((i: { type: string }) => i.type)).toEqual(expect.arrayContaining(['filtertitle', 'filterlink']));
+    expect(filter.items.map((i: { type: string }) => i.type)).toEqual(
+      expect.arrayContaining(['filtertitle', 'filterlink']),
+    );
     expect(section(page, 'deal_view_deal_list').items).toHaveLength(3);
     const food = filter.items.find((i: { title: string }) => i.title.startsWith('Lebensmittel'));
     const filtered = await c.json(API + food.href_target.api);
-    expect(section(filtered, 'deal_view_deal_list').items.map((d: { id: number }) => d.id)).toEqual([1045, 1075]);
-    expect(section(filtered, 'filter').items.find((i: { title: string }) => i.title === food.title).active).toBe(true);
+    expect(section(filtered, 'deal_view_deal_list').items.map((d: { id: number }) => d.id)).toEqual(
+      [1045, 1075],
+    );
+    expect(
+      section(filtered, 'filter').items.find((i: { title: string }) => i.title === food.title)
+        .active,
+    ).toBe(true);
     for (const id of [1011, 1045, 1075]) await c.json(rel('removerelationforloggedinupox', id));
-    expect(section(await c.json(`${API}/profile/watchlist.json`), 'errorscreen').params.message).toMatch(/leer/);
+    expect(
+      section(await c.json(`${API}/profile/watchlist.json`), 'errorscreen').params.message,
+    ).toMatch(/leer/);
   });
 });
 
@@ -140,10 +201,14 @@ describe('search subscription and personal page', () => {
     expect(guest.params.alert_messages.error[0]).toMatch(/melde dich an/);
     await c.login();
     const mine = await c.json(`${API}/profile/mydeal.json`);
-    const vendors = new Set(section(mine, 'deal_view_deal_list').items.map((d: any) => d.merchant.title));
+    const vendors = new Set(
+      section(mine, 'deal_view_deal_list').items.map((d: any) => d.merchant.title),
+    );
     expect(vendors).toContain('Weinkeller Lavaux');
     expect(vendors).not.toContain('Modehaus Bellevue');
     const posted = await c.postJson(`${API}/profile/mydeal.json`, form({ jsonVendor: '[17]' }));
-    expect(section(posted, 'deal_view_deal_list').items.every((d: any) => d.merchant.id === 17)).toBe(true);
+    expect(
+      section(posted, 'deal_view_deal_list').items.every((d: any) => d.merchant.id === 17),
+    ).toBe(true);
   });
 });

@@ -4,13 +4,16 @@ import { client } from './testkit';
 
 /** Reads width, height and the pixel rows of an 8-bit RGB PNG without filters. */
 function decodePng(bytes: Buffer) {
-  expect(bytes.subarray(0, 8)).toEqual(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]));
+  expect(bytes.subarray(0, 8)).toEqual(
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+  );
   const width = bytes.readUInt32BE(16);
   const height = bytes.readUInt32BE(20);
   const idat: Buffer[] = [];
-  for (let at = 8; at < bytes.length; ) {
+  for (let at = 8; at < bytes.length;) {
     const len = bytes.readUInt32BE(at);
-    if (bytes.toString('ascii', at + 4, at + 8) === 'IDAT') idat.push(bytes.subarray(at + 8, at + 8 + len));
+    if (bytes.toString('ascii', at + 4, at + 8) === 'IDAT')
+      idat.push(bytes.subarray(at + 8, at + 8 + len));
     at += len + 12;
   }
   const raw = inflateSync(Buffer.concat(idat));
@@ -55,7 +58,9 @@ describe('pictures', () => {
     const b = await other.get('/media/deals/1011/teaser.png');
     expect(Buffer.from(await a.arrayBuffer())).toEqual(Buffer.from(await b.arrayBuffer()));
     const etag = a.headers.get('etag')!;
-    expect((await c.get('/media/deals/1011/teaser.png', { 'if-none-match': etag })).status).toBe(304);
+    expect((await c.get('/media/deals/1011/teaser.png', { 'if-none-match': etag })).status).toBe(
+      304,
+    );
   });
 
   it.each([
@@ -71,8 +76,11 @@ describe('pictures', () => {
   it('gives every image of a page document a picture', async () => {
     const home = await c.json('/api/1.3/.json');
     const root = home.params.storage_root as string;
-    const srcs = JSON.stringify(home).match(/"src":"[^"]+"/g)!.map((s) => s.slice(7, -1));
-    for (const src of new Set(srcs)) expect((await c.get(new URL(root + src).pathname)).status).toBe(200);
+    const srcs = JSON.stringify(home)
+      .match(/"src":"[^"]+"/g)!
+      .map((s) => s.slice(7, -1));
+    for (const src of new Set(srcs))
+      expect((await c.get(new URL(root + src).pathname)).status).toBe(200);
   });
 });
 
@@ -110,7 +118,9 @@ describe('web site', () => {
   });
 
   it('serves a coupon page that reports its height and offers a pass', async () => {
-    const html = await (await c.get('/deals/1006-20-auf-das-ganze-fleischsortiment/coupon?app_frame=1')).text();
+    const html = await (
+      await c.get('/deals/1006-20-auf-das-ganze-fleischsortiment/coupon?app_frame=1')
+    ).text();
     expect(html).toContain('ReactNativeWebView.postMessage(m)');
     expect(html).toContain('window.parent.postMessage(m,"*")');
     expect(html).toContain('JSON.stringify({height:h})');
@@ -123,7 +133,13 @@ describe('web site', () => {
   });
 
   it('escapes what it repeats from the request', async () => {
-    const html = await (await c.post('/about/feedback', new URLSearchParams({ name: '<script>alert(1)</script>', message: 'Hallo' }).toString(), { 'content-type': 'application/x-www-form-urlencoded' })).text();
+    const html = await (
+      await c.post(
+        '/about/feedback',
+        new URLSearchParams({ name: '<script>alert(1)</script>', message: 'Hallo' }).toString(),
+        { 'content-type': 'application/x-www-form-urlencoded' },
+      )
+    ).text();
     expect(html).toContain('&lt;script&gt;alert(1)&lt;/script&gt;');
     expect(html).not.toContain('<script>alert(1)');
   });
@@ -132,17 +148,36 @@ describe('web site', () => {
     const me = client();
     expect((await me.get('/profile/favorites')).status).toBe(403);
     await me.login();
-    const body = new URLSearchParams([['category', '103'], ['vendor', '19']]).toString();
-    expect((await me.post('/profile/favorites', body, { 'content-type': 'application/x-www-form-urlencoded' })).status).toBe(200);
+    const body = new URLSearchParams([
+      ['category', '103'],
+      ['vendor', '19'],
+    ]).toString();
+    expect(
+      (
+        await me.post('/profile/favorites', body, {
+          'content-type': 'application/x-www-form-urlencoded',
+        })
+      ).status,
+    ).toBe(200);
     const page = await me.json('/api/1.3/profile/mydeal.json');
-    const vendors = new Set(page.container.find((s: { type: string }) => s.type === 'deal_view_deal_list').items.map((d: any) => d.merchant.title));
-    expect([...vendors].sort()).toEqual(['Modehaus Bellevue', 'Optik Weitblick', 'Spielwaren Bärli']);
+    const vendors = new Set(
+      page.container
+        .find((s: { type: string }) => s.type === 'deal_view_deal_list')
+        .items.map((d: any) => d.merchant.title),
+    );
+    expect([...vendors].sort()).toEqual([
+      'Modehaus Bellevue',
+      'Optik Weitblick',
+      'Spielwaren Bärli',
+    ]);
   });
 
   it('deletes an account and ends its sessions', async () => {
     const me = client();
     await me.login();
-    const res = await me.post('/profile/deleteaccount', 'confirm=yes', { 'content-type': 'application/x-www-form-urlencoded' });
+    const res = await me.post('/profile/deleteaccount', 'confirm=yes', {
+      'content-type': 'application/x-www-form-urlencoded',
+    });
     expect(res.status).toBe(303);
     expect(res.headers.get('location')).toBe('/profile/deleteaccount/done');
     expect(me.portal.state.users).toHaveLength(0);
@@ -151,7 +186,8 @@ describe('web site', () => {
 });
 
 describe('web build', () => {
-  const { mkdtempSync, mkdirSync, writeFileSync } = jest.requireActual<typeof import('node:fs')>('node:fs');
+  const { mkdtempSync, mkdirSync, writeFileSync } =
+    jest.requireActual<typeof import('node:fs')>('node:fs');
   const { join } = jest.requireActual<typeof import('node:path')>('node:path');
   const { tmpdir } = jest.requireActual<typeof import('node:os')>('node:os');
   const { createPortal } = jest.requireActual<typeof import('./app')>('./app');
@@ -172,14 +208,24 @@ describe('web build', () => {
     expect(res.headers.get('cache-control')).toContain(cache);
   });
 
-  it.each(['/about/terms', '/deals/1011', '/api/1.3/.json'])('leaves the portal path %s to the portal', async (path) => {
-    const res = await portal.app.request(path);
-    expect(await res.text()).not.toBe('<!doctype html><div id="root"></div>');
-  });
+  it.each(['/about/terms', '/deals/1011', '/api/1.3/.json'])(
+    'leaves the portal path %s to the portal',
+    async (path) => {
+      const res = await portal.app.request(path);
+      expect(await res.text()).not.toBe('<!doctype html><div id="root"></div>');
+    },
+  );
 
-  it.each(['/..%2F..%2Fetc%2Fpasswd', '/%2e%2e/%2e%2e/etc/passwd', '/..%5C..%5Cetc%5Cpasswd', '/missing.js'])('serves nothing outside the build for %s', async (path) => {
+  it.each([
+    '/..%2F..%2Fetc%2Fpasswd',
+    '/%2e%2e/%2e%2e/etc/passwd',
+    '/..%5C..%5Cetc%5Cpasswd',
+    '/missing.js',
+  ])('serves nothing outside the build for %s', async (path) => {
     const res = await portal.app.request(path);
     expect(await res.text()).not.toContain('root:');
-    expect(res.status === 404 || res.headers.get('content-type')?.startsWith('text/html')).toBe(true);
+    expect(res.status === 404 || res.headers.get('content-type')?.startsWith('text/html')).toBe(
+      true,
+    );
   });
 });

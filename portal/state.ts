@@ -35,7 +35,13 @@ export type Session = {
 
 export type FacebookIdentity = { facebookId: string; name: string; email: string };
 
-export type Subscription = { id: number; userId: number; title: string; api: string; created: string };
+export type Subscription = {
+  id: number;
+  userId: number;
+  title: string;
+  api: string;
+  created: string;
+};
 
 export type InboxMessage = {
   id: number;
@@ -47,13 +53,32 @@ export type InboxMessage = {
   links: [string, string][];
 };
 
-export type PushRegistration = { platform: string; device_token: string; lan: string; userId: number | null; time: string };
+export type PushRegistration = {
+  platform: string;
+  device_token: string;
+  lan: string;
+  userId: number | null;
+  time: string;
+};
 
 export type Mail = { to: string; subject: string; text: string; time: string };
 
-export type RequestLogEntry = { method: string; path: string; query: Record<string, string>; time: string; status?: number };
+export type RequestLogEntry = {
+  method: string;
+  path: string;
+  query: Record<string, string>;
+  time: string;
+  status?: number;
+};
 
-export type Fault = { path: string; count: number; status?: number; body?: string; delayMs?: number; drop?: boolean };
+export type Fault = {
+  path: string;
+  count: number;
+  status?: number;
+  body?: string;
+  delayMs?: number;
+  drop?: boolean;
+};
 
 export type PortalState = {
   users: User[];

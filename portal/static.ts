@@ -28,7 +28,25 @@ const TYPES: Record<string, string> = {
 };
 
 /** Path prefixes that belong to the portal; the web app's own routes must avoid them. */
-export const PORTAL_PREFIXES = ['/api/', '/media/', '/static/', '/ads/', '/__', '/collect', '/batch', '/about/', '/profile/', '/validate/', '/ctm/', '/deals', '/vendors', '/specials', '/messages', '/connect/', '/passes/'];
+export const PORTAL_PREFIXES = [
+  '/api/',
+  '/media/',
+  '/static/',
+  '/ads/',
+  '/__',
+  '/collect',
+  '/batch',
+  '/about/',
+  '/profile/',
+  '/validate/',
+  '/ctm/',
+  '/deals',
+  '/vendors',
+  '/specials',
+  '/messages',
+  '/connect/',
+  '/passes/',
+];
 
 function fileIn(dist: string, pathname: string): string | undefined {
   let decoded: string;

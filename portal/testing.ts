@@ -11,7 +11,12 @@ import { type Fault, type PortalState } from './state';
 export function isLoopback(c: PortalContext): boolean {
   const address = c.env?.incoming?.socket?.remoteAddress;
   if (address === undefined) return true;
-  return address === '127.0.0.1' || address === '::1' || address === '::ffff:127.0.0.1' || address.startsWith('127.');
+  return (
+    address === '127.0.0.1' ||
+    address === '::1' ||
+    address === '::ffff:127.0.0.1' ||
+    address.startsWith('127.')
+  );
 }
 
 export const loopbackOnly: MiddlewareHandler<PortalEnv> = async (c, next) => {
@@ -33,7 +38,9 @@ function queryRecord(url: URL): Record<string, string> {
 }
 
 function faultMatches(fault: Fault, url: URL): boolean {
-  return fault.path.includes('?') ? fault.path === url.pathname + url.search : fault.path === url.pathname;
+  return fault.path.includes('?')
+    ? fault.path === url.pathname + url.search
+    : fault.path === url.pathname;
 }
 
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
@@ -44,7 +51,12 @@ export function requestLogAndFaults(getState: () => PortalState): MiddlewareHand
     const url = new URL(c.req.url);
     if (url.pathname.startsWith('/__test/')) return next();
     const state = getState();
-    const entry = { method: c.req.method, path: url.pathname, query: queryRecord(url), time: new Date().toISOString() } as {
+    const entry = {
+      method: c.req.method,
+      path: url.pathname,
+      query: queryRecord(url),
+      time: new Date().toISOString(),
+    } as {
       method: string;
       path: string;
       query: Record<string, string>;
@@ -53,7 +65,8 @@ export function requestLogAndFaults(getState: () => PortalState): MiddlewareHand
     };
     if (!url.pathname.startsWith('/__push/events')) {
       state.requests.push(entry);
-      if (state.requests.length > LOG_LIMIT) state.requests.splice(0, state.requests.length - LOG_LIMIT);
+      if (state.requests.length > LOG_LIMIT)
+        state.requests.splice(0, state.requests.length - LOG_LIMIT);
     }
     const fault = state.faults.find((f) => f.count > 0 && faultMatches(f, url));
     if (fault) {
@@ -82,7 +95,10 @@ export function requestLogAndFaults(getState: () => PortalState): MiddlewareHand
         const body = fault.body ?? JSON.stringify({ message: `Testfehler ${status}` });
         return new Response(status === 204 || status === 304 ? null : body, {
           status,
-          headers: { 'Content-Type': fault.body !== undefined ? 'application/json; charset=utf-8' : 'application/json' },
+          headers: {
+            'Content-Type':
+              fault.body !== undefined ? 'application/json; charset=utf-8' : 'application/json',
+          },
         });
       }
     }
@@ -91,7 +107,11 @@ export function requestLogAndFaults(getState: () => PortalState): MiddlewareHand
   };
 }
 
-type TestOptions = { getState: () => PortalState; reset: () => void; loginDemo: (c: PortalContext) => number };
+type TestOptions = {
+  getState: () => PortalState;
+  reset: () => void;
+  loginDemo: (c: PortalContext) => number;
+};
 
 export function mountTestEndpoints(app: Hono<PortalEnv>, options: TestOptions): void {
   app.use('/__test/*', loopbackOnly);
@@ -100,15 +120,41 @@ export function mountTestEndpoints(app: Hono<PortalEnv>, options: TestOptions): 
     try {
       input = await c.req.json();
     } catch {
-      return c.json({ message: 'Erwartet wird JSON: { path, count, status?, body?, delayMs?, drop? }' }, 400);
+      return c.json(
+        { message: 'Erwartet wird JSON: { path, count, status?, body?, delayMs?, drop? }' },
+        400,
+      );
     }
     const f = input as Partial<Fault>;
-    const okNumber = (n: unknown, min: number, max: number) => n === undefined || (typeof n === 'number' && Number.isInteger(n) && n >= min && n <= max);
-    if (typeof f.path !== 'string' || !f.path.startsWith('/') || !okNumber(f.count, 1, 10000) || f.count === undefined)
+    const okNumber = (n: unknown, min: number, max: number) =>
+      n === undefined || (typeof n === 'number' && Number.isInteger(n) && n >= min && n <= max);
+    if (
+      typeof f.path !== 'string' ||
+      !f.path.startsWith('/') ||
+      !okNumber(f.count, 1, 10000) ||
+      f.count === undefined
+    )
       return c.json({ message: 'path (beginnt mit "/") und count (1 bis 10000) sind nötig.' }, 400);
-    if (!okNumber(f.status, 100, 599) || !okNumber(f.delayMs, 0, 120000) || (f.body !== undefined && typeof f.body !== 'string') || (f.drop !== undefined && typeof f.drop !== 'boolean'))
-      return c.json({ message: 'status: 100 bis 599, delayMs: 0 bis 120000, body: Text, drop: true oder false.' }, 400);
-    const fault: Fault = { path: f.path, count: f.count, status: f.status, body: f.body, delayMs: f.delayMs, drop: f.drop };
+    if (
+      !okNumber(f.status, 100, 599) ||
+      !okNumber(f.delayMs, 0, 120000) ||
+      (f.body !== undefined && typeof f.body !== 'string') ||
+      (f.drop !== undefined && typeof f.drop !== 'boolean')
+    )
+      return c.json(
+        {
+          message: 'status: 100 bis 599, delayMs: 0 bis 120000, body: Text, drop: true oder false.',
+        },
+        400,
+      );
+    const fault: Fault = {
+      path: f.path,
+      count: f.count,
+      status: f.status,
+      body: f.body,
+      delayMs: f.delayMs,
+      drop: f.drop,
+    };
     options.getState().faults.push(fault);
     return c.json({ fault }, 201);
   });
@@ -135,7 +181,11 @@ export function mountTestEndpoints(app: Hono<PortalEnv>, options: TestOptions): 
   // A Facebook access token without the consent page: persona "demo" (linked to the demo
   // account) or "new" (someone who still has to register).
   app.post('/__test/facebook-token', async (c) => {
-    const input = (await c.req.json().catch(() => ({}))) as { persona?: unknown; name?: unknown; email?: unknown };
+    const input = (await c.req.json().catch(() => ({}))) as {
+      persona?: unknown;
+      name?: unknown;
+      email?: unknown;
+    };
     const persona = typeof input.persona === 'string' ? input.persona : 'demo';
     const identity = facebookPersona(
       options.getState(),
@@ -144,12 +194,21 @@ export function mountTestEndpoints(app: Hono<PortalEnv>, options: TestOptions): 
       typeof input.email === 'string' ? input.email : undefined,
     );
     if (!identity) return c.json({ message: 'persona muss demo oder new sein.' }, 400);
-    return c.json({ access_token: issueFacebookToken(options.getState(), identity), name: identity.name, email: identity.email });
+    return c.json({
+      access_token: issueFacebookToken(options.getState(), identity),
+      name: identity.name,
+      email: identity.email,
+    });
   });
 }
 
 /** Logs the calling session in as the given user, with a fresh session id. */
-export function loginSession(c: PortalContext, state: PortalState, userId: number, persistent: boolean): void {
+export function loginSession(
+  c: PortalContext,
+  state: PortalState,
+  userId: number,
+  persistent: boolean,
+): void {
   const session = ensureSession(c, state);
   renewSession(c, state, session, { userId, persistent, pendingFacebook: null });
 }

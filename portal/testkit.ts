@@ -6,7 +6,11 @@ export const DEMO = { email: 'demo@pramvo.ch', password: 'Test-Passwort-1' };
 export type Client = {
   portal: Portal;
   get: (path: string, headers?: Record<string, string>) => Promise<Response>;
-  post: (path: string, body?: FormData | string, headers?: Record<string, string>) => Promise<Response>;
+  post: (
+    path: string,
+    body?: FormData | string,
+    headers?: Record<string, string>,
+  ) => Promise<Response>;
   json: (path: string) => Promise<any>;
   postJson: (path: string, body?: FormData) => Promise<any>;
   cookie: () => string | undefined;
@@ -14,7 +18,9 @@ export type Client = {
 };
 
 export function newPortal(): Portal {
-  return createPortal({ settings: { demoEmail: DEMO.email, demoPassword: DEMO.password, dist: '/nonexistent-dist' } });
+  return createPortal({
+    settings: { demoEmail: DEMO.email, demoPassword: DEMO.password, dist: '/nonexistent-dist' },
+  });
 }
 
 export function client(portal: Portal = newPortal()): Client {
@@ -25,7 +31,8 @@ export function client(portal: Portal = newPortal()): Client {
     if (m) jar = m[1];
     return res;
   };
-  const withCookie = (headers: Record<string, string> = {}) => (jar ? { ...headers, cookie: `pramvo_sid=${jar}` } : headers);
+  const withCookie = (headers: Record<string, string> = {}) =>
+    jar ? { ...headers, cookie: `pramvo_sid=${jar}` } : headers;
   const get = async (path: string, headers?: Record<string, string>) =>
     keep(await portal.app.request(path, { headers: withCookie(headers) }));
   const post = async (path: string, body?: FormData | string, headers?: Record<string, string>) =>
@@ -55,4 +62,5 @@ export const form = (fields: Record<string, string>): FormData => {
   return f;
 };
 
-export const section = (page: any, type: string): any => (page.container as any[]).filter((s) => s.type === type).pop();
+export const section = (page: any, type: string): any =>
+  (page.container as any[]).filter((s) => s.type === type).pop();

@@ -1,7 +1,13 @@
 import { type Req, errorScreen, pageParams, renewSession } from '../context';
 import { escapeHtml } from '../html';
 import { hashPassword } from '../passwords';
-import { type FacebookIdentity, type FormFlash, type User, findUserByEmail, newToken } from '../state';
+import {
+  type FacebookIdentity,
+  type FormFlash,
+  type User,
+  findUserByEmail,
+  newToken,
+} from '../state';
 
 type Fields = Record<string, string>;
 type FieldMap = Record<string, Record<string, unknown>>;
@@ -13,13 +19,24 @@ const LAST_YEAR = 2012;
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]{2,}$/;
 
 function formSection(action: string, name: string, fields: FieldMap): Record<string, unknown> {
-  return { type: 'form', params: { params: { form_action: action, form_method: 'post', form_name: name, id: name }, fields } };
+  return {
+    type: 'form',
+    params: {
+      params: { form_action: action, form_method: 'post', form_name: name, id: name },
+      fields,
+    },
+  };
 }
 
-const numbered = (values: number[]) => Object.fromEntries(values.map((v, i) => [String(i + 1), { value: v }]));
-const range = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => from + i);
+const numbered = (values: number[]) =>
+  Object.fromEntries(values.map((v, i) => [String(i + 1), { value: v }]));
+const range = (from: number, to: number) =>
+  Array.from({ length: to - from + 1 }, (_, i) => from + i);
 
-function withError(field: Record<string, unknown>, error: string | undefined): Record<string, unknown> {
+function withError(
+  field: Record<string, unknown>,
+  error: string | undefined,
+): Record<string, unknown> {
   return error ? { ...field, error } : field;
 }
 
@@ -39,7 +56,12 @@ function salutationField(value: string | undefined, error?: string): Record<stri
   );
 }
 
-function text(name: string, label: string, value: string | undefined, error?: string): Record<string, unknown> {
+function text(
+  name: string,
+  label: string,
+  value: string | undefined,
+  error?: string,
+): Record<string, unknown> {
   return withError({ field_type: 'text', name, label, value: value ?? '' }, error);
 }
 
@@ -75,7 +97,8 @@ const newsletterField = () => ({
   field_type: 'checkbox',
   name: 'newsletter',
   label: 'Newsletter',
-  additional_text: 'Ja, ich möchte den Newsletter mit den <b>besten Angeboten der Woche</b> erhalten.',
+  additional_text:
+    'Ja, ich möchte den Newsletter mit den <b>besten Angeboten der Woche</b> erhalten.',
 });
 
 function takeFlash(req: Req, form: string): FormFlash {
@@ -91,8 +114,19 @@ function registerFields(req: Req, flash: FormFlash): FieldMap {
     firstname: text('firstname', 'Vorname', v.firstname, e.firstname),
     lastname: text('lastname', 'Nachname', v.lastname, e.lastname),
     email: text('email', 'E-Mail Adresse', v.email, e.email),
-    password: withError({ field_type: 'password', name: 'password', label: 'Passwort (mindestens 8 Zeichen)', value: '' }, e.password),
-    password_repeat: withError({ field_type: 'password', name: 'password_repeat', label: 'Passwort wiederholen', value: '' }, e.password_repeat),
+    password: withError(
+      {
+        field_type: 'password',
+        name: 'password',
+        label: 'Passwort (mindestens 8 Zeichen)',
+        value: '',
+      },
+      e.password,
+    ),
+    password_repeat: withError(
+      { field_type: 'password', name: 'password_repeat', label: 'Passwort wiederholen', value: '' },
+      e.password_repeat,
+    ),
     birthday: birthdayField(e.birthday),
     terms: termsField(req, e.terms),
     newsletter: newsletterField(),
@@ -102,7 +136,16 @@ function registerFields(req: Req, flash: FormFlash): FieldMap {
 }
 
 export function registerFormPage(req: Req): Record<string, unknown> {
-  return { params: pageParams(req), container: [formSection('/register.json', 'register_form', registerFields(req, takeFlash(req, 'register_form')))] };
+  return {
+    params: pageParams(req),
+    container: [
+      formSection(
+        '/register.json',
+        'register_form',
+        registerFields(req, takeFlash(req, 'register_form')),
+      ),
+    ],
+  };
 }
 
 type Checked = { errors: Record<string, string>; birthday: User['birthday'] };
@@ -115,24 +158,47 @@ function checkPerson(req: Req, f: Fields): Checked {
   if (!f.lastname?.trim()) errors.lastname = 'Bitte gib deinen Nachnamen an.';
   else if (f.lastname.length > 60) errors.lastname = 'Der Nachname ist zu lang.';
   const email = (f.email ?? '').trim();
-  if (!EMAIL.test(email) || email.length > 200) errors.email = 'Bitte gib eine gültige E-Mail Adresse an.';
-  else if (findUserByEmail(req.state, email)) errors.email = 'Diese E-Mail Adresse ist bereits registriert.';
-  const [d, m, y] = [f.birthday_field_d, f.birthday_field_m, f.birthday_field_y].map((x) => (x !== undefined && /^\d+$/.test(x) ? Number(x) : NaN));
+  if (!EMAIL.test(email) || email.length > 200)
+    errors.email = 'Bitte gib eine gültige E-Mail Adresse an.';
+  else if (findUserByEmail(req.state, email))
+    errors.email = 'Diese E-Mail Adresse ist bereits registriert.';
+  const [d, m, y] = [f.birthday_field_d, f.birthday_field_m, f.birthday_field_y].map((x) =>
+    x !== undefined && /^\d+$/.test(x) ? Number(x) : NaN,
+  );
   const date = new Date(Date.UTC(y, m - 1, d));
-  const valid = Number.isInteger(y) && date.getUTCFullYear() === y && date.getUTCMonth() === m - 1 && date.getUTCDate() === d;
+  const valid =
+    Number.isInteger(y) &&
+    date.getUTCFullYear() === y &&
+    date.getUTCMonth() === m - 1 &&
+    date.getUTCDate() === d;
   let birthday: User['birthday'] = null;
-  if (!valid || y < FIRST_YEAR || y > LAST_YEAR) errors.birthday = 'Bitte gib ein gültiges Geburtsdatum an (Mindestalter 14 Jahre).';
+  if (!valid || y < FIRST_YEAR || y > LAST_YEAR)
+    errors.birthday = 'Bitte gib ein gültiges Geburtsdatum an (Mindestalter 14 Jahre).';
   else birthday = { d, m, y };
   if (f.terms !== 'true') errors.terms = 'Bitte akzeptiere die AGB und die Datenschutzerklärung.';
   return { errors, birthday };
 }
 
-function refused(req: Req, form: string, action: string, fields: Fields, errors: Record<string, string>, build: (flash: FormFlash) => FieldMap): Record<string, unknown> {
-  const values = Object.fromEntries(Object.entries(fields).filter(([k]) => !k.startsWith('password')));
+function refused(
+  req: Req,
+  form: string,
+  action: string,
+  fields: Fields,
+  errors: Record<string, string>,
+  build: (flash: FormFlash) => FieldMap,
+): Record<string, unknown> {
+  const values = Object.fromEntries(
+    Object.entries(fields).filter(([k]) => !k.startsWith('password')),
+  );
   const flash = { values, errors };
   req.session.flash[form] = flash;
   return {
-    params: pageParams(req, { status: { status: 'error', text: 'Bitte überprüfe deine Angaben: ' + Object.values(errors).join(' ') } }),
+    params: pageParams(req, {
+      status: {
+        status: 'error',
+        text: 'Bitte überprüfe deine Angaben: ' + Object.values(errors).join(' '),
+      },
+    }),
     container: [formSection(action, form, build(flash))],
   };
 }
@@ -140,11 +206,20 @@ function refused(req: Req, form: string, action: string, fields: Fields, errors:
 /** Registration with e-mail and password: the account waits for the link of the e-mail. */
 export function register(req: Req, f: Fields): Record<string, unknown> {
   const { errors, birthday } = checkPerson(req, f);
-  if ((f.password ?? '').length < 8) errors.password = 'Das Passwort muss mindestens 8 Zeichen lang sein.';
+  if ((f.password ?? '').length < 8)
+    errors.password = 'Das Passwort muss mindestens 8 Zeichen lang sein.';
   else if (f.password.length > 200) errors.password = 'Das Passwort ist zu lang.';
-  else if (f.password !== f.password_repeat) errors.password_repeat = 'Die beiden Passwörter stimmen nicht überein.';
-  if (Object.keys(errors).length > 0) return refused(req, 'register_form', '/register.json', f, errors, (fl) => registerFields(req, fl));
-  const user = createUser(req, f, birthday, { passwordHash: hashPassword(f.password), validated: false, facebookId: null });
+  else if (f.password !== f.password_repeat)
+    errors.password_repeat = 'Die beiden Passwörter stimmen nicht überein.';
+  if (Object.keys(errors).length > 0)
+    return refused(req, 'register_form', '/register.json', f, errors, (fl) =>
+      registerFields(req, fl),
+    );
+  const user = createUser(req, f, birthday, {
+    passwordHash: hashPassword(f.password),
+    validated: false,
+    facebookId: null,
+  });
   const token = newToken();
   req.state.validationTokens.set(token, user.id);
   const link = `${req.origin}/validate/${token}`;
@@ -162,7 +237,12 @@ export function register(req: Req, f: Fields): Record<string, unknown> {
   return { params: pageParams(req, { status: { status: 'success', text: html } }) };
 }
 
-function createUser(req: Req, f: Fields, birthday: User['birthday'], extra: Pick<User, 'passwordHash' | 'validated' | 'facebookId'>): User {
+function createUser(
+  req: Req,
+  f: Fields,
+  birthday: User['birthday'],
+  extra: Pick<User, 'passwordHash' | 'validated' | 'facebookId'>,
+): User {
   const user: User = {
     id: req.state.nextIds.user++,
     email: f.email.trim(),
@@ -198,19 +278,54 @@ function facebookFields(req: Req, identity: FacebookIdentity, flash: FormFlash):
 /** The completion form after a Facebook login of someone without a Pramvo account. */
 export function facebookFormPage(req: Req): Record<string, unknown> {
   const identity = req.session.pendingFacebook;
-  if (!identity) return { params: pageParams(req), container: [errorScreen('Es gibt keine angefangene Registrierung mit Facebook. Bitte melde dich zuerst mit Facebook an.')] };
+  if (!identity)
+    return {
+      params: pageParams(req),
+      container: [
+        errorScreen(
+          'Es gibt keine angefangene Registrierung mit Facebook. Bitte melde dich zuerst mit Facebook an.',
+        ),
+      ],
+    };
   const flash = takeFlash(req, 'facebook_register_form');
-  return { params: pageParams(req), container: [formSection('/register/facebook.json', 'facebook_register_form', facebookFields(req, identity, flash))] };
+  return {
+    params: pageParams(req),
+    container: [
+      formSection(
+        '/register/facebook.json',
+        'facebook_register_form',
+        facebookFields(req, identity, flash),
+      ),
+    ],
+  };
 }
 
 export function completeFacebook(req: Req, f: Fields): Record<string, unknown> {
   const identity = req.session.pendingFacebook;
-  if (!identity) return { params: pageParams(req, { status: { status: 'error', text: 'Deine Anmeldung mit Facebook ist abgelaufen. Bitte melde dich noch einmal mit Facebook an.' } }) };
+  if (!identity)
+    return {
+      params: pageParams(req, {
+        status: {
+          status: 'error',
+          text: 'Deine Anmeldung mit Facebook ist abgelaufen. Bitte melde dich noch einmal mit Facebook an.',
+        },
+      }),
+    };
   const { errors, birthday } = checkPerson(req, f);
   if (Object.keys(errors).length > 0)
-    return refused(req, 'facebook_register_form', '/register/facebook.json', f, errors, (fl) => facebookFields(req, identity, fl));
-  const user = createUser(req, f, birthday, { passwordHash: null, validated: true, facebookId: identity.facebookId });
-  renewSession(req.c, req.state, req.session, { userId: user.id, pendingFacebook: null, persistent: true });
+    return refused(req, 'facebook_register_form', '/register/facebook.json', f, errors, (fl) =>
+      facebookFields(req, identity, fl),
+    );
+  const user = createUser(req, f, birthday, {
+    passwordHash: null,
+    validated: true,
+    facebookId: identity.facebookId,
+  });
+  renewSession(req.c, req.state, req.session, {
+    userId: user.id,
+    pendingFacebook: null,
+    persistent: true,
+  });
   const html = `<p><strong>Willkommen bei Pramvo, ${escapeHtml(user.firstName)}!</strong> Dein Konto ist bereit.</p>`;
   return { params: { ...pageParams({ ...req, user }), status: { status: 'success', text: html } } };
 }
@@ -224,13 +339,24 @@ function lostFields(flash: FormFlash): FieldMap {
 }
 
 export function lostFormPage(req: Req): Record<string, unknown> {
-  return { params: pageParams(req), container: [formSection('/lost.json', 'lost_form', lostFields(takeFlash(req, 'lost_form')))] };
+  return {
+    params: pageParams(req),
+    container: [formSection('/lost.json', 'lost_form', lostFields(takeFlash(req, 'lost_form')))],
+  };
 }
 
 /** Password reset request. The answer is the same whether or not the address has an account. */
 export function lost(req: Req, f: Fields): Record<string, unknown> {
   const email = (f.email ?? '').trim();
-  if (!EMAIL.test(email)) return refused(req, 'lost_form', '/lost.json', f, { email: 'Bitte gib eine gültige E-Mail Adresse an.' }, lostFields);
+  if (!EMAIL.test(email))
+    return refused(
+      req,
+      'lost_form',
+      '/lost.json',
+      f,
+      { email: 'Bitte gib eine gültige E-Mail Adresse an.' },
+      lostFields,
+    );
   const user = findUserByEmail(req.state, email);
   if (user) {
     const token = newToken();
@@ -250,9 +376,22 @@ export function lost(req: Req, f: Fields): Record<string, unknown> {
 export function validateAccount(req: Req, token: string): Record<string, unknown> {
   const userId = req.state.validationTokens.get(token);
   const user = userId === undefined ? undefined : req.state.users.find((u) => u.id === userId);
-  if (!user) return { params: pageParams(req, { status: { status: 'error', text: 'Dieser Aktivierungslink ist ungültig oder wurde schon benutzt.' } }) };
+  if (!user)
+    return {
+      params: pageParams(req, {
+        status: {
+          status: 'error',
+          text: 'Dieser Aktivierungslink ist ungültig oder wurde schon benutzt.',
+        },
+      }),
+    };
   req.state.validationTokens.delete(token);
   user.validated = true;
   renewSession(req.c, req.state, req.session, { userId: user.id, pendingFacebook: null });
-  return { params: { ...pageParams({ ...req, user }), status: { status: 'success', text: 'Dein Benutzerkonto wurde erfolgreich aktiviert.' } } };
+  return {
+    params: {
+      ...pageParams({ ...req, user }),
+      status: { status: 'success', text: 'Dein Benutzerkonto wurde erfolgreich aktiviert.' },
+    },
+  };
 }

@@ -1,8 +1,29 @@
-import { type Deal, type Special, type Vendor, dealVendor, fold, topCategoryOf } from '../catalogue';
+import {
+  type Deal,
+  type Special,
+  type Vendor,
+  dealVendor,
+  fold,
+  topCategoryOf,
+} from '../catalogue';
 import { type Req, errorScreen, pageParams } from '../context';
-import { adContainer, dealItem, dealDetailItem, specialItem, vendorApi, vendorItem } from '../items';
+import {
+  adContainer,
+  dealItem,
+  dealDetailItem,
+  specialItem,
+  vendorApi,
+  vendorItem,
+} from '../items';
 import { sortedLocations } from '../listing';
-import { type Selection, dealListPage, dealsScope, homeScope, mydealScope, vendorScope } from './lists';
+import {
+  type Selection,
+  dealListPage,
+  dealsScope,
+  homeScope,
+  mydealScope,
+  vendorScope,
+} from './lists';
 
 const SPECIALS_PAGE_SIZE = 4;
 
@@ -24,10 +45,16 @@ export function dealIndexPage(req: Req, selection?: Selection): Record<string, u
 
 export function dealDetailPage(req: Req, slug: string): Record<string, unknown> {
   const deal = findDeal(req, slug);
-  if (!deal) return { params: pageParams(req), container: [errorScreen('Dieses Angebot gibt es leider nicht mehr.')] };
+  if (!deal)
+    return {
+      params: pageParams(req),
+      container: [errorScreen('Dieses Angebot gibt es leider nicht mehr.')],
+    };
   const { catalogue } = req;
   const vendor = dealVendor(catalogue, deal);
-  const container: Record<string, unknown>[] = [{ type: 'deal_detail', items: [dealDetailItem(deal, catalogue, req.origin)] }];
+  const container: Record<string, unknown>[] = [
+    { type: 'deal_detail', items: [dealDetailItem(deal, catalogue, req.origin)] },
+  ];
   if (vendor.locations.length > 0) {
     const position = req.session.position;
     const locations = sortedLocations(vendor, position).map((l) => ({
@@ -40,7 +67,9 @@ export function dealDetailPage(req: Req, slug: string): Record<string, unknown> 
     container.push({
       type: 'deal_detail_map',
       // Until the session reports a position, the app asks for it over the map.
-      params: position ? { map_disabled: false, current_location: position } : { map_disabled: true },
+      params: position
+        ? { map_disabled: false, current_location: position }
+        : { map_disabled: true },
       items: { locations },
     });
   }
@@ -70,7 +99,9 @@ function moreDeals(req: Req, deal: Deal, vendor: Vendor): Record<string, unknown
     };
   }
   const top = topCategoryOf(catalogue, deal.category);
-  const related = catalogue.deals.filter((d) => d.id !== deal.id && topCategoryOf(catalogue, d.category) === top);
+  const related = catalogue.deals.filter(
+    (d) => d.id !== deal.id && topCategoryOf(catalogue, d.category) === top,
+  );
   return {
     type: 'deal_detail_deal_list',
     params: {
@@ -83,7 +114,9 @@ function moreDeals(req: Req, deal: Deal, vendor: Vendor): Record<string, unknown
 }
 
 export function vendorIndexPage(req: Req): Record<string, unknown> {
-  const vendors = [...req.catalogue.vendors].sort((a, b) => a.title.localeCompare(b.title, 'de-CH'));
+  const vendors = [...req.catalogue.vendors].sort((a, b) =>
+    a.title.localeCompare(b.title, 'de-CH'),
+  );
   return {
     params: pageParams(req),
     container: [
@@ -93,13 +126,21 @@ export function vendorIndexPage(req: Req): Record<string, unknown> {
   };
 }
 
-export function vendorDetailPage(req: Req, slug: string, selection?: Selection): Record<string, unknown> {
+export function vendorDetailPage(
+  req: Req,
+  slug: string,
+  selection?: Selection,
+): Record<string, unknown> {
   const vendor = findVendor(req, slug);
-  if (!vendor) return { params: pageParams(req), container: [errorScreen('Diesen Anbieter gibt es nicht.')] };
+  if (!vendor)
+    return { params: pageParams(req), container: [errorScreen('Diesen Anbieter gibt es nicht.')] };
   const page = dealListPage(req, vendorScope(vendor), { selection });
   // The first page names its vendor, so that web addresses of vendors resolve to the screen.
   if (!(Number(req.query.get('page') ?? '1') > 1))
-    (page.container as Record<string, unknown>[]).unshift({ type: 'vendor_detail', items: [vendorItem(vendor, req.catalogue)] });
+    (page.container as Record<string, unknown>[]).unshift({
+      type: 'vendor_detail',
+      items: [vendorItem(vendor, req.catalogue)],
+    });
   return page;
 }
 
@@ -110,23 +151,43 @@ export function specialIndexPage(req: Req): Record<string, unknown> {
   const slice = all.slice((page - 1) * SPECIALS_PAGE_SIZE, page * SPECIALS_PAGE_SIZE);
   const items: Record<string, unknown>[] = slice.map((s) => specialItem(s, req.origin));
   // One advertising slot inside the first page's list; further pages bring their own section.
-  if (page === 1 && items.length > 2) items.splice(2, 0, { ...adContainer('/21700000/pramvo_app/specials'), id: 'ad-specials-1' });
+  if (page === 1 && items.length > 2)
+    items.splice(2, 0, { ...adContainer('/21700000/pramvo_app/specials'), id: 'ad-specials-1' });
   const list = { type: 'specials_view_specials_list', items };
-  const params = pageParams(req, page < pages ? { loadMoreHref: { api: `/specials.json?page=${page + 1}`, title: `Specials – Seite ${page + 1}` } } : {});
-  return { params, container: page > 1 ? [adContainer('/21700000/pramvo_app/specials'), list] : [list] };
+  const params = pageParams(
+    req,
+    page < pages
+      ? {
+          loadMoreHref: {
+            api: `/specials.json?page=${page + 1}`,
+            title: `Specials – Seite ${page + 1}`,
+          },
+        }
+      : {},
+  );
+  return {
+    params,
+    container: page > 1 ? [adContainer('/21700000/pramvo_app/specials'), list] : [list],
+  };
 }
 
 export function specialDetailPage(req: Req, slug: string): Record<string, unknown> {
   const special = findSpecial(req, slug);
-  if (!special) return { params: pageParams(req), container: [errorScreen('Dieses Special gibt es nicht.')] };
+  if (!special)
+    return { params: pageParams(req), container: [errorScreen('Dieses Special gibt es nicht.')] };
   return {
     params: pageParams(req),
-    container: [{ type: 'special_detail', items: [specialItem(special, req.origin)] }, specialDeals(req, special)],
+    container: [
+      { type: 'special_detail', items: [specialItem(special, req.origin)] },
+      specialDeals(req, special),
+    ],
   };
 }
 
 function specialDeals(req: Req, special: Special): Record<string, unknown> {
-  const deals = special.deals.map((id) => req.catalogue.dealById.get(id)).filter((d): d is Deal => d !== undefined);
+  const deals = special.deals
+    .map((id) => req.catalogue.dealById.get(id))
+    .filter((d): d is Deal => d !== undefined);
   return {
     type: 'special_detail_deal_list',
     params: {
@@ -146,9 +207,16 @@ export function autocompletePage(req: Req): Record<string, unknown> {
   if (fold(text).replace(/\s/g, '').length < 3)
     return { params, container: [errorScreen('Bitte gib mindestens drei Zeichen ein.')] };
   const context = req.query.get('context');
-  const vendor = context === 'vendor' ? catalogue.vendorById.get(Number(req.query.get('vendor'))) : undefined;
+  const vendor =
+    context === 'vendor' ? catalogue.vendorById.get(Number(req.query.get('vendor'))) : undefined;
   const scope =
-    context === 'home' ? homeScope() : context === 'vendor' && vendor ? vendorScope(vendor) : context === 'mydeal' ? mydealScope(catalogue, req.user) : dealsScope();
+    context === 'home'
+      ? homeScope()
+      : context === 'vendor' && vendor
+        ? vendorScope(vendor)
+        : context === 'mydeal'
+          ? mydealScope(catalogue, req.user)
+          : dealsScope();
   const words = fold(text).split(/\s+/).filter(Boolean);
   const hit = (...texts: (string | undefined)[]) => {
     const hay = fold(texts.join(' '));
@@ -170,7 +238,10 @@ export function autocompletePage(req: Req): Record<string, unknown> {
       params: { title: 'Suche' },
       items: [
         {
-          title: deals.length === 1 ? `1 Treffer für «${text}»` : `Alle ${deals.length} Treffer für «${text}»`,
+          title:
+            deals.length === 1
+              ? `1 Treffer für «${text}»`
+              : `Alle ${deals.length} Treffer für «${text}»`,
           short_description: scope.vendor ? `bei ${scope.vendor.title}` : 'in allen Angeboten',
           price: '',
           href_target: { view: 'deal_index', api: `${scope.path}?${query.toString()}` },
@@ -184,7 +255,10 @@ export function autocompletePage(req: Req): Record<string, unknown> {
         id: d.id,
         title: d.title,
         short_description: d.teaserText,
-        price: d.price !== null ? (dealItem(d, catalogue).priceText as string) : d.interfererLine1 ?? '',
+        price:
+          d.price !== null
+            ? (dealItem(d, catalogue).priceText as string)
+            : (d.interfererLine1 ?? ''),
         storageurl_image: `deals/${d.id}/thumb.png`,
         href_target: { view: 'deal_detail', api: `/deals/${d.slug}.json` },
         rozoType: 'deal',
@@ -215,13 +289,20 @@ export function autocompletePage(req: Req): Record<string, unknown> {
         items: categories.slice(0, 3).map((c) => ({
           id: c.id,
           title: c.title,
-          short_description: c.parent ? `in ${catalogue.categoryById.get(c.parent)?.title ?? ''}` : 'Kategorie',
+          short_description: c.parent
+            ? `in ${catalogue.categoryById.get(c.parent)?.title ?? ''}`
+            : 'Kategorie',
           price: '',
-          href_target: { view: 'deal_index', api: `${scope.path}?${new URLSearchParams({ ...scope.fixed, c: String(c.id) }).toString()}` },
+          href_target: {
+            view: 'deal_index',
+            api: `${scope.path}?${new URLSearchParams({ ...scope.fixed, c: String(c.id) }).toString()}`,
+          },
         })),
       });
   }
   if (container.length === 0)
-    container.push(errorScreen(`Keine Treffer für «${text}». Versuche es mit einem anderen Suchbegriff.`));
+    container.push(
+      errorScreen(`Keine Treffer für «${text}». Versuche es mit einem anderen Suchbegriff.`),
+    );
   return { params, container };
 }

@@ -44,18 +44,36 @@ export function homePage(req: Req, selection?: Selection): Record<string, unknow
     { type: 'home_view_slider', items: slides(req) },
     {
       type: 'home_view_deal_list',
-      params: { title: 'Top Angebote', more_link_text: 'Alle Angebote', href_more_link: { view: 'deal_index', api: '/deals.json' } },
-      items: catalogue.deals.filter((d) => d.top).slice(0, 6).map((d) => dealItem(d, catalogue)),
+      params: {
+        title: 'Top Angebote',
+        more_link_text: 'Alle Angebote',
+        href_more_link: { view: 'deal_index', api: '/deals.json' },
+      },
+      items: catalogue.deals
+        .filter((d) => d.top)
+        .slice(0, 6)
+        .map((d) => dealItem(d, catalogue)),
     },
     {
       type: 'home_view_special_list',
-      params: { title: 'Specials', more_link_text: 'Alle Specials', href_more_link: { view: 'special_index', api: '/specials.json' } },
+      params: {
+        title: 'Specials',
+        more_link_text: 'Alle Specials',
+        href_more_link: { view: 'special_index', api: '/specials.json' },
+      },
       items: catalogue.specials.slice(0, 3).map((s) => specialItem(s, req.origin)),
     },
     {
       type: 'home_view_vendor_list',
-      params: { title: 'Top Anbieter', more_link_text: 'Alle Anbieter', href_more_link: { view: 'vendor_index', api: '/vendors.json' } },
-      items: catalogue.vendors.filter((v) => v.top).slice(0, 6).map((v) => vendorItem(v, catalogue)),
+      params: {
+        title: 'Top Anbieter',
+        more_link_text: 'Alle Anbieter',
+        href_more_link: { view: 'vendor_index', api: '/vendors.json' },
+      },
+      items: catalogue.vendors
+        .filter((v) => v.top)
+        .slice(0, 6)
+        .map((v) => vendorItem(v, catalogue)),
     },
   ];
   return dealListPage(req, homeScope(), { head, selection, title: 'Alle Angebote' });

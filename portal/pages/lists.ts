@@ -2,11 +2,30 @@ import { type Req, errorScreen, pageParams } from '../context';
 import { type Catalogue, type Deal, type Vendor, topCategoryOf } from '../catalogue';
 import { describeState, filterSection } from '../filter';
 import { adContainer, dealItem } from '../items';
-import { type ListState, PAGE_SIZE, type Scope, listUrl, parseListState, selectDeals, stateQuery, withState } from '../listing';
+import {
+  type ListState,
+  PAGE_SIZE,
+  type Scope,
+  listUrl,
+  parseListState,
+  selectDeals,
+  stateQuery,
+  withState,
+} from '../listing';
 import { type User } from '../state';
 
-export const homeScope = (): Scope => ({ kind: 'home', path: '/.json', fixed: { view: 'list' }, defaultFormat: 'c' });
-export const dealsScope = (): Scope => ({ kind: 'deals', path: '/deals.json', fixed: {}, defaultFormat: 'c' });
+export const homeScope = (): Scope => ({
+  kind: 'home',
+  path: '/.json',
+  fixed: { view: 'list' },
+  defaultFormat: 'c',
+});
+export const dealsScope = (): Scope => ({
+  kind: 'deals',
+  path: '/deals.json',
+  fixed: {},
+  defaultFormat: 'c',
+});
 export const vendorScope = (vendor: Vendor): Scope => ({
   kind: 'vendor',
   path: `/vendors/${vendor.slug}.json`,
@@ -26,7 +45,9 @@ export const mydealScope = (catalogue: Catalogue, user: User | undefined): Scope
     if (categories.length === 0 && vendors.length === 0) return deal.top;
     const top = topCategoryOf(catalogue, deal.category);
     const vendorId = catalogue.vendorBySlug.get(deal.vendor)?.id ?? -1;
-    return categories.includes(deal.category) || categories.includes(top) || vendors.includes(vendorId);
+    return (
+      categories.includes(deal.category) || categories.includes(top) || vendors.includes(vendorId)
+    );
   },
 });
 
@@ -46,12 +67,15 @@ const AD_UNIT = '/21700000/pramvo_app/deal_list';
 
 function applySelection(state: ListState, selection: Selection | undefined): ListState {
   if (!selection) return state;
-  const numbers = (ids: (number | string)[]) => ids.map((id) => Number(id)).filter((n) => Number.isInteger(n) && n > 0);
+  const numbers = (ids: (number | string)[]) =>
+    ids.map((id) => Number(id)).filter((n) => Number.isInteger(n) && n > 0);
   return {
     ...state,
     c: numbers(selection.c),
     v: numbers(selection.v),
-    dt: selection.dt.map(String).filter((t): t is ListState['dt'][number] => ['deal', 'coupon', 'contest'].includes(t)),
+    dt: selection.dt
+      .map(String)
+      .filter((t): t is ListState['dt'][number] => ['deal', 'coupon', 'contest'].includes(t)),
     page: 1,
   };
 }
@@ -64,21 +88,50 @@ export function autocompleteApi(scope: Scope, state: ListState): string {
 }
 
 /** A page of a deal list in the state its address (and POST body) describes. */
-export function dealListPage(req: Req, scope: Scope, options: ListOptions = {}): Record<string, unknown> {
+export function dealListPage(
+  req: Req,
+  scope: Scope,
+  options: ListOptions = {},
+): Record<string, unknown> {
   const parsed = parseListState(req.query, req.catalogue);
   const state = applySelection(parsed.state, options.selection);
-  const alerts = { success: [...(options.alerts?.success ?? [])], error: [...parsed.problems, ...(options.alerts?.error ?? [])] };
+  const alerts = {
+    success: [...(options.alerts?.success ?? [])],
+    error: [...parsed.problems, ...(options.alerts?.error ?? [])],
+  };
 
   if (req.query.get('subscribe') === '1') subscribe(req, scope, state, alerts);
   if (state.sort === 'near' && !req.session.position)
-    alerts.error.push('Dein Standort ist noch nicht bekannt: Tippe auf «Anbieter in meiner Nähe», um ihn zu bestimmen.');
+    alerts.error.push(
+      'Dein Standort ist noch nicht bekannt: Tippe auf «Anbieter in meiner Nähe», um ihn zu bestimmen.',
+    );
 
-  const scopeDeals = selectDeals(req.catalogue, scope, { ...state, c: [], v: [], dt: [], q: '', priceMin: null, priceMax: null, discountMin: null, special: null }, null);
-  const deals = parsed.unknown.length ? [] : selectDeals(req.catalogue, scope, state, req.session.position);
+  const scopeDeals = selectDeals(
+    req.catalogue,
+    scope,
+    {
+      ...state,
+      c: [],
+      v: [],
+      dt: [],
+      q: '',
+      priceMin: null,
+      priceMax: null,
+      discountMin: null,
+      special: null,
+    },
+    null,
+  );
+  const deals = parsed.unknown.length
+    ? []
+    : selectDeals(req.catalogue, scope, state, req.session.position);
   const pages = Math.max(1, Math.ceil(deals.length / PAGE_SIZE));
   const pageDeals = deals.slice((state.page - 1) * PAGE_SIZE, state.page * PAGE_SIZE);
   const hasMore = state.page < pages && pageDeals.length > 0;
-  const more = { view: 'deal_index', api: listUrl({ ...dealsScope(), fixed: {} }, withState(state, {})) };
+  const more = {
+    view: 'deal_index',
+    api: listUrl({ ...dealsScope(), fixed: {} }, withState(state, {})),
+  };
   const list = {
     type: 'deal_view_deal_list',
     params: {
@@ -107,7 +160,9 @@ export function dealListPage(req: Req, scope: Scope, options: ListOptions = {}):
     {
       type: 'searchform',
       params: {
-        placeholder: scope.vendor ? `Angebote von ${scope.vendor.title} durchsuchen` : 'Angebote, Anbieter oder Kategorien suchen',
+        placeholder: scope.vendor
+          ? `Angebote von ${scope.vendor.title} durchsuchen`
+          : 'Angebote, Anbieter oder Kategorien suchen',
         href_autocomplete: { api: autocompleteApi(scope, state) },
         names: { field_name: 'q' },
       },
@@ -115,24 +170,50 @@ export function dealListPage(req: Req, scope: Scope, options: ListOptions = {}):
     filterSection(req.catalogue, scope, state, scopeDeals),
     {
       type: 'actionbutton',
-      params: { title: 'Suchabo speichern', href_target: { view: 'deal_index', api: listUrl(scope, withState(state, {}), { subscribe: '1' }) } },
+      params: {
+        title: 'Suchabo speichern',
+        href_target: {
+          view: 'deal_index',
+          api: listUrl(scope, withState(state, {}), { subscribe: '1' }),
+        },
+      },
     },
   ];
   const reset = {
     type: 'resetbutton',
-    params: { title: 'Filter zurücksetzen', href_target: { view: 'deal_index', api: scope.kind === 'home' ? '/.json?view=list' : scope.path } },
+    params: {
+      title: 'Filter zurücksetzen',
+      href_target: {
+        view: 'deal_index',
+        api: scope.kind === 'home' ? '/.json?view=list' : scope.path,
+      },
+    },
   };
   const body = parsed.unknown.length
-    ? [errorScreen(`Diese Auswahl gibt es nicht (mehr): ${parsed.unknown.join(', ')}. Bitte wähle einen anderen Filter.`)]
+    ? [
+        errorScreen(
+          `Diese Auswahl gibt es nicht (mehr): ${parsed.unknown.join(', ')}. Bitte wähle einen anderen Filter.`,
+        ),
+      ]
     : [list];
   // The home page keeps its reset button through re-filters (the app removes only the list,
   // search form, filter and action button), so its list part brings none of its own.
   const homeListPart = scope.kind === 'home' && !options.head;
-  const container = [...(options.head ?? []), ...controls, ...body, ...(homeListPart ? [] : [reset])];
+  const container = [
+    ...(options.head ?? []),
+    ...controls,
+    ...body,
+    ...(homeListPart ? [] : [reset]),
+  ];
   return { params, container };
 }
 
-function subscribe(req: Req, scope: Scope, state: ListState, alerts: { success: string[]; error: string[] }): void {
+function subscribe(
+  req: Req,
+  scope: Scope,
+  state: ListState,
+  alerts: { success: string[]; error: string[] },
+): void {
   if (!req.user) {
     alerts.error.push('Bitte melde dich an, um ein Suchabo zu speichern.');
     return;
@@ -144,6 +225,14 @@ function subscribe(req: Req, scope: Scope, state: ListState, alerts: { success: 
     alerts.success.push(`Das Suchabo «${title}» hast du bereits gespeichert.`);
     return;
   }
-  req.state.subscriptions.push({ id: req.state.nextIds.subscription++, userId: user.id, title, api, created: new Date().toISOString() });
-  alerts.success.push(`Dein Suchabo «${title}» wurde gespeichert. Wir melden uns, sobald es neue Angebote gibt.`);
+  req.state.subscriptions.push({
+    id: req.state.nextIds.subscription++,
+    userId: user.id,
+    title,
+    api,
+    created: new Date().toISOString(),
+  });
+  alerts.success.push(
+    `Dein Suchabo «${title}» wurde gespeichert. Wir melden uns, sobald es neue Angebote gibt.`,
+  );
 }

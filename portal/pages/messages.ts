@@ -1,11 +1,30 @@
 import { type Req, errorScreen, pageParams } from '../context';
 import { type InboxMessage, type PortalState } from '../state';
 
-const MONTHS = ['Januar', 'Februar', 'März', 'April', 'Mai', 'Juni', 'Juli', 'August', 'September', 'Oktober', 'November', 'Dezember'];
+const MONTHS = [
+  'Januar',
+  'Februar',
+  'März',
+  'April',
+  'Mai',
+  'Juni',
+  'Juli',
+  'August',
+  'September',
+  'Oktober',
+  'November',
+  'Dezember',
+];
 
 /** A device token worth an inbox: the app sends the text "null" before it has one. */
 export function usableToken(token: string | null): token is string {
-  return token !== null && token.length >= 4 && token.length <= 4096 && token !== 'null' && token !== 'undefined';
+  return (
+    token !== null &&
+    token.length >= 4 &&
+    token.length <= 4096 &&
+    token !== 'null' &&
+    token !== 'undefined'
+  );
 }
 
 /** Gives a device its welcome messages the first time the portal hears of it. */
@@ -15,7 +34,15 @@ export function ensureInbox(req: Pick<Req, 'state' | 'catalogue'>, token: string
     state.seededInboxes.add(token);
     // Oldest first, so that ids grow with time like those of later messages.
     for (const t of [...req.catalogue.messages].reverse()) {
-      state.inbox.push({ id: state.nextIds.message++, deviceToken: token, title: t.title, sendTime: t.send_time, unread: t.unread, body: t.body, links: t.links });
+      state.inbox.push({
+        id: state.nextIds.message++,
+        deviceToken: token,
+        title: t.title,
+        sendTime: t.send_time,
+        unread: t.unread,
+        body: t.body,
+        links: t.links,
+      });
     }
   }
   return state.inbox.filter((m) => m.deviceToken === token);
@@ -27,8 +54,22 @@ export function sendTimeNow(date = new Date()): string {
 }
 
 /** Adds a message to a device's inbox (a push with a title lands there too). */
-export function addMessage(state: PortalState, token: string, title: string, body: string[], links: [string, string][]): InboxMessage {
-  const message = { id: state.nextIds.message++, deviceToken: token, title, sendTime: sendTimeNow(), unread: true, body, links };
+export function addMessage(
+  state: PortalState,
+  token: string,
+  title: string,
+  body: string[],
+  links: [string, string][],
+): InboxMessage {
+  const message = {
+    id: state.nextIds.message++,
+    deviceToken: token,
+    title,
+    sendTime: sendTimeNow(),
+    unread: true,
+    body,
+    links,
+  };
   state.inbox.push(message);
   return message;
 }
@@ -43,11 +84,20 @@ export function messagesPage(req: Req): Record<string, unknown> {
   const token = req.query.get('device_token');
   const params = pageParams(req, { title: 'Nachrichten' });
   if (!usableToken(token))
-    return { params, container: [errorScreen('Für dieses Gerät gibt es noch keine Nachrichten. Erlaube Push-Mitteilungen, damit wir dir schreiben können.')] };
+    return {
+      params,
+      container: [
+        errorScreen(
+          'Für dieses Gerät gibt es noch keine Nachrichten. Erlaube Push-Mitteilungen, damit wir dir schreiben können.',
+        ),
+      ],
+    };
   const messages = [...ensureInbox(req, token)].sort((a, b) => b.id - a.id);
-  if (messages.length === 0) return { params, container: [errorScreen('Du hast keine Nachrichten.')] };
+  if (messages.length === 0)
+    return { params, container: [errorScreen('Du hast keine Nachrichten.')] };
   const groups = new Map<string, InboxMessage[]>();
-  for (const m of messages) groups.set(monthOf(m.sendTime), [...(groups.get(monthOf(m.sendTime)) ?? []), m]);
+  for (const m of messages)
+    groups.set(monthOf(m.sendTime), [...(groups.get(monthOf(m.sendTime)) ?? []), m]);
   return {
     params,
     container: [...groups].map(([title, list]) => ({
@@ -74,11 +124,24 @@ export function unreadCount(req: Req): Record<string, unknown> {
 export function registerDevice(req: Req): Record<string, unknown> | Response {
   const token = req.query.get('device_token');
   const platform = req.query.get('platform') ?? '';
-  if (!usableToken(token)) return req.c.json({ success: false, message: 'device_token fehlt.' }, 400, { 'Cache-Control': 'no-store' });
+  if (!usableToken(token))
+    return req.c.json({ success: false, message: 'device_token fehlt.' }, 400, {
+      'Cache-Control': 'no-store',
+    });
   if (!['android', 'ios', 'web'].includes(platform))
-    return req.c.json({ success: false, message: 'platform muss android, ios oder web sein.' }, 400, { 'Cache-Control': 'no-store' });
+    return req.c.json(
+      { success: false, message: 'platform muss android, ios oder web sein.' },
+      400,
+      { 'Cache-Control': 'no-store' },
+    );
   const regs = req.state.pushRegistrations.filter((r) => r.device_token !== token);
-  regs.push({ platform, device_token: token, lan: req.query.get('lan') ?? 'de', userId: req.user?.id ?? null, time: new Date().toISOString() });
+  regs.push({
+    platform,
+    device_token: token,
+    lan: req.query.get('lan') ?? 'de',
+    userId: req.user?.id ?? null,
+    time: new Date().toISOString(),
+  });
   req.state.pushRegistrations = regs;
   ensureInbox(req, token);
   return { success: true };

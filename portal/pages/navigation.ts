@@ -24,12 +24,37 @@ export function navigationPage(req: Req): Record<string, unknown> {
   const account = req.user
     ? [
         title(`Hallo ${req.user.firstName}`),
-        link({ title: 'Mein Sumiva', icon: 'heart', view: 'my_sumiva', api: '/profile/mydeal.json' }),
-        link({ title: 'Merkliste', icon: 'star-o', view: 'profile_watchlist', api: '/profile/watchlist.json' }),
-        link({ title: 'Favoriten', icon: 'heart-o', view: 'internalwebframe', api: '/profile/favorites' }),
+        link({
+          title: 'Mein Sumiva',
+          icon: 'heart',
+          view: 'my_sumiva',
+          api: '/profile/mydeal.json',
+        }),
+        link({
+          title: 'Merkliste',
+          icon: 'star-o',
+          view: 'profile_watchlist',
+          api: '/profile/watchlist.json',
+        }),
+        link({
+          title: 'Favoriten',
+          icon: 'heart-o',
+          view: 'internalwebframe',
+          api: '/profile/favorites',
+        }),
         link({ title: 'Suchabos', icon: 'bell', view: 'internalwebframe', api: '/profile/alert' }),
-        link({ title: 'Profil editieren', icon: 'user', view: 'internalwebframe', api: '/profile/data' }),
-        link({ title: 'Passwort ändern', icon: 'key', view: 'internalwebframe', api: `${req.origin}/profile/password-change` }),
+        link({
+          title: 'Profil editieren',
+          icon: 'user',
+          view: 'internalwebframe',
+          api: '/profile/data',
+        }),
+        link({
+          title: 'Passwort ändern',
+          icon: 'key',
+          view: 'internalwebframe',
+          api: `${req.origin}/profile/password-change`,
+        }),
         link({ title: 'Logout', icon: 'sign-out', view: 'logout', api: '/logout.json' }),
       ]
     : [
@@ -40,7 +65,12 @@ export function navigationPage(req: Req): Record<string, unknown> {
   const about = [
     title('Über Pramvo'),
     link({ title: 'Feedback', icon: 'comment', view: 'internalwebframe', api: '/about/feedback' }),
-    link({ title: 'AGB & Datenschutz', icon: 'file-text-o', view: 'internalwebframe', api: '/about/terms' }),
+    link({
+      title: 'AGB & Datenschutz',
+      icon: 'file-text-o',
+      view: 'internalwebframe',
+      api: '/about/terms',
+    }),
     // Without an icon: the menu shows its default glyph.
     link({ title: 'Impressum', view: 'internalwebframe', api: '/about/imprint' }),
   ];

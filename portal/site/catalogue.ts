@@ -9,7 +9,10 @@ import { findDeal, findSpecial, findVendor } from '../pages/catalogue';
 import { type SiteDeps, type SiteReq, e, siteReq } from './kit';
 
 function priceBlock(deal: Deal): string {
-  if (deal.price === null) return deal.interfererLine1 ? `<p class="price">${e(deal.interfererLine1)} ${e(deal.interfererLine2 ?? '')}</p>` : '';
+  if (deal.price === null)
+    return deal.interfererLine1
+      ? `<p class="price">${e(deal.interfererLine1)} ${e(deal.interfererLine2 ?? '')}</p>`
+      : '';
   return `<p><span class="price">${e(chf(deal.price))}</span>${deal.originalPrice !== null ? ` <span class="old">statt ${e(chf(deal.originalPrice))}</span>` : ''}${deal.discount ? ` <strong>−${deal.discount}%</strong>` : ''}</p>`;
 }
 
@@ -20,7 +23,11 @@ function dealCard(r: SiteReq, deal: Deal): string {
 
 /** A deal's coupon code: the same for one deal and one visitor, different between visitors. */
 export function couponCode(deal: Deal, who: string): string {
-  const h = createHash('sha256').update(`${deal.id}:${who}`).digest('hex').slice(0, 6).toUpperCase();
+  const h = createHash('sha256')
+    .update(`${deal.id}:${who}`)
+    .digest('hex')
+    .slice(0, 6)
+    .toUpperCase();
   return `PRV-${deal.id}-${h}`;
 }
 
@@ -31,13 +38,21 @@ export function mountCatalogueSite(app: Hono<PortalEnv>, deps: SiteDeps): void {
     const r = siteReq(c, deps);
     const q = (r.query.get('q') ?? '').toLowerCase();
     const deals = r.catalogue.deals.filter((d) => !q || d.title.toLowerCase().includes(q));
-    return r.render('Alle Angebote', `<h1>Alle Angebote</h1><ul class="list">${deals.map((d) => dealCard(r, d)).join('')}</ul>`);
+    return r.render(
+      'Alle Angebote',
+      `<h1>Alle Angebote</h1><ul class="list">${deals.map((d) => dealCard(r, d)).join('')}</ul>`,
+    );
   });
 
   app.get('/deals/:slug', (c) => {
     const r = siteReq(c, deps);
     const deal = findDeal(r, c.req.param('slug'));
-    if (!deal) return r.render('Angebot nicht gefunden', '<h1>Angebot nicht gefunden</h1><p>Dieses Angebot gibt es leider nicht mehr.</p>', 404);
+    if (!deal)
+      return r.render(
+        'Angebot nicht gefunden',
+        '<h1>Angebot nicht gefunden</h1><p>Dieses Angebot gibt es leider nicht mehr.</p>',
+        404,
+      );
     const vendor = dealVendor(r.catalogue, deal);
     const item = dealDetailItem(deal, r.catalogue, r.origin) as Record<string, string>;
     const actions =
@@ -66,7 +81,8 @@ ${item.description ? `<div class="card"><h2>Beschreibung</h2>${item.description}
       const body = await c.req.parseBody().catch(() => undefined);
       const name = typeof body?.name === 'string' ? body.name.trim() : '';
       const email = typeof body?.email === 'string' ? body.email.trim() : '';
-      if (!name || !/^[^\s@]+@[^\s@]+\.[^\s@]{2,}$/.test(email)) message = '<p class="error">Bitte gib deinen Namen und eine gültige E-Mail Adresse an.</p>';
+      if (!name || !/^[^\s@]+@[^\s@]+\.[^\s@]{2,}$/.test(email))
+        message = '<p class="error">Bitte gib deinen Namen und eine gültige E-Mail Adresse an.</p>';
       else
         return r.render(
           'Vielen Dank',
@@ -89,7 +105,12 @@ ${contest ? '<label for="answer">Wie heisst der höchste Berg der Schweiz?</labe
   app.get('/deals/:slug/coupon', (c) => {
     const r = siteReq(c, deps);
     const deal = findDeal(r, c.req.param('slug'));
-    if (!deal || deal.dealType !== 'coupon') return r.render('Kein Gutschein', '<h1>Für dieses Angebot gibt es keinen Gutschein.</h1>', 404);
+    if (!deal || deal.dealType !== 'coupon')
+      return r.render(
+        'Kein Gutschein',
+        '<h1>Für dieses Angebot gibt es keinen Gutschein.</h1>',
+        404,
+      );
     const code = couponCode(deal, r.user ? `u${r.user.id}` : r.session.id);
     const passUrl = `${r.origin}/passes/${encodeURIComponent(code)}.pkpass`;
     const intent = `intent://import/${encodeURIComponent(passUrl)}#Intent;scheme=passwallet;package=com.attidomobile.passwallet;end`;
@@ -117,7 +138,12 @@ ${contest ? '<label for="answer">Wie heisst der höchste Berg der Schweiz?</labe
         description: deal.title,
         organizationName: vendor.title,
         serialNumber: m[1],
-        coupon: { primaryFields: [{ key: 'offer', label: 'Gutschein', value: deal.title }], secondaryFields: [{ key: 'valid', label: 'Gültig bis', value: swissDate(deal.validTill) }] },
+        coupon: {
+          primaryFields: [{ key: 'offer', label: 'Gutschein', value: deal.title }],
+          secondaryFields: [
+            { key: 'valid', label: 'Gültig bis', value: swissDate(deal.validTill) },
+          ],
+        },
         barcode: { format: 'PKBarcodeFormatQR', message: m[1], messageEncoding: 'iso-8859-1' },
       },
       200,
@@ -127,16 +153,24 @@ ${contest ? '<label for="answer">Wie heisst der höchste Berg der Schweiz?</labe
 
   app.get('/vendors', (c) => {
     const r = siteReq(c, deps);
-    const list = r.catalogue.vendors.map((v) => `<li><a href="${e(r.link(`/vendors/${v.slug}`))}"><strong>${e(v.title)}</strong></a><br>${e(v.teaserText)}</li>`).join('');
+    const list = r.catalogue.vendors
+      .map(
+        (v) =>
+          `<li><a href="${e(r.link(`/vendors/${v.slug}`))}"><strong>${e(v.title)}</strong></a><br>${e(v.teaserText)}</li>`,
+      )
+      .join('');
     return r.render('Alle Anbieter', `<h1>Alle Anbieter</h1><ul class="list">${list}</ul>`);
   });
 
   app.get('/vendors/:slug', (c) => {
     const r = siteReq(c, deps);
     const vendor = findVendor(r, c.req.param('slug'));
-    if (!vendor) return r.render('Anbieter nicht gefunden', '<h1>Anbieter nicht gefunden</h1>', 404);
+    if (!vendor)
+      return r.render('Anbieter nicht gefunden', '<h1>Anbieter nicht gefunden</h1>', 404);
     const deals = r.catalogue.deals.filter((d) => d.vendor === vendor.slug);
-    const stores = vendor.locations.map((l) => `<li><strong>${e(l.title)}</strong><br>${e(l.address)}</li>`).join('');
+    const stores = vendor.locations
+      .map((l) => `<li><strong>${e(l.title)}</strong><br>${e(l.address)}</li>`)
+      .join('');
     return r.render(
       vendor.title,
       `<p><img src="/media/vendors/${vendor.id}/logo.png" width="240" height="80" alt=""></p><h1>${e(vendor.title)}</h1><p>${e(vendor.description)}</p>
@@ -146,7 +180,12 @@ ${contest ? '<label for="answer">Wie heisst der höchste Berg der Schweiz?</labe
 
   app.get('/specials', (c) => {
     const r = siteReq(c, deps);
-    const list = r.catalogue.specials.map((s) => `<li><a href="${e(r.link(`/specials/${s.slug}`))}"><strong>${e(s.title)}</strong></a><br>${e(s.subtitle)}</li>`).join('');
+    const list = r.catalogue.specials
+      .map(
+        (s) =>
+          `<li><a href="${e(r.link(`/specials/${s.slug}`))}"><strong>${e(s.title)}</strong></a><br>${e(s.subtitle)}</li>`,
+      )
+      .join('');
     return r.render('Specials', `<h1>Specials</h1><ul class="list">${list}</ul>`);
   });
 
@@ -154,8 +193,15 @@ ${contest ? '<label for="answer">Wie heisst der höchste Berg der Schweiz?</labe
     const r = siteReq(c, deps);
     const special = findSpecial(r, c.req.param('slug'));
     if (!special) return r.render('Special nicht gefunden', '<h1>Special nicht gefunden</h1>', 404);
-    const deals = special.deals.map((id) => r.catalogue.dealById.get(id)).filter((d): d is Deal => d !== undefined);
-    const links = special.links.map(([t, href]) => `<li><a href="${e(href.startsWith('/') ? r.link(href) : href)}">${e(t)}</a></li>`).join('');
+    const deals = special.deals
+      .map((id) => r.catalogue.dealById.get(id))
+      .filter((d): d is Deal => d !== undefined);
+    const links = special.links
+      .map(
+        ([t, href]) =>
+          `<li><a href="${e(href.startsWith('/') ? r.link(href) : href)}">${e(t)}</a></li>`,
+      )
+      .join('');
     return r.render(
       special.title,
       `<h1>${e(special.title)}</h1><p><em>${e(special.authorLine)} · ${e(special.lastchange)}</em></p><img src="/media/specials/${special.id}/teaser.png" width="600" height="300" alt="">
@@ -170,13 +216,17 @@ ${contest ? '<label for="answer">Wie heisst der höchste Berg der Schweiz?</labe
     const id = /\/ctm\/view\/(\d+)/.exec(r.url.pathname)?.[1];
     const deal = id ? r.catalogue.dealById.get(Number(id)) : undefined;
     if (!deal) return r.render('Nicht gefunden', '<h1>Dieses Angebot gibt es nicht.</h1>', 404);
-    return r.render(deal.title, `<h1>${e(deal.title)}</h1>${priceBlock(deal)}<p><a class="button" href="${e(r.link(`/deals/${deal.slug}`))}">Zum Angebot</a></p>`);
+    return r.render(
+      deal.title,
+      `<h1>${e(deal.title)}</h1>${priceBlock(deal)}<p><a class="button" href="${e(r.link(`/deals/${deal.slug}`))}">Zum Angebot</a></p>`,
+    );
   });
   app.get('/ctm/link/*', (c) => {
     const r = siteReq(c, deps);
     const id = /\/ctm\/link\/(\d+)/.exec(r.url.pathname)?.[1];
     const deal = id ? r.catalogue.dealById.get(Number(id)) : undefined;
-    if (!deal) return r.render('Nicht gefunden', '<h1>Dieser Link ist nicht mehr gültig.</h1>', 404);
+    if (!deal)
+      return r.render('Nicht gefunden', '<h1>Dieser Link ist nicht mehr gültig.</h1>', 404);
     return c.redirect(`/deals/${deal.slug}`, 302);
   });
 }

@@ -36,7 +36,10 @@ export function mountInfoSite(app: Hono<PortalEnv>, deps: SiteDeps): void {
       if (!message) error = 'Bitte schreib uns eine Nachricht.';
       else {
         r.state.feedback.push({ name, email, message, time: new Date().toISOString() });
-        return r.render('Danke', `<h1>Danke für dein Feedback${name ? `, ${e(name)}` : ''}!</h1><p class="notice">Wir lesen jede Nachricht und melden uns, wenn du uns deine E-Mail Adresse gegeben hast.</p>`);
+        return r.render(
+          'Danke',
+          `<h1>Danke für dein Feedback${name ? `, ${e(name)}` : ''}!</h1><p class="notice">Wir lesen jede Nachricht und melden uns, wenn du uns deine E-Mail Adresse gegeben hast.</p>`,
+        );
       }
     }
     return r.render(
@@ -50,7 +53,10 @@ export function mountInfoSite(app: Hono<PortalEnv>, deps: SiteDeps): void {
   });
 
   app.get('/messages', (c) =>
-    siteReq(c, deps).render('Nachrichten', '<h1>Nachrichten</h1><p>Deine Nachrichten findest du in der Pramvo-App unter «Nachrichten».</p>'),
+    siteReq(c, deps).render(
+      'Nachrichten',
+      '<h1>Nachrichten</h1><p>Deine Nachrichten findest du in der Pramvo-App unter «Nachrichten».</p>',
+    ),
   );
 
   // A message's own page; opening it marks the message as read.
@@ -58,10 +64,14 @@ export function mountInfoSite(app: Hono<PortalEnv>, deps: SiteDeps): void {
     const r = siteReq(c, deps);
     const id = Number(c.req.param('id'));
     const message = r.state.inbox.find((m) => m.id === id);
-    if (!message) return r.render('Nachricht nicht gefunden', '<h1>Diese Nachricht gibt es nicht.</h1>', 404);
+    if (!message)
+      return r.render('Nachricht nicht gefunden', '<h1>Diese Nachricht gibt es nicht.</h1>', 404);
     message.unread = false;
     const links = message.links
-      .map(([title, href]) => `<li><a href="${e(href.startsWith('/') ? `${r.origin}${href}` : href)}">${e(title)}</a></li>`)
+      .map(
+        ([title, href]) =>
+          `<li><a href="${e(href.startsWith('/') ? `${r.origin}${href}` : href)}">${e(title)}</a></li>`,
+      )
       .join('');
     return r.render(
       message.title,

@@ -17,14 +17,17 @@ export type SiteDeps = { getState: () => PortalState; catalogue: Catalogue; publ
 export function siteReq(c: PortalContext, deps: SiteDeps): SiteReq {
   const req = buildReq(c, deps.getState(), deps.catalogue, deps.publicOrigin);
   // The app appends "?app_frame=1" even to addresses that already carry it.
-  const frame = (req.query.get('app_frame') ?? '').startsWith('1') || /app_frame=1/.test(req.url.search);
+  const frame =
+    (req.query.get('app_frame') ?? '').startsWith('1') || /app_frame=1/.test(req.url.search);
   const link = (path: string) => {
     if (!frame || !path.startsWith('/')) return path;
     const [base, hash] = path.split('#');
     return `${base}${base.includes('?') ? '&' : '?'}app_frame=1${hash !== undefined ? `#${hash}` : ''}`;
   };
   const render = (title: string, body: string, status: 200 | 400 | 403 | 404 = 200) =>
-    c.html(layout(title, body, { frame, loggedIn: req.user !== undefined }), status, { 'Cache-Control': 'no-store' });
+    c.html(layout(title, body, { frame, loggedIn: req.user !== undefined }), status, {
+      'Cache-Control': 'no-store',
+    });
   return { ...req, frame, link, render };
 }
 
@@ -41,5 +44,7 @@ export function loginBox(r: SiteReq, back: string, error?: string): string {
 
 /** Only addresses on this site are followed after a form, never a foreign one. */
 export function safeBack(back: string | undefined, fallback: string): string {
-  return back && back.startsWith('/') && !back.startsWith('//') && !back.includes('\\') ? back : fallback;
+  return back && back.startsWith('/') && !back.startsWith('//') && !back.includes('\\')
+    ? back
+    : fallback;
 }

@@ -24,7 +24,9 @@ export function layout(title: string, body: string, options: PageOptions): strin
   const nav = options.frame
     ? ''
     : `<header><a class="brand" href="/">PRAMVO</a><a href="/deals">Angebote</a><a href="/vendors">Anbieter</a><a href="/specials">Specials</a>` +
-      (options.loggedIn ? `<a href="/profile/data">Mein Konto</a>` : `<a href="/profile/data">Anmelden</a>`) +
+      (options.loggedIn
+        ? `<a href="/profile/data">Mein Konto</a>`
+        : `<a href="/profile/data">Anmelden</a>`) +
       `</header>`;
   const footer = options.frame
     ? ''

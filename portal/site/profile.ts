@@ -43,31 +43,49 @@ export function mountProfileSite(app: Hono<PortalEnv>, deps: SiteDeps): void {
     if (!body) return malformed(r);
     const back = safeBack(one(body, 'back'), '/profile/data');
     const user = findUserByEmail(r.state, one(body, 'login_name'));
-    if (!user || !user.passwordHash || !verifyPassword(one(body, 'login_password'), user.passwordHash) || !user.validated)
-      return r.render('Anmelden', `<h1>Anmelden</h1>${loginBox(r, back, 'E-Mail Adresse oder Passwort ist falsch.')}`, 400);
+    if (
+      !user ||
+      !user.passwordHash ||
+      !verifyPassword(one(body, 'login_password'), user.passwordHash) ||
+      !user.validated
+    )
+      return r.render(
+        'Anmelden',
+        `<h1>Anmelden</h1>${loginBox(r, back, 'E-Mail Adresse oder Passwort ist falsch.')}`,
+        400,
+      );
     renewSession(c, r.state, r.session, { userId: user.id, pendingFacebook: null });
     return c.redirect(r.link(back), 303);
   });
 
   app.on(['GET', 'POST'], '/profile/favorites', async (c) => {
     const r = siteReq(c, deps);
-    if (!r.user) return r.render('Favoriten', `<h1>Favoriten</h1>${loginBox(r, '/profile/favorites')}`, 403);
+    if (!r.user)
+      return r.render('Favoriten', `<h1>Favoriten</h1>${loginBox(r, '/profile/favorites')}`, 403);
     const user = r.user;
     let notice = '';
     if (c.req.method === 'POST') {
       const body = await formBody(c);
       if (!body) return malformed(r);
-      const ids = (k: string, valid: (n: number) => boolean) => many(body, k).map(Number).filter((n) => Number.isInteger(n) && valid(n));
+      const ids = (k: string, valid: (n: number) => boolean) =>
+        many(body, k)
+          .map(Number)
+          .filter((n) => Number.isInteger(n) && valid(n));
       user.favourites = {
         categories: ids('category', (n) => r.catalogue.categoryById.has(n)),
         vendors: ids('vendor', (n) => r.catalogue.vendorById.has(n)),
       };
-      notice = '<p class="notice">Deine Favoriten wurden gespeichert. «Mein Sumiva» zeigt jetzt die passenden Angebote.</p>';
+      notice =
+        '<p class="notice">Deine Favoriten wurden gespeichert. «Mein Sumiva» zeigt jetzt die passenden Angebote.</p>';
     }
     const box = (name: string, id: number, title: string, on: boolean) =>
       `<label class="check"><input type="checkbox" name="${name}" value="${id}"${on ? ' checked' : ''}> ${e(title)}</label>`;
-    const cats = r.catalogue.categories.map((t) => box('category', t.id, t.title, user.favourites.categories.includes(t.id))).join('');
-    const vendors = r.catalogue.vendors.map((v) => box('vendor', v.id, v.title, user.favourites.vendors.includes(v.id))).join('');
+    const cats = r.catalogue.categories
+      .map((t) => box('category', t.id, t.title, user.favourites.categories.includes(t.id)))
+      .join('');
+    const vendors = r.catalogue.vendors
+      .map((v) => box('vendor', v.id, v.title, user.favourites.vendors.includes(v.id)))
+      .join('');
     return r.render(
       'Favoriten',
       `<h1>Favoriten</h1>${notice}<p>Wähle die Kategorien und Anbieter, die dich interessieren.</p>
@@ -77,7 +95,8 @@ export function mountProfileSite(app: Hono<PortalEnv>, deps: SiteDeps): void {
 
   app.on(['GET', 'POST'], '/profile/alert', async (c) => {
     const r = siteReq(c, deps);
-    if (!r.user) return r.render('Suchabos', `<h1>Suchabos</h1>${loginBox(r, '/profile/alert')}`, 403);
+    if (!r.user)
+      return r.render('Suchabos', `<h1>Suchabos</h1>${loginBox(r, '/profile/alert')}`, 403);
     const user = r.user;
     let notice = '';
     if (c.req.method === 'POST') {
@@ -85,8 +104,11 @@ export function mountProfileSite(app: Hono<PortalEnv>, deps: SiteDeps): void {
       if (!body) return malformed(r);
       const id = Number(one(body, 'delete'));
       const before = r.state.subscriptions.length;
-      r.state.subscriptions = r.state.subscriptions.filter((s) => !(s.id === id && s.userId === user.id));
-      if (r.state.subscriptions.length < before) notice = '<p class="notice">Das Suchabo wurde gelöscht.</p>';
+      r.state.subscriptions = r.state.subscriptions.filter(
+        (s) => !(s.id === id && s.userId === user.id),
+      );
+      if (r.state.subscriptions.length < before)
+        notice = '<p class="notice">Das Suchabo wurde gelöscht.</p>';
     }
     const mine = r.state.subscriptions.filter((s) => s.userId === user.id);
     const rows = mine
@@ -104,7 +126,8 @@ export function mountProfileSite(app: Hono<PortalEnv>, deps: SiteDeps): void {
 
   app.on(['GET', 'POST'], '/profile/data', async (c) => {
     const r = siteReq(c, deps);
-    if (!r.user) return r.render('Profil', `<h1>Profil editieren</h1>${loginBox(r, '/profile/data')}`, 403);
+    if (!r.user)
+      return r.render('Profil', `<h1>Profil editieren</h1>${loginBox(r, '/profile/data')}`, 403);
     const user = r.user;
     let notice = '';
     if (c.req.method === 'POST') {
@@ -114,10 +137,18 @@ export function mountProfileSite(app: Hono<PortalEnv>, deps: SiteDeps): void {
       const last = one(body, 'lastname').trim();
       const email = one(body, 'email').trim();
       const other = findUserByEmail(r.state, email);
-      if (!first || !last || !/^[^\s@]+@[^\s@]+\.[^\s@]{2,}$/.test(email)) notice = '<p class="error">Bitte fülle Vorname, Nachname und eine gültige E-Mail Adresse aus.</p>';
-      else if (other && other.id !== user.id) notice = '<p class="error">Diese E-Mail Adresse gehört schon zu einem anderen Konto.</p>';
+      if (!first || !last || !/^[^\s@]+@[^\s@]+\.[^\s@]{2,}$/.test(email))
+        notice =
+          '<p class="error">Bitte fülle Vorname, Nachname und eine gültige E-Mail Adresse aus.</p>';
+      else if (other && other.id !== user.id)
+        notice = '<p class="error">Diese E-Mail Adresse gehört schon zu einem anderen Konto.</p>';
       else {
-        Object.assign(user, { firstName: first.slice(0, 60), lastName: last.slice(0, 60), email, newsletter: one(body, 'newsletter') === 'on' });
+        Object.assign(user, {
+          firstName: first.slice(0, 60),
+          lastName: last.slice(0, 60),
+          email,
+          newsletter: one(body, 'newsletter') === 'on',
+        });
         notice = '<p class="notice">Deine Angaben wurden gespeichert.</p>';
       }
     }
@@ -139,7 +170,12 @@ export function mountProfileSite(app: Hono<PortalEnv>, deps: SiteDeps): void {
     if (!r.user) return r.render('Konto löschen', loginBox(r, '/profile/data'), 403);
     const body = await formBody(c);
     if (!body) return malformed(r);
-    if (one(body, 'confirm') !== 'yes') return r.render('Konto löschen', '<p class="error">Bitte bestätige, dass du dein Konto löschen möchtest.</p>', 400);
+    if (one(body, 'confirm') !== 'yes')
+      return r.render(
+        'Konto löschen',
+        '<p class="error">Bitte bestätige, dass du dein Konto löschen möchtest.</p>',
+        400,
+      );
     const id = r.user.id;
     r.state.users = r.state.users.filter((u) => u.id !== id);
     r.state.subscriptions = r.state.subscriptions.filter((s) => s.userId !== id);
@@ -149,7 +185,10 @@ export function mountProfileSite(app: Hono<PortalEnv>, deps: SiteDeps): void {
   });
 
   app.get('/profile/deleteaccount/done', (c) =>
-    siteReq(c, deps).render('Konto gelöscht', '<h1>Dein Konto wurde gelöscht.</h1><p>Schade, dass du gehst. Du kannst dich jederzeit wieder registrieren.</p>'),
+    siteReq(c, deps).render(
+      'Konto gelöscht',
+      '<h1>Dein Konto wurde gelöscht.</h1><p>Schade, dass du gehst. Du kannst dich jederzeit wieder registrieren.</p>',
+    ),
   );
 
   // Changing the password: logged in with the current one, or with the link of a reset e-mail.
@@ -157,21 +196,40 @@ export function mountProfileSite(app: Hono<PortalEnv>, deps: SiteDeps): void {
     const r = siteReq(c, deps);
     const token = r.query.get('token');
     const resetUserId = token ? r.state.passwordResetTokens.get(token) : undefined;
-    const user = resetUserId !== undefined ? r.state.users.find((u) => u.id === resetUserId) : r.user;
-    if (token && !user) return r.render('Passwort ändern', '<h1>Passwort ändern</h1><p class="error">Dieser Link ist ungültig oder abgelaufen. Fordere in der App ein neues Passwort an.</p>', 400);
-    if (!user) return r.render('Passwort ändern', `<h1>Passwort ändern</h1>${loginBox(r, '/profile/password-change')}`, 403);
+    const user =
+      resetUserId !== undefined ? r.state.users.find((u) => u.id === resetUserId) : r.user;
+    if (token && !user)
+      return r.render(
+        'Passwort ändern',
+        '<h1>Passwort ändern</h1><p class="error">Dieser Link ist ungültig oder abgelaufen. Fordere in der App ein neues Passwort an.</p>',
+        400,
+      );
+    if (!user)
+      return r.render(
+        'Passwort ändern',
+        `<h1>Passwort ändern</h1>${loginBox(r, '/profile/password-change')}`,
+        403,
+      );
     let error = '';
     if (c.req.method === 'POST') {
       const body = await formBody(c);
       if (!body) return malformed(r);
       const next = one(body, 'new_password');
-      if (!token && (!user.passwordHash || !verifyPassword(one(body, 'current_password'), user.passwordHash))) error = 'Das aktuelle Passwort stimmt nicht.';
+      if (
+        !token &&
+        (!user.passwordHash || !verifyPassword(one(body, 'current_password'), user.passwordHash))
+      )
+        error = 'Das aktuelle Passwort stimmt nicht.';
       else if (next.length < 8) error = 'Das neue Passwort muss mindestens 8 Zeichen lang sein.';
-      else if (next !== one(body, 'new_password_repeat')) error = 'Die beiden neuen Passwörter stimmen nicht überein.';
+      else if (next !== one(body, 'new_password_repeat'))
+        error = 'Die beiden neuen Passwörter stimmen nicht überein.';
       else {
         user.passwordHash = hashPassword(next);
         if (token) r.state.passwordResetTokens.delete(token);
-        return r.render('Passwort geändert', '<h1>Passwort geändert</h1><p class="notice">Dein neues Passwort ist ab sofort gültig.</p>');
+        return r.render(
+          'Passwort geändert',
+          '<h1>Passwort geändert</h1><p class="notice">Dein neues Passwort ist ab sofort gültig.</p>',
+        );
       }
     }
     return r.render(
@@ -193,14 +251,20 @@ ${token ? '' : '<label for="current_password">Aktuelles Passwort</label><input t
     const answer = validateAccount(r, json ? raw.slice(0, -5) : raw);
     if (json) return c.json(answer, 200, { 'Cache-Control': 'no-store' });
     const status = (answer.params as { status: { status: string; text: string } }).status;
-    return r.render('Konto aktivieren', `<h1>Konto aktivieren</h1><p class="${status.status === 'success' ? 'notice' : 'error'}">${e(status.text)}</p>`, status.status === 'success' ? 200 : 400);
+    return r.render(
+      'Konto aktivieren',
+      `<h1>Konto aktivieren</h1><p class="${status.status === 'success' ? 'notice' : 'error'}">${e(status.text)}</p>`,
+      status.status === 'success' ? 200 : 400,
+    );
   });
 
   // Stand-in for Facebook's login dialog: the person picks who to be and gets an access token.
   app.get('/connect/facebook/consent', (c) => {
     const r = siteReq(c, deps);
     const redirect = safeBack(r.query.get('redirect_uri') ?? undefined, '');
-    const hidden = redirect ? `<input type="hidden" name="redirect_uri" value="${e(redirect)}">` : '';
+    const hidden = redirect
+      ? `<input type="hidden" name="redirect_uri" value="${e(redirect)}">`
+      : '';
     return c.html(
       `<!doctype html><html lang="de-CH"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><title>Mit Facebook anmelden</title>
 <style>body{font:16px/1.4 Arial,sans-serif;background:#f0f2f5;margin:0;padding:24px}.box{max-width:420px;margin:auto;background:#fff;border-radius:8px;padding:20px;box-shadow:0 2px 6px rgba(0,0,0,.15)}h1{color:#1877f2;font-size:22px}button{width:100%;padding:10px;margin:6px 0;border:0;border-radius:6px;font-size:16px;background:#1877f2;color:#fff;cursor:pointer}button.secondary{background:#e4e6eb;color:#222}input{width:100%;padding:8px;margin:4px 0;box-sizing:border-box}</style></head>
@@ -219,12 +283,18 @@ ${token ? '' : '<label for="current_password">Aktuelles Passwort</label><input t
     if (!body) return malformed(r);
     const redirect = safeBack(one(body, 'redirect_uri') || undefined, '');
     const persona = one(body, 'persona');
-    const identity = persona === 'cancel' ? undefined : facebookPersona(r.state, persona, one(body, 'name'), one(body, 'email'));
+    const identity =
+      persona === 'cancel'
+        ? undefined
+        : facebookPersona(r.state, persona, one(body, 'name'), one(body, 'email'));
     const token = identity ? issueFacebookToken(r.state, identity) : undefined;
     const fragment = token ? `access_token=${encodeURIComponent(token)}` : 'error=access_denied';
     if (redirect) return c.redirect(`${redirect}#${fragment}`, 303);
     // Opened as a pop-up: hand the result to the opener of this origin only.
-    const message = JSON.stringify({ type: 'pramvo-facebook-login', ...(token ? { accessToken: token } : { error: 'access_denied' }) }).replace(/</g, '\\u003c');
+    const message = JSON.stringify({
+      type: 'pramvo-facebook-login',
+      ...(token ? { accessToken: token } : { error: 'access_denied' }),
+    }).replace(/</g, '\\u003c');
     return c.html(
       `<!doctype html><html lang="de-CH"><head><meta charset="utf-8"><title>Facebook</title></head><body><p>${token ? 'Angemeldet. Dieses Fenster schliesst sich.' : 'Abgebrochen.'}</p>
 <script>(function(){var m=${message};if(window.opener){window.opener.postMessage(m,${JSON.stringify(r.origin)});window.close();}})();</script></body></html>`,
