@@ -131,6 +131,35 @@ async function scrollToEnd(page) {
   }, ROWS);
 }
 
+// The demo catalogue ends after a few pages; the further pages of the run are served through
+// the portal's fault injection as copies of page 2 with ids of their own, each linking on.
+async function seedFurtherPages(base, count) {
+  const template = await (await fetch(`${base}/api/1.3/.json?view=list&page=2`)).json();
+  for (let n = 2; n <= count + 1; n += 1) {
+    const doc = structuredClone(template);
+    for (const section of doc.container ?? []) {
+      if (section.type !== 'deal_view_deal_list') continue;
+      for (const deal of section.items ?? []) if (typeof deal.id === 'number') deal.id += 10000 * n;
+    }
+    doc.params = {
+      ...doc.params,
+      loadMoreHref: { api: `/.json?view=list&page=${n + 1}`, title: `Seite ${n + 1}` },
+    };
+    const fault = {
+      path: `/api/1.3/.json?view=list&page=${n}`,
+      count: 1,
+      status: 200,
+      body: JSON.stringify(doc),
+    };
+    const res = await fetch(`${base}/__test/faults`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(fault),
+    });
+    if (!res.ok) throw new Error(`could not seed further page ${n}`);
+  }
+}
+
 async function furtherPages(browser, base) {
   const context = await browser.newContext({ viewport: VIEWPORT, locale: 'de-CH' });
   const page = await context.newPage();
@@ -179,6 +208,7 @@ async function main() {
       appTimes.push(await timeToFirstCard(browser, `${portal.base}/`));
     }
     await fetch(`${portal.base}/__test/reset`, { method: 'POST' }).catch(() => undefined);
+    await seedFurtherPages(portal.base, PAGES);
     const pages = await furtherPages(browser, portal.base);
 
     const result = {
