@@ -68,19 +68,35 @@ const keyOfRow = (_row: Row, index: number) => String(index);
 export const HomeList = memo(
   forwardRef<HomeListHandle, HomeListProps>(function HomeList(props, ref) {
     const list = useRef<SectionList<Row, HomeListSection>>(null);
+    // A section far below is not rendered yet, so the list cannot know where it is: jump near it
+    // by the average row length, then try again once the rows there are drawn (a few times).
+    const pending = useRef<{ sectionIndex: number; animated: boolean; tries: number } | null>(null);
+    const scrollToSection = useCallback((sectionIndex: number, animated: boolean) => {
+      list.current?.scrollToLocation({ sectionIndex, itemIndex: 0, animated, viewOffset: 0 });
+    }, []);
     useImperativeHandle(
       ref,
       () => ({
         scrollToSection(index, animated) {
-          list.current?.scrollToLocation({
-            sectionIndex: index,
-            itemIndex: 0,
-            animated,
-            viewOffset: 0,
-          });
+          pending.current = { sectionIndex: index, animated, tries: 0 };
+          scrollToSection(index, animated);
         },
       }),
-      [],
+      [scrollToSection],
+    );
+    const onScrollToIndexFailed = useCallback(
+      (info: { index: number; averageItemLength: number }) => {
+        const target = pending.current;
+        if (!target || target.tries >= 3) return;
+        target.tries += 1;
+        list.current
+          ?.getScrollResponder()
+          ?.scrollTo({ y: info.averageItemLength * info.index, animated: false });
+        setTimeout(() => {
+          if (pending.current === target) scrollToSection(target.sectionIndex, target.animated);
+        }, 100);
+      },
+      [scrollToSection],
     );
 
     const { cardParams, navigator, dispatch, reloadApp, additionalTitle } = props;
@@ -168,6 +184,7 @@ export const HomeList = memo(
         scrollEnabled={scrollEnabled}
         onEndReached={props.onEndReached}
         onEndReachedThreshold={1}
+        onScrollToIndexFailed={onScrollToIndexFailed}
         refreshControl={
           <RefreshControl refreshing={props.isRefreshing} onRefresh={props.onRefresh} />
         }

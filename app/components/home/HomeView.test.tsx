@@ -234,6 +234,24 @@ describe('the home screen', () => {
     expect(screen.getByTestId('homeActionBar')).toBeOnTheScreen();
   });
 
+  it('freezes the list while a search of three characters is typed (iOS), and unfreezes it', async () => {
+    const t = setup({ os: 'ios' });
+    t.transport.reply(HOME, { body: homePage() });
+    await render(t.ui);
+    await settle();
+    expect(screen.getByTestId('optionBar')).toBeOnTheScreen();
+    await fireEvent.press(screen.getByTestId('searchForm.toggle'));
+    await fireEvent.changeText(screen.getByTestId('searchForm.input'), 'kaf');
+    await settle();
+    expect(screen.queryByTestId('optionBar')).toBeNull();
+    expect(screen.queryByTestId('homeActionBar')).toBeNull();
+    expect(screen.getByTestId('homeList')).toHaveProp('scrollEnabled', false);
+    await fireEvent.changeText(screen.getByTestId('searchForm.input'), 'ka');
+    expect(screen.getByTestId('optionBar')).toBeOnTheScreen();
+    expect(screen.getByTestId('homeActionBar')).toBeOnTheScreen();
+    expect(screen.getByTestId('homeList')).toHaveProp('scrollEnabled', true);
+  });
+
   it('toasts every success message of the page', async () => {
     const t = setup();
     t.transport.reply(HOME, {
