@@ -7,3 +7,5 @@ import './components/web/register';
 import './components/filter/register';
 import './components/catalogue/registerDealIndex';
 import './components/home/register';
+// Last: in gallery builds it wraps the home screen registered above.
+import './components/home/widgets/register';

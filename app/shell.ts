@@ -31,7 +31,12 @@ export type Shell = {
 
 export type ShellDeps = {
   /** Read at each use, so rebuilt services take effect. */
-  services: { store: ContentStore; http: HttpClient; endpoints: Endpoints };
+  services: {
+    store: ContentStore;
+    http: HttpClient;
+    endpoints: Endpoints;
+    log?: (...args: unknown[]) => void;
+  };
   launch: Launch;
   /** The services are complete (native: the web view's user agent is known). */
   ready?: Promise<void>;
@@ -84,6 +89,7 @@ export function createShell({ services, launch, ready = Promise.resolve() }: She
     startApp,
     async reloadApp(status) {
       if (isPresentStatus(status)) keptStatus = status;
+      services.log?.('reloadApp: restarting the layout', keptStatus?.status ?? 'without status');
       startApp();
     },
     getLayout: () => layout,

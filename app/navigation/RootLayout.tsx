@@ -55,6 +55,9 @@ const Drawer = createDrawerNavigator();
 const Stack = createNativeStackNavigator();
 const Tab = createBottomTabNavigator();
 
+/** A little longer than the drawer's closing slide. */
+const DRAWER_SLIDE_MS = 400;
+
 const SIDE_MENU: NavButton = { id: 'sideMenu', color: '#FFFFFF' };
 
 type TabSpec = {
@@ -157,6 +160,8 @@ function TabLayout() {
   const layer = useLayer();
   return (
     <Tab.Navigator
+      // Each tab switch is a step back: the browser's back returns to the previous tab.
+      backBehavior="history"
       screenOptions={{
         headerShown: false,
         tabBarStyle: { backgroundColor: BAR_BACKGROUND },
@@ -214,8 +219,17 @@ function DrawerHost(_props: DrawerContentComponentProps) {
   }, [status, visibility]);
   useEffect(() => () => visibility.disappear(), [visibility]);
 
+  // On the web the closed drawer is only moved off the page: hide its content once it has slid
+  // out, so it is neither reachable by keyboard and screen readers nor found by text.
+  const [settled, setSettled] = useState(status);
+  useEffect(() => {
+    const timer = setTimeout(() => setSettled(status), DRAWER_SLIDE_MS);
+    return () => clearTimeout(timer);
+  }, [status]);
+  const hidden = Platform.OS === 'web' && status !== 'open' && settled !== 'open';
+
   const props = useMemo(() => ({ ...layer.drawerProps, navigator }), [layer, navigator]);
-  return <ScreenFrame screenId={DRAWER_SCREEN} entry={entry} props={props} />;
+  return <ScreenFrame screenId={DRAWER_SCREEN} entry={entry} props={props} hidden={hidden} />;
 }
 
 /**

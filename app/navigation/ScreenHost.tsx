@@ -90,10 +90,13 @@ export function ScreenFrame({
   screenId,
   entry,
   props,
+  hidden = false,
 }: {
   screenId: string;
   entry: RegisteredScreen | undefined;
   props: Record<string, unknown>;
+  /** Kept mounted but out of layout and out of reach of touches and screen readers. */
+  hidden?: boolean;
 }) {
   let content: ReactNode = null;
   if (entry) {
@@ -102,7 +105,12 @@ export function ScreenFrame({
     if (!entry.withStore) content = <WithoutStore>{content}</WithoutStore>;
   }
   return (
-    <View testID={screenId} style={styles.fill} collapsable={false}>
+    <View
+      testID={screenId}
+      style={[styles.fill, hidden && styles.hidden]}
+      collapsable={false}
+      aria-hidden={hidden || undefined}
+    >
       <ScreenBoundary screenId={screenId}>{content}</ScreenBoundary>
     </View>
   );
@@ -174,4 +182,4 @@ function StackScreen({ screenId, route, navigation }: HostProps & { screenId: st
   return <ScreenFrame screenId={screenId} entry={entry} props={props} />;
 }
 
-const styles = StyleSheet.create({ fill: { flex: 1 } });
+const styles = StyleSheet.create({ fill: { flex: 1 }, hidden: { display: 'none' } });

@@ -1,3 +1,4 @@
+import { getDrawerStatusFromState } from '@react-navigation/drawer';
 import {
   DrawerActions,
   type NavigationContainerRef,
@@ -52,6 +53,12 @@ export type Layer = {
   openDrawer(): void;
   closeDrawer(): void;
   toggleDrawer(): void;
+  /**
+   * Runs `change` once the drawer is closed: at once if it is, else after closing it. On the web
+   * the closing and the change must reach the browser history one after the other; together
+   * they would replace the history entry below the drawer instead of adding one.
+   */
+  withDrawerClosed(change: () => void): void;
   /** Drops metadata of routes that left the state, oldest first, above the limit. */
   prune(liveKeys: Set<string>): void;
 };
@@ -109,6 +116,16 @@ export function createLayer({
     refreshOptions(routeKey, navigation) {
       const entry = meta.get(routeKey);
       if (entry) navigation.setOptions(layer.optionsFor(entry, routeKey));
+    },
+    withDrawerClosed(change) {
+      const state = container?.getRootState();
+      if (!container || !state || state.type !== 'drawer') return change();
+      if (getDrawerStatusFromState(state as never) !== 'open') return change();
+      const off = container.addListener('state', () => {
+        off();
+        setTimeout(change, 0);
+      });
+      container.dispatch(DrawerActions.closeDrawer());
     },
     openDrawer: () => dispatchToDrawer(DrawerActions.openDrawer()),
     closeDrawer: () => dispatchToDrawer(DrawerActions.closeDrawer()),

@@ -49,7 +49,9 @@ export function createScreenNavigator(layer: Layer, target: NavigatorTarget): Na
     if (!navigation) return;
     const key = layer.newKey(screen);
     layer.meta.set(key, meta);
-    appendRoute(navigation, key, screen);
+    // From the drawer, the drawer closes first and the screen follows.
+    if (target.own) appendRoute(navigation, key, screen);
+    else layer.withDrawerClosed(() => appendRoute(navigation, key, screen));
   };
 
   /** The route a pop or dismiss acts on: the own screen, or the drawer's last focused one. */
@@ -86,7 +88,10 @@ export function createScreenNavigator(layer: Layer, target: NavigatorTarget): Na
         log.debug('navigator.switchToTab: no tab', index, 'in this layout');
         return;
       }
-      stack('switchToTab')?.navigate(name);
+      const navigation = stack('switchToTab');
+      if (!navigation) return;
+      if (target.own) navigation.navigate(name);
+      else layer.withDrawerClosed(() => navigation.navigate(name));
     },
     showModal(options) {
       open('showModal', options.screen, {

@@ -2,6 +2,7 @@ import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { Image } from 'expo-image';
 import { type ComponentProps, memo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { type Item } from '../../../core/page';
 import { colors, fonts } from '../../theme';
@@ -51,9 +52,11 @@ export const DrawerMenu = memo(function DrawerMenu({
   onPressEntry,
 }: DrawerMenuProps) {
   const counters = { watchlist: watchlistCounter, notifications: notificationCounter };
+  // The black strip runs under the status bar; the logo sits below it.
+  const { top } = useSafeAreaInsets();
   return (
     <ScrollView style={styles.menu} contentContainerStyle={styles.content}>
-      <View style={styles.logoStrip}>
+      <View style={[styles.logoStrip, { paddingTop: top, height: 64 + top }]}>
         {logo ? (
           <Image
             source={{ uri: logo }}

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import { createEndpoints } from '../../../core/config';
@@ -41,6 +42,11 @@ const menuPage = (items: Item[]): PageDocument => ({
   ],
 });
 
+const metrics = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 20, left: 0, right: 0, bottom: 0 },
+};
+
 function setup(page?: PageDocument) {
   const http: HttpClient = {
     fetchGetJSON: async () => undefined,
@@ -51,11 +57,13 @@ function setup(page?: PageDocument) {
   const navigator = createFakeNavigator();
   const fake: Services = { ...services, store, http, appVersion: '1.2.3' };
   const ui = (
-    <Provider store={store}>
-      <ServicesContext.Provider value={fake}>
-        <DrawerView navigator={navigator} />
-      </ServicesContext.Provider>
-    </Provider>
+    <SafeAreaProvider initialMetrics={metrics}>
+      <Provider store={store}>
+        <ServicesContext.Provider value={fake}>
+          <DrawerView navigator={navigator} />
+        </ServicesContext.Provider>
+      </Provider>
+    </SafeAreaProvider>
   );
   return { store, navigator, ui };
 }

@@ -1,0 +1,234 @@
+import { expect, type Page, test } from '@playwright/test';
+
+// The shell on the demo portal: the side menu, its counters, logout and taps that lead nowhere.
+
+const HOME = 'app.components.HomeView';
+const DRAWER = 'app.components.DrawerView';
+const SIDEBAR = '/api/1.3/apphelper/sidebar.json';
+
+type MenuItem = { type?: string; title?: string };
+type LoggedRequest = { method: string; path: string };
+
+test.beforeEach(async ({ request }) => {
+  await request.post('/__test/reset');
+  await request.delete('/__test/faults');
+  await request.delete('/__test/requests');
+});
+
+/** The entries the portal serves to this page's session. */
+async function portalEntries(page: Page): Promise<MenuItem[]> {
+  const sidebar = (await (await page.request.get(SIDEBAR)).json()) as {
+    container: { type: string; items?: MenuItem[] }[];
+  };
+  return sidebar.container.find((section) => section.type === 'navigation')?.items ?? [];
+}
+
+async function openApp(page: Page) {
+  await page.goto('/');
+  await expect(page.getByTestId(HOME)).toBeVisible();
+}
+
+/** The menu button of the screen showing (screens below keep theirs, hidden). */
+const menuButton = (page: Page) => page.getByTestId('sideMenu').filter({ visible: true });
+
+async function openDrawer(page: Page) {
+  await menuButton(page).click();
+  const drawer = page.getByTestId(DRAWER);
+  await expect(drawer).toBeVisible();
+  // Slid in completely: its left edge at the window's.
+  await expect.poll(async () => Math.round((await drawer.boundingBox())?.x ?? -1)).toBe(0);
+  return drawer;
+}
+
+/**
+ * Logs this browser's session in and opens the app anew. The login gives the session a fresh
+ * id; an answer of the running app still on its way with the old id would set the old cookie
+ * again, so the app is left first.
+ */
+async function logIn(page: Page) {
+  await page.goto('about:blank');
+  await page.request.post('/__test/login');
+  await openApp(page);
+}
+
+function debugLog(page: Page) {
+  return page.evaluate(() =>
+    ((globalThis as { __pramvoLog?: { text: string }[] }).__pramvoLog ?? []).map((e) => e.text),
+  );
+}
+
+test('the drawer opens only from the menu button and shows the portal entries', async ({
+  page,
+}) => {
+  await openApp(page);
+  const drawer = page.getByTestId(DRAWER);
+  await expect(drawer).toBeHidden();
+
+  // A swipe from the left edge does not open it.
+  await page.mouse.move(2, 400);
+  await page.mouse.down();
+  await page.mouse.move(320, 400, { steps: 12 });
+  await page.mouse.up();
+  await page.waitForTimeout(600);
+  await expect(drawer).toBeHidden();
+
+  await openDrawer(page);
+  const entries = await portalEntries(page);
+  expect(entries.length).toBeGreaterThan(3);
+  for (const entry of entries.filter((e) => e.type?.startsWith('navigation'))) {
+    await expect(drawer.getByText(entry.title ?? '', { exact: true })).toBeVisible();
+  }
+  await expect(drawer.getByText(/^Version: \S+ /)).toBeVisible();
+  await expect(drawer.getByTestId('drawer.logo')).toBeVisible();
+
+  await page.screenshot({ path: 'test-results/screenshots/shell-drawer-guest.png' });
+
+  // The browser's back button closes the drawer instead of leaving the app.
+  await page.goBack();
+  await expect(drawer).toBeHidden();
+  await expect(page.getByTestId(HOME)).toBeVisible();
+});
+
+test('a guest sees no counters; after a login the watch list count follows "Merkliste"', async ({
+  page,
+}) => {
+  await openApp(page);
+  let drawer = await openDrawer(page);
+  await expect(drawer.getByText('Login', { exact: true })).toBeVisible();
+  await expect(drawer.getByText(/\(\d+\)/)).toHaveCount(0);
+
+  await logIn(page);
+  const relations = (await (
+    await page.request.get('/api/1.3/rozo/getrelationsforloggedinupox.json?keyword=member_deal')
+  ).json()) as { data: { current_count: number } };
+  expect(relations.data.current_count).toBeGreaterThan(0);
+
+  drawer = await openDrawer(page);
+  await expect(
+    drawer.getByText(`Merkliste (${relations.data.current_count})`, { exact: true }),
+  ).toBeVisible();
+  await page.screenshot({ path: 'test-results/screenshots/shell-drawer-member.png' });
+});
+
+test('"Logout" restarts the layout with the portal status and reloads the menu', async ({
+  page,
+}) => {
+  await logIn(page);
+
+  // A screen pushed before the logout is gone afterwards.
+  await openDrawer(page);
+  await page.getByText('AGB & Datenschutz', { exact: true }).click();
+  await expect(page.getByTestId('app.components.OrbelWebView')).toBeVisible();
+  await page.request.delete('/__test/requests');
+
+  const drawer = await openDrawer(page);
+  await drawer.getByText('Logout', { exact: true }).click();
+
+  await expect(page.getByTestId('app.components.OrbelWebView')).toHaveCount(0);
+  await expect(page.getByTestId(HOME)).toBeVisible();
+  await expect.poll(() => debugLog(page)).toContain('reloadApp: restarting the layout success');
+  // The new home screen shows the portal's status.
+  await expect(page.getByTestId(HOME).getByText('Du wurdest abgemeldet. Bis bald!')).toBeVisible();
+
+  // The portal ended the session first, then the menu was asked for again.
+  const { requests } = (await (await page.request.get('/__test/requests')).json()) as {
+    requests: LoggedRequest[];
+  };
+  const paths = requests.map((r) => r.path);
+  const logoutAt = paths.indexOf('/api/1.3/logout.json');
+  expect(logoutAt).toBeGreaterThanOrEqual(0);
+  expect(paths.indexOf(SIDEBAR, logoutAt)).toBeGreaterThan(logoutAt);
+
+  const guestDrawer = await openDrawer(page);
+  await expect(guestDrawer.getByText('Login', { exact: true })).toBeVisible();
+  await expect(guestDrawer.getByText('Logout', { exact: true })).toHaveCount(0);
+});
+
+test("the browser's back and forward walk the app's stack", async ({ page }) => {
+  await openApp(page);
+  await openDrawer(page);
+  await page.getByText('AGB & Datenschutz', { exact: true }).click();
+  const frame = page.getByTestId('app.components.OrbelWebView');
+  await expect(frame).toBeVisible();
+  await expect(page.getByTestId(DRAWER)).toBeHidden();
+
+  await page.goBack();
+  await expect(frame).toHaveCount(0);
+  await expect(page.getByTestId(HOME)).toBeVisible();
+  expect(new URL(page.url()).pathname).toBe('/');
+
+  await page.goForward();
+  await expect(frame).toBeVisible();
+
+  // A reloaded address of a pushed screen starts at home: its props cannot come from the URL.
+  await page.reload();
+  await expect(page.getByTestId(HOME)).toBeVisible();
+  await expect(frame).toHaveCount(0);
+});
+
+test('an entry whose target the app cannot open is logged and changes nothing', async ({
+  page,
+  request,
+}) => {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  await request.post('/__test/faults', {
+    data: {
+      path: SIDEBAR,
+      count: 1,
+      status: 200,
+      body: JSON.stringify({
+        params: { loggedIn: false },
+        container: [
+          { type: 'header', params: {} },
+          {
+            type: 'navigation',
+            items: [
+              {
+                type: 'navigationlink',
+                title: 'Nirgendwohin',
+                href_target: { view: 'no_such_view', api: '/nowhere.json' },
+              },
+            ],
+          },
+        ],
+      }),
+    },
+  });
+  await openApp(page);
+  const drawer = await openDrawer(page);
+  const url = page.url();
+  await drawer.getByText('Nirgendwohin', { exact: true }).click();
+
+  await expect(drawer).toBeHidden();
+  await expect(page.getByTestId(HOME)).toBeVisible();
+  expect(page.url()).toBe(url);
+  await expect
+    .poll(async () => (await debugLog(page)).some((text) => text.includes('no_such_view')))
+    .toBe(true);
+  expect(errors).toEqual([]);
+});
+
+test('the home shell: black bar with the logo and the menu button', async ({ page }) => {
+  await openApp(page);
+  const button = await menuButton(page).boundingBox();
+  expect(button).not.toBeNull();
+  // The colour drawn behind the button, away from its glyph, and in the bar's middle.
+  const barColours = await page.evaluate(
+    (points) =>
+      points.map(([x, y]) => {
+        const painted = document
+          .elementsFromPoint(x, y)
+          .map((element) => getComputedStyle(element).backgroundColor)
+          .find((colour) => colour !== 'rgba(0, 0, 0, 0)');
+        return painted;
+      }),
+    [
+      [button!.x + 1, button!.y + 1],
+      [page.viewportSize()!.width - 10, button!.y + button!.height / 2],
+    ],
+  );
+  expect(barColours).toEqual(['rgb(0, 0, 0)', 'rgb(0, 0, 0)']);
+  await expect(page.getByRole('img', { name: 'Home' }).first()).toBeVisible();
+  await page.screenshot({ path: 'test-results/screenshots/shell-home.png' });
+});
