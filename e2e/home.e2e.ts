@@ -55,9 +55,21 @@ async function scrollList(page: Page, dy: number | 'end') {
 }
 
 /** Scrolls down step by step until `target` is in view. */
+/** Whether the element is drawn inside the window (not just somewhere in the list). */
+async function inView(target: Locator): Promise<boolean> {
+  if (!(await target.first().isVisible())) return false;
+  return target
+    .first()
+    .evaluate((el) => {
+      const rect = el.getBoundingClientRect();
+      return rect.bottom > 0 && rect.top < window.innerHeight;
+    })
+    .catch(() => false);
+}
+
 async function scrollTo(page: Page, target: Locator, step = 500, limit = 80) {
   for (let i = 0; i < limit; i += 1) {
-    if (await target.isVisible()) {
+    if (await inView(target)) {
       await target.scrollIntoViewIfNeeded();
       return;
     }
@@ -137,7 +149,7 @@ test('the home page shows the slider, top deals, specials, top vendors and the e
   await page.waitForTimeout(200);
   const box = await header.boundingBox();
   expect(box?.y).toBeLessThan(120); // pinned below the navigation bar
-  await page.screenshot({ path: 'test-results/e2e/home-390-list.png' });
+  await page.screenshot({ path: 'test-results/home/home-390-list.png' });
   expect(errors).toEqual([]);
 });
 
@@ -184,24 +196,26 @@ test('reaching the end twice quickly sends one request and appends 20 deals afte
     for (const id of await cardIds(page.getByTestId(HOME).first())) seen.add(id);
   };
   await scrollList(page, -1e6);
+  await page.waitForTimeout(300);
   const ad = page.getByTestId('homeRow:ad');
-  for (let i = 0; i < 80 && !(await ad.isVisible()); i += 1) {
-    await scrollList(page, 500);
-    await page.waitForTimeout(60);
-  }
-  await expect(ad).toBeVisible();
+  await scrollTo(page, ad, 400);
   // Bring the rows after the ad in, too.
   await scrollList(page, 300);
   await page.waitForTimeout(300);
-  const order = await page
-    .locator(ROWS)
-    .evaluateAll((rows) =>
-      rows.map((row) =>
-        row.getAttribute('data-testid') === 'homeRow:ad'
-          ? 'ad'
-          : (row.querySelector('[data-testid^="dealTeaser."]')?.getAttribute('data-testid') ?? ''),
-      ),
-    );
+  // Rows in the order they are drawn on the screen (the list positions them itself).
+  const order = await page.locator(ROWS).evaluateAll((rows) =>
+    rows
+      .map((row) => ({
+        top: row.getBoundingClientRect().top,
+        id:
+          row.getAttribute('data-testid') === 'homeRow:ad'
+            ? 'ad'
+            : (row.querySelector('[data-testid^="dealTeaser."]')?.getAttribute('data-testid') ??
+              ''),
+      }))
+      .sort((x, y) => x.top - y.top)
+      .map((row) => row.id),
+  );
   const at = order.indexOf('ad');
   expect(order[at - 1]).toBe(`dealTeaser.${lastBefore?.id}`);
   expect(order[at + 1]).toBe(`dealTeaser.${nextDeals[0].id}`);
@@ -228,7 +242,7 @@ test.describe('on a window 800 points wide', () => {
     expect(Math.abs((a?.y ?? 0) - (b?.y ?? 1))).toBeLessThan(2);
     expect((b?.x ?? 0) - (a?.x ?? 0)).toBeGreaterThan(300);
     await expect(homeScreen(page).getByText('Top Angebote')).toBeVisible();
-    await page.screenshot({ path: 'test-results/e2e/home-800.png' });
+    await page.screenshot({ path: 'test-results/home/home-800.png' });
     // The endless list, too, has a title and pairs, and its closing button follows the
     // last pair.
     await scrollTo(page, page.getByTestId('homeDealListHeader'));
@@ -238,7 +252,7 @@ test.describe('on a window 800 points wide', () => {
     await expect(
       homeScreen(page).getByRole('button', { name: 'Alle Angebote' }).last(),
     ).toBeAttached();
-    await page.screenshot({ path: 'test-results/e2e/home-800-list.png' });
+    await page.screenshot({ path: 'test-results/home/home-800-list.png' });
   });
 });
 
@@ -246,7 +260,7 @@ test('the action button while logged out shows the login alert, "Zum Login" open
   page,
 }) => {
   await openHome(page);
-  await page.screenshot({ path: 'test-results/e2e/home-390.png' });
+  await page.screenshot({ path: 'test-results/home/home-390.png' });
   const action = page.getByTestId('homeActionButton');
   await scrollTo(page, action);
   await action.click();
@@ -291,7 +305,7 @@ test('a failed home load without a cached copy shows the error screen, "Seite ne
   await expect(
     homeScreen(page).getByText('Diese Seite konnte nicht geladen werden.'),
   ).toBeVisible();
-  await page.screenshot({ path: 'test-results/e2e/home-error.png' });
+  await page.screenshot({ path: 'test-results/home/home-error.png' });
   await homeScreen(page).getByText('Seite neu laden').click();
   await expect(page.getByTestId('homeRow:slider')).toBeVisible();
   await expect(homeScreen(page).getByText('Top Angebote')).toBeVisible();

@@ -1,10 +1,4 @@
-import { forwardRef, memo, useCallback, useImperativeHandle, useRef } from 'react';
-import {
-  RefreshControl,
-  SectionList,
-  type SectionListData,
-  type SectionListRenderItemInfo,
-} from 'react-native';
+import { forwardRef, memo, useCallback, useImperativeHandle, useMemo, useRef } from 'react';
 
 import { texts } from '../../../core/config';
 import {
@@ -16,6 +10,7 @@ import {
 import { type Navigator, type ReloadApp } from '../../../core/router';
 import { type AppDispatch } from '../../../core/store';
 import { type DecorativeImages } from '../../theme';
+import { List, type ListHandle, type ListRenderInfo } from '../common/List';
 import { DealListHeader } from './DealListHeader';
 import { HomeRow } from './HomeRow';
 import {
@@ -28,9 +23,13 @@ import { ListFooter } from './ListFooter';
 import { StatusBanner } from './StatusBanner';
 
 export type HomeListHandle = {
-  /** Scrolls so that the first row of section `index` comes to the top. */
+  /** Scrolls so that section `index` (its header, pinned or empty) comes to the top. */
   scrollToSection(index: number, animated: boolean): void;
+  /** Scrolls to the first row of the first section. */
+  scrollToFirstRow(animated: boolean): void;
 };
+
+type KeyedSection = HomeListSection & { key: string };
 
 export type HomeListProps = {
   sections: HomeListSection[];
@@ -63,45 +62,39 @@ export type HomeListProps = {
 
 // Rows are keyed by their position in the list.
 const keyOfRow = (_row: Row, index: number) => String(index);
+// Cards, pairs, ads and headings differ in height: each kind keeps its own size estimate.
+const typeOfRow = (row: Row) =>
+  row.kind === 'item'
+    ? row.item.type === 'ad_container'
+      ? 'ad'
+      : String(row.item.rozoType)
+    : row.kind;
 
 /** The home page as one list: status banner, sections with the pinned deal list header, footer. */
 export const HomeList = memo(
   forwardRef<HomeListHandle, HomeListProps>(function HomeList(props, ref) {
-    const list = useRef<SectionList<Row, HomeListSection>>(null);
-    // A section far below is not rendered yet, so the list cannot know where it is: jump near it
-    // by the average row length, then try again once the rows there are drawn (a few times).
-    const pending = useRef<{ sectionIndex: number; animated: boolean; tries: number } | null>(null);
-    const scrollToSection = useCallback((sectionIndex: number, animated: boolean) => {
-      list.current?.scrollToLocation({ sectionIndex, itemIndex: 0, animated, viewOffset: 0 });
-    }, []);
+    const list = useRef<ListHandle>(null);
     useImperativeHandle(
       ref,
       () => ({
         scrollToSection(index, animated) {
-          pending.current = { sectionIndex: index, animated, tries: 0 };
-          scrollToSection(index, animated);
+          void list.current?.scrollToSection(index, { animated });
+        },
+        scrollToFirstRow(animated) {
+          void list.current?.scrollToSection(0, { itemIndex: 0, animated });
         },
       }),
-      [scrollToSection],
+      [],
     );
-    const onScrollToIndexFailed = useCallback(
-      (info: { index: number; averageItemLength: number }) => {
-        const target = pending.current;
-        if (!target || target.tries >= 3) return;
-        target.tries += 1;
-        list.current
-          ?.getScrollResponder()
-          ?.scrollTo({ y: info.averageItemLength * info.index, animated: false });
-        setTimeout(() => {
-          if (pending.current === target) scrollToSection(target.sectionIndex, target.animated);
-        }, 100);
-      },
-      [scrollToSection],
+    const sections = useMemo(
+      () =>
+        props.sections.map((section, index) => ({ ...section, key: `${index}:${section.title}` })),
+      [props.sections],
     );
 
     const { cardParams, navigator, dispatch, reloadApp, additionalTitle } = props;
     const renderItem = useCallback(
-      ({ item }: SectionListRenderItemInfo<Row, HomeListSection>) => (
+      ({ item }: ListRenderInfo<Row, KeyedSection>) => (
         <HomeRow
           row={item}
           params={cardParams}
@@ -133,7 +126,7 @@ export const HomeList = memo(
       onActionbuttonPress,
     } = props;
     const renderSectionHeader = useCallback(
-      ({ section }: { section: SectionListData<Row, HomeListSection> }) =>
+      (section: KeyedSection) =>
         section.title === DEAL_LIST ? (
           <DealListHeader
             kept={kept}
@@ -172,22 +165,30 @@ export const HomeList = memo(
       ],
     );
 
+    // The list redraws its visible rows and headers only when its data or this value change:
+    // everything the header and the rows read besides their row goes in here.
+    const extraData = useMemo(
+      () => ({ renderItem, renderSectionHeader }),
+      [renderItem, renderSectionHeader],
+    );
+
     return (
-      <SectionList<Row, HomeListSection>
+      <List<Row, KeyedSection>
         ref={list}
         testID="homeList"
-        sections={props.sections}
+        sections={sections}
         keyExtractor={keyOfRow}
+        getItemType={typeOfRow}
+        estimatedItemSize={300}
         renderItem={renderItem}
         renderSectionHeader={renderSectionHeader}
-        stickySectionHeadersEnabled
+        stickySectionHeaders
         scrollEnabled={scrollEnabled}
         onEndReached={props.onEndReached}
         onEndReachedThreshold={1}
-        onScrollToIndexFailed={onScrollToIndexFailed}
-        refreshControl={
-          <RefreshControl refreshing={props.isRefreshing} onRefresh={props.onRefresh} />
-        }
+        extraData={extraData}
+        refreshing={props.isRefreshing}
+        onRefresh={props.onRefresh}
         ListHeaderComponent={<StatusBanner status={props.status} onClose={props.onCloseStatus} />}
         ListFooterComponent={
           <ListFooter
@@ -197,10 +198,6 @@ export const HomeList = memo(
             onPress={onActionbuttonPress}
           />
         }
-        windowSize={7}
-        initialNumToRender={6}
-        maxToRenderPerBatch={6}
-        removeClippedSubviews
       />
     );
   }),

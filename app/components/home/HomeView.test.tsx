@@ -15,6 +15,11 @@ import { createServices, ServicesContext } from '../../services';
 import { HomePlatformContext } from './homePlatform';
 import { HomeView } from './HomeView';
 
+// The app's list draws rows only once they are measured; the stand-in draws them all.
+jest.mock('../common/List', () => require('./testing/ListStandIn'));
+// eslint-disable-next-line import/first -- the stand-in's record of scroll requests
+import { scrollCalls } from './testing/ListStandIn';
+
 // The real push and error-report modules talk to native code; the screen gets fakes below.
 jest.mock('../../../platform/push', () => ({ push: {} }));
 jest.mock('../../../platform/errorReports', () => ({ errorReports: {} }));
@@ -104,10 +109,12 @@ function setup(
   return { transport, alert, toasts, services, push, errorReports, navigator, ui, requested };
 }
 
-const settle = () =>
+const flush = () =>
   act(async () => {
     await new Promise((resolve) => setTimeout(resolve, 0));
   });
+
+const settle = flush;
 
 const endReached = () => fireEvent(screen.getByTestId('homeList'), 'onEndReached');
 
@@ -246,11 +253,29 @@ describe('the home screen', () => {
     expect(screen.queryByTestId('optionBar')).toBeNull();
     expect(screen.queryByTestId('homeActionBar')).toBeNull();
     expect(screen.getByTestId('homeList')).toHaveProp('scrollEnabled', false);
+    // The deal list's header was brought to the top first.
+    expect(scrollCalls.at(-1)).toEqual([0, { animated: true }]);
     await fireEvent.changeText(screen.getByTestId('searchForm.input'), 'ka');
     expect(screen.getByTestId('optionBar')).toBeOnTheScreen();
     expect(screen.getByTestId('homeActionBar')).toBeOnTheScreen();
     expect(screen.getByTestId('homeList')).toHaveProp('scrollEnabled', true);
   });
+
+  it.each([
+    ['ios', 1],
+    ['android', 0],
+  ] as const)(
+    'on %s scrolls to the first row when its tab is selected again: %i',
+    async (os, n) => {
+      const t = setup({ os });
+      t.transport.reply(HOME, { body: homePage() });
+      await render(t.ui);
+      await settle();
+      scrollCalls.length = 0;
+      await act(async () => t.navigator.emit({ type: 'bottomTabReselected' }));
+      expect(scrollCalls).toEqual(n ? [[0, { itemIndex: 0, animated: true }]] : []);
+    },
+  );
 
   it('toasts every success message of the page', async () => {
     const t = setup();

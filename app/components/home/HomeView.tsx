@@ -26,7 +26,7 @@ import { startErrorReports } from './errorReporting';
 import { HomeErrorScreen } from './HomeErrorScreen';
 import { HomeList, type HomeListHandle } from './HomeList';
 import { useHomePlatform } from './homePlatform';
-import { deriveHomeSections, type KeptSections, nextKeptSections } from './homeSections';
+import { DEAL_LIST, deriveHomeSections, type KeptSections, nextKeptSections } from './homeSections';
 
 export const HOME_KEY = 'homeView';
 /** The status banner clears this long after the screen was first shown. */
@@ -114,9 +114,12 @@ export function HomeView({ navigator, status, reloadApp, params: ownParams }: Sc
 
   const enableScroll = useCallback(() => setScrollEnabled(true), []);
   const disableScroll = useCallback(() => {
-    // The first row of the last section brings the deal list header to the top.
-    const count = latest.current.sections.length;
-    if (count > 0) list.current?.scrollToSection(count - 1, true);
+    // The deal list's header (with the search form) comes to the top; on the home page that is
+    // the last section.
+    const { sections: shown } = latest.current;
+    const dealList = shown.findIndex((section) => section.title === DEAL_LIST);
+    const target = dealList >= 0 ? dealList : shown.length - 1;
+    if (target >= 0) list.current?.scrollToSection(target, true);
     setScrollEnabled(false);
   }, []);
 
@@ -169,7 +172,7 @@ export function HomeView({ navigator, status, reloadApp, params: ownParams }: Sc
     if (os !== 'ios') return undefined;
     const dropRegistration = subscribePushRegistration({ ...services, ...platform, os });
     const dropEvents = navigator.onEvent((event) => {
-      if (event.type === 'bottomTabReselected') list.current?.scrollToSection(0, true);
+      if (event.type === 'bottomTabReselected') list.current?.scrollToFirstRow(true);
     });
     return () => {
       dropRegistration();
