@@ -1,6 +1,6 @@
 // Shared steps of the npm scripts: they run before node_modules exists, so plain Node only.
 import { execFileSync, spawnSync } from 'node:child_process';
-import { existsSync, statSync, utimesSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, statSync, utimesSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -63,11 +63,28 @@ export function ensureChromium() {
   process.exit(1);
 }
 
-/** The web build into dist/. */
+/**
+ * The web build into dist/. The build settings are baked into the bundle and Metro's cache does
+ * not key on them, so a change of any PRAMVO_* variable since the last build clears the cache.
+ */
 export function buildWeb() {
-  const status = run('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist'], {
+  const settings = JSON.stringify(
+    Object.entries(process.env)
+      .filter(([name]) => name.startsWith('PRAMVO_'))
+      .sort(([a], [b]) => a.localeCompare(b)),
+  );
+  const stampDir = join(root, 'node_modules', '.cache');
+  const stamp = join(stampDir, 'pramvo-build-settings.json');
+  const previous = existsSync(stamp) ? readFileSync(stamp, 'utf8') : undefined;
+  const args = ['expo', 'export', '-p', 'web', '--output-dir', 'dist'];
+  if (previous !== settings) args.push('--clear');
+  const status = run('npx', args, {
     env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
   });
+  if (status === 0) {
+    mkdirSync(stampDir, { recursive: true });
+    writeFileSync(stamp, settings);
+  }
   if (status !== 0) console.error('Der Web-Build ist fehlgeschlagen.');
   return status;
 }
