@@ -284,6 +284,22 @@ test('the action button while logged out shows the login alert, "Zum Login" open
     .not.toBe('nothing');
 });
 
+test('the close control hides the action button bar, the reset button brings it back', async ({
+  page,
+}) => {
+  await openHome(page);
+  const bar = page.getByTestId('homeActionBar');
+  await scrollTo(page, bar);
+  await page.getByTestId('homeActionBarClose').click();
+  await expect(bar).toBeHidden();
+  await expect(page.getByTestId('optionBar')).toBeVisible();
+  // The reset button reloads the list and shows the bar again.
+  await scrollList(page, 'end');
+  await scrollTo(page, page.getByTestId('homeResetButton'));
+  await page.getByTestId('homeResetButton').click();
+  await expect(bar).toBeVisible();
+});
+
 test('a failed home load shows the cached copy', async ({ page, request }) => {
   await openHome(page);
   await request.post('/__test/faults', { data: { path: HOME_API, count: 1, status: 503 } });
