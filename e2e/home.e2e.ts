@@ -402,6 +402,22 @@ test('a link handed to the running app through the relay opens its screen', asyn
   await expect(page.getByTestId('app.components.DealIndexView').last()).toBeVisible();
 });
 
+test('an uncaught error reaches the error-report intake', async ({ page, request }) => {
+  await openHome(page);
+  await page.evaluate(() => {
+    setTimeout(() => {
+      throw new Error('probe for the intake');
+    });
+  });
+  type Report = { body: { message?: string; platform?: string; fatal?: boolean } };
+  await expect
+    .poll(async () => {
+      const { reports } = (await (await request.get('/__errors')).json()) as { reports: Report[] };
+      return reports.map((r) => r.body).find((b) => b.message === 'probe for the intake');
+    })
+    .toMatchObject({ platform: 'web', fatal: true });
+});
+
 test('rows that leave the view leave the DOM: bounded after ten further pages', async ({
   page,
   request,
