@@ -45,7 +45,8 @@ function setup({
 }
 
 const content = () => screen.getByTestId('dealListRow.12.content');
-const isOpen = () => Boolean(content().props.accessibilityState?.expanded);
+const isOpen = () =>
+  Boolean(content().props.accessibilityState?.expanded ?? content().props['aria-expanded']);
 
 let timing: jest.SpyInstance;
 beforeEach(() => {

@@ -45,11 +45,11 @@ export const DealListRow = memo(function DealListRow({
     toggleActionBox: box.toggle,
   });
 
+  const { wasDragged } = box;
   // The box keeps its state when the detail opens.
-  const onDealPress = useCallback(
-    () => openDealDetail(navigator, item, params, reloadApp),
-    [navigator, item, params, reloadApp],
-  );
+  const onDealPress = useCallback(() => {
+    if (!wasDragged()) openDealDetail(navigator, item, params, reloadApp);
+  }, [navigator, item, params, reloadApp, wasDragged]);
 
   const picture = imageUrl(params?.storage_root, item.storageurl_imageTeaser?.src);
   const validity = item.validFrom && item.validTill ? `${item.validFrom} - ${item.validTill}` : '';
@@ -64,7 +64,7 @@ export const DealListRow = memo(function DealListRow({
       />
       <Animated.View
         style={[styles.content, dragStyle, { transform: [{ translateX: box.translateX }] }]}
-        accessibilityState={{ expanded: box.open }}
+        aria-expanded={box.open}
         testID={`dealListRow.${item.id}.content`}
         {...box.panHandlers}
       >

@@ -42,7 +42,8 @@ function setup({
 }
 
 const content = () => screen.getByTestId('dealTeaser.7.content');
-const isOpen = () => Boolean(content().props.accessibilityState?.expanded);
+const isOpen = () =>
+  Boolean(content().props.accessibilityState?.expanded ?? content().props['aria-expanded']);
 
 let timing: jest.SpyInstance;
 beforeEach(() => {
@@ -220,6 +221,18 @@ describe('the deal press', () => {
         ],
       },
     ]);
+  });
+
+  it('ignores the click a browser sends right after a drag, not a later tap', async () => {
+    const { ui, navigator } = setup();
+    await render(ui);
+    await drag(content(), [[-40, 0]], { settle: false });
+    await fireEvent.press(screen.getByText(deal.title as string));
+    expect(navigator.calls).toEqual([]);
+    expect(isOpen()).toBe(true);
+    await act(async () => jest.advanceTimersByTime(0));
+    await fireEvent.press(screen.getByText(deal.title as string));
+    expect(navigator.calls).toHaveLength(1);
   });
 
   it('closes an open box when it opens the detail', async () => {

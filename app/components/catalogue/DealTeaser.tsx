@@ -59,12 +59,16 @@ export const DealTeaser = memo(function DealTeaser({
   const backdrop = useMemo(() => decorativeImages(config), [config]);
   const wide = config.bp > 1;
   const root = params?.storage_root;
-  const { isOpen, toggle } = box;
+  const { isOpen, toggle, wasDragged } = box;
 
   const onDealPress = useCallback(() => {
+    if (wasDragged()) return;
     openDealDetail(navigator, item, params, reloadApp);
     if (isOpen()) toggle();
-  }, [navigator, item, params, reloadApp, isOpen, toggle]);
+  }, [navigator, item, params, reloadApp, isOpen, toggle, wasDragged]);
+  const onMorePress = useCallback(() => {
+    if (!wasDragged()) toggle();
+  }, [toggle, wasDragged]);
 
   const logo = item.merchant?.storageurl_imageTeaser;
   const picture = item.storageurl_imageTeaser;
@@ -85,7 +89,7 @@ export const DealTeaser = memo(function DealTeaser({
         />
         <Animated.View
           style={[styles.content, dragStyle, { transform: [{ translateX: box.translateX }] }]}
-          accessibilityState={{ expanded: box.open }}
+          aria-expanded={box.open}
           testID={`dealTeaser.${item.id}.content`}
           {...box.panHandlers}
         >
@@ -122,7 +126,7 @@ export const DealTeaser = memo(function DealTeaser({
             </View>
           </Pressable>
           <Pressable
-            onPress={toggle}
+            onPress={onMorePress}
             style={styles.more}
             accessibilityRole="button"
             accessibilityLabel="Mehr"

@@ -24,7 +24,7 @@ export const WatchListButton = memo(function WatchListButton({
       <Pressable
         onPress={onPress}
         accessibilityRole="button"
-        accessibilityState={{ selected: onList }}
+        aria-selected={onList}
         style={styles.button}
         testID={testID ? `${testID}.button` : undefined}
       >

@@ -57,10 +57,15 @@ export type ActionBox = {
   toggle(): void;
   /** Reads the current state without waiting for a render (for press handlers). */
   isOpen(): boolean;
+  /**
+   * Whether the touch that just ended was a drag this box took over. Browsers still send a
+   * click after such a drag; press handlers inside the content ignore it.
+   */
+  wasDragged(): boolean;
 };
 
 /** What a drag needs between its events; lives outside React state so moves never render. */
-type Drag = { open: boolean; startOffset: number; x0: number; y0: number };
+type Drag = { open: boolean; startOffset: number; x0: number; y0: number; claimed: boolean };
 
 /**
  * The swipe-to-reveal action box of the deal teaser and the deal list row. During a drag the
@@ -69,7 +74,7 @@ type Drag = { open: boolean; startOffset: number; x0: number; y0: number };
  */
 export function useActionBox(boxWidth: number): ActionBox {
   const [translateX] = useState(() => new Animated.Value(0));
-  const drag = useRef<Drag>({ open: false, startOffset: 0, x0: 0, y0: 0 });
+  const drag = useRef<Drag>({ open: false, startOffset: 0, x0: 0, y0: 0, claimed: false });
   const [open, setOpen] = useState(false);
 
   const moveTo = useCallback(
@@ -93,6 +98,13 @@ export function useActionBox(boxWidth: number): ActionBox {
   }, [boxWidth, moveTo]);
 
   const panHandlers = useMemo<GestureResponderHandlers>(() => {
+    const end = () => {
+      toggle();
+      // The click a browser sends right after the drag arrives before this runs.
+      setTimeout(() => {
+        drag.current.claimed = false;
+      }, 0);
+    };
     // dx and dy count from where the finger first touched, not from the take-over.
     const travel = (event: GestureResponderEvent) => ({
       dx: event.nativeEvent.pageX - drag.current.x0,
@@ -102,11 +114,14 @@ export function useActionBox(boxWidth: number): ActionBox {
       onStartShouldSetResponderCapture: (event) => {
         drag.current.x0 = event.nativeEvent.pageX;
         drag.current.y0 = event.nativeEvent.pageY;
+        drag.current.claimed = false;
         return false;
       },
       onMoveShouldSetResponder: (event) => {
         const { dx, dy } = travel(event);
-        return claimsGesture(drag.current.open, dx, dy);
+        const claim = claimsGesture(drag.current.open, dx, dy);
+        if (claim) drag.current.claimed = true;
+        return claim;
       },
       onResponderMove: (event) => {
         const { dx } = travel(event);
@@ -115,12 +130,13 @@ export function useActionBox(boxWidth: number): ActionBox {
       },
       onResponderTerminationRequest: () => true,
       // The box toggles on every end of a claimed drag, however far the finger went.
-      onResponderRelease: () => toggle(),
-      onResponderTerminate: () => toggle(),
+      onResponderRelease: () => end(),
+      onResponderTerminate: () => end(),
     };
   }, [moveTo, toggle]);
 
   const isOpen = useCallback(() => drag.current.open, []);
+  const wasDragged = useCallback(() => drag.current.claimed, []);
 
-  return { open, translateX, panHandlers, toggle, isOpen };
+  return { open, translateX, panHandlers, toggle, isOpen, wasDragged };
 }

@@ -9,7 +9,11 @@ type Host = { props: GestureResponderHandlers };
  * over, and once it has, that move and the later ones reach it as moves, the lift as a release.
  * Positions are relative to where the finger went down. Returns whether the view took it over.
  */
-export async function drag(host: Host, path: [dx: number, dy: number][]): Promise<boolean> {
+export async function drag(
+  host: Host,
+  path: [dx: number, dy: number][],
+  { settle = true } = {},
+): Promise<boolean> {
   const at = ([dx, dy]: [number, number]) =>
     ({
       nativeEvent: { pageX: 200 + dx, pageY: 300 + dy, touches: [{}] },
@@ -35,6 +39,12 @@ export async function drag(host: Host, path: [dx: number, dy: number][]): Promis
     await act(async () => {
       handlers.onResponderRelease?.(at(last));
     });
+    // Let the views forget the drag, as they do right after the browser's click.
+    if (settle && usesFakeTimers()) await act(async () => jest.advanceTimersByTime(0));
   }
   return claimed;
+}
+
+function usesFakeTimers(): boolean {
+  return typeof (setTimeout as { clock?: unknown }).clock === 'object';
 }

@@ -36,7 +36,9 @@ function setup(data: Section[] | undefined = [sliderSection]) {
 
 const selected = () =>
   [0, 1, 2].filter(
-    (i) => screen.getByTestId(`imageSlider.dot.${i}`).props.accessibilityState?.selected,
+    (i) =>
+      screen.getByTestId(`imageSlider.dot.${i}`).props.accessibilityState?.selected ??
+      screen.getByTestId(`imageSlider.dot.${i}`).props['aria-selected'],
   );
 
 let timing: jest.SpyInstance;

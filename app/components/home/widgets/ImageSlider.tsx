@@ -98,7 +98,7 @@ function Carousel({ slides, width, storageRoot, onItemPress }: CarouselProps) {
   const [current, setCurrent] = useState(0);
   // Track position and drag live outside React state: moves never render the carousel.
   const position = useRef(first);
-  const drag = useRef<{ x0: number; y0: number; active: boolean }>({ x0: 0, y0: 0, active: false });
+  const drag = useRef({ x0: 0, y0: 0, active: false, claimed: false });
   const [x] = useState(() => new Animated.Value(-first * width));
   const [timerEpoch, setTimerEpoch] = useState(0);
 
@@ -156,6 +156,10 @@ function Carousel({ slides, width, storageRoot, onItemPress }: CarouselProps) {
     });
     const settle = (dx: number) => {
       drag.current.active = false;
+      // The click a browser sends right after the swipe arrives before this runs.
+      setTimeout(() => {
+        drag.current.claimed = false;
+      }, 0);
       if (dx < -SWIPE_DISTANCE) step(1);
       else if (dx > SWIPE_DISTANCE) step(-1);
       else goTo(position.current);
@@ -165,11 +169,14 @@ function Carousel({ slides, width, storageRoot, onItemPress }: CarouselProps) {
       onStartShouldSetResponderCapture: (event) => {
         drag.current.x0 = event.nativeEvent.pageX;
         drag.current.y0 = event.nativeEvent.pageY;
+        drag.current.claimed = false;
         return false;
       },
       onMoveShouldSetResponder: (event) => {
         const { dx, dy } = travel(event);
-        return looped && Math.abs(dx) > Math.abs(dy) && Math.abs(dx) > 10;
+        const claim = looped && Math.abs(dx) > Math.abs(dy) && Math.abs(dx) > 10;
+        if (claim) drag.current.claimed = true;
+        return claim;
       },
       onResponderGrant: () => {
         drag.current.active = true;
@@ -181,6 +188,14 @@ function Carousel({ slides, width, storageRoot, onItemPress }: CarouselProps) {
       onResponderTerminate: () => settle(0),
     };
   }, [looped, x, width, step, goTo, restartTimer]);
+
+  // Browsers send a click after a swipe too; that click opens nothing.
+  const onSlidePress = useCallback(
+    (slide: Item) => {
+      if (!drag.current.claimed) onItemPress(slide);
+    },
+    [onItemPress],
+  );
 
   const onDotPress = useCallback(
     (index: number) => {
@@ -207,7 +222,7 @@ function Carousel({ slides, width, storageRoot, onItemPress }: CarouselProps) {
               slide={slide}
               width={width}
               storageRoot={storageRoot}
-              onPress={onItemPress}
+              onPress={onSlidePress}
               hidden={looped && (index === 0 || index === track.length - 1)}
             />
           ))}
@@ -277,7 +292,7 @@ function Dots({
           onPress={() => onPress(index)}
           accessibilityRole="button"
           accessibilityLabel={`Bild ${index + 1} von ${count}`}
-          accessibilityState={{ selected: index === current }}
+          aria-selected={index === current}
           hitSlop={6}
           testID={`imageSlider.dot.${index}`}
         >

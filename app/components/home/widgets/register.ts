@@ -1,0 +1,31 @@
+import Constants from 'expo-constants';
+import { createElement, useEffect } from 'react';
+
+import { getScreen, registerScreen } from '../../../navigation/registry';
+import { HOME_SCREEN } from '../../../navigation/screenIds';
+import { type ScreenProps } from '../../../navigation/types';
+import { DealTeaser } from '../../catalogue/DealTeaser';
+import { GALLERY_SCREEN, WidgetGallery } from './gallery/WidgetGallery';
+
+/**
+ * Gallery builds only (`PRAMVO_GALLERY=1`, read into `extra.gallery`): the widget gallery is
+ * registered and opened on top of the home screen at launch, for browser tests and benchmarks.
+ * Ordinary builds register nothing here.
+ */
+if (Constants.expoConfig?.extra?.gallery) {
+  registerScreen(GALLERY_SCREEN, WidgetGallery);
+  const home = getScreen(HOME_SCREEN);
+  if (home) {
+    const Home = home.component;
+    const HomeWithGallery = (props: ScreenProps) => {
+      const { navigator } = props;
+      useEffect(() => {
+        navigator.push({ screen: GALLERY_SCREEN, title: 'Widgets', props: {} });
+      }, [navigator]);
+      return createElement(Home, props);
+    };
+    registerScreen(HOME_SCREEN, HomeWithGallery);
+  }
+  // The render-counting benchmark finds the cards' fibers by this component.
+  (globalThis as { __pramvoBench?: object }).__pramvoBench = { DealTeaser };
+}
