@@ -1,0 +1,181 @@
+import { type CDPSession, expect, type Locator, type Page, test } from '@playwright/test';
+
+// The widgets on the demo portal's real pages, in the gallery build (PRAMVO_GALLERY=1), which
+// opens the widget gallery over the home screen. The build and its portal are started here;
+// the build is reused while no app source is newer.
+type Gallery = { base: string; stop(): void };
+let gallery: Gallery | undefined;
+const GALLERY_PORT = Number(process.env.GALLERY_PORT ?? 8193);
+
+test.describe.configure({ mode: 'serial' });
+
+test.beforeAll(async () => {
+  test.setTimeout(300_000);
+  const helpers = await import('../bench/card-renders-gallery.mjs');
+  helpers.buildGallery();
+  gallery = await helpers.startGalleryPortal(GALLERY_PORT);
+});
+
+test.afterAll(() => gallery?.stop());
+
+async function openGallery(page: Page) {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  await page.goto(`${gallery?.base}/`);
+  await expect(page.getByTestId('gallery.teaser')).toBeVisible({ timeout: 30_000 });
+  return errors;
+}
+
+const content = (card: Locator) => card.locator('[data-testid$=".content"]').first();
+
+/** A one-finger drag with the mouse, in steps of `step` to the side. */
+async function mouseDrag(page: Page, target: Locator, dx: number, dy = 0) {
+  const box = await target.boundingBox();
+  if (!box) throw new Error('nothing to drag');
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 3;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x + dx, y + dy, { steps: 8 });
+  await page.mouse.up();
+}
+
+/** The same drag with a finger, through the browser's touch events. */
+async function touchDrag(cdp: CDPSession, target: Locator, dx: number) {
+  const box = await target.boundingBox();
+  if (!box) throw new Error('nothing to drag');
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 3;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let i = 1; i <= 8; i++) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x: x + (dx * i) / 8, y }],
+    });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+test('a teaser card shows its price box, discount and badge, and a list row its columns', async ({
+  page,
+}, testInfo) => {
+  const errors = await openGallery(page);
+  const teaser = page.getByTestId('gallery.teaser');
+  await expect(teaser.getByTestId('pricebox.full')).toBeVisible();
+  await expect(teaser.getByText(/^\d+%$/)).toBeVisible();
+  await expect(teaser.getByTestId(/^interferer/)).toBeVisible();
+  await expect(teaser.getByText(/^statt CHF/)).toHaveCSS('text-decoration-line', 'line-through');
+  await teaser.screenshot({ path: testInfo.outputPath('teaser-card.png') });
+
+  const row = page.getByTestId('gallery.row');
+  await expect(row.getByText(/^\d+%$/)).toBeVisible();
+  await expect(row.getByText(/\d{2}\.\d{2}\.\d{4} - \d{2}\.\d{2}\.\d{4}/)).toBeVisible();
+  await row.screenshot({ path: testInfo.outputPath('list-row.png') });
+  expect(errors).toEqual([]);
+});
+
+test('a drag of more than 10 to the left opens the action box, with the mouse and by touch', async ({
+  browser,
+}, testInfo) => {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    hasTouch: true,
+  });
+  const page = await context.newPage();
+  await openGallery(page);
+  const card = page.getByTestId('gallery.box');
+  await card.scrollIntoViewIfNeeded();
+  const moving = content(card);
+
+  // 8 to the left is a tap that moved a little: nothing opens, nothing is pushed.
+  await mouseDrag(page, moving, -8);
+  await page.waitForTimeout(400);
+  await expect(moving).not.toHaveAttribute('aria-expanded', 'true');
+
+  await mouseDrag(page, moving, -40);
+  await expect(moving).toHaveAttribute('aria-expanded', 'true');
+  await page.waitForTimeout(400);
+  const button = card.getByText('Merkliste');
+  await expect(button).toBeInViewport();
+  await card.screenshot({ path: testInfo.outputPath('action-box-open.png') });
+  // The drag opened the box and nothing else: the gallery is still the top screen.
+  await expect(page).toHaveURL(/WidgetGallery$/);
+
+  // A rightward drag over the open box closes it.
+  await mouseDrag(page, moving, 40);
+  await expect(moving).toHaveAttribute('aria-expanded', 'false');
+
+  const cdp = await context.newCDPSession(page);
+  await touchDrag(cdp, moving, -60);
+  await expect(moving).toHaveAttribute('aria-expanded', 'true');
+  await touchDrag(cdp, moving, 60);
+  await expect(moving).toHaveAttribute('aria-expanded', 'false');
+  await context.close();
+});
+
+test('the slider moves on by itself and to the slide of a tapped dot', async ({
+  page,
+}, testInfo) => {
+  await openGallery(page);
+  const slider = page.getByTestId('gallery.slider');
+  await slider.scrollIntoViewIfNeeded();
+  const dots = slider.getByTestId(/^imageSlider\.dot\.\d+$/);
+  const count = await dots.count();
+  expect(count).toBeGreaterThan(1);
+  const selected = () =>
+    dots.evaluateAll((all) => all.findIndex((dot) => dot.getAttribute('aria-selected') === 'true'));
+  await dots.nth(count - 1).click();
+  await expect.poll(selected).toBe(count - 1);
+  // From the last slide the autoplay goes on to the first.
+  await expect.poll(selected, { timeout: 6000 }).toBe(0);
+  await page.waitForTimeout(500);
+  await slider.screenshot({ path: testInfo.outputPath('slider.png') });
+});
+
+test('the search bar asks for suggestions from the third character, with the text as one value', async ({
+  page,
+}, testInfo) => {
+  await openGallery(page);
+  const asked: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().includes('/autocomplete.json')) asked.push(request.url());
+  });
+  const search = page.getByTestId('gallery.search');
+  await search.scrollIntoViewIfNeeded();
+  const input = page.getByTestId('searchForm.input');
+  await input.fill('ka');
+  await page.waitForTimeout(500);
+  expect(asked).toEqual([]);
+  await expect(page.getByTestId('autocompleteList')).toHaveCount(0);
+
+  await input.fill('Kaffee & Tee');
+  await expect.poll(() => asked.at(-1) ?? '').toContain('q=Kaffee%20%26%20Tee');
+
+  await input.fill('kaf');
+  const suggestions = page.getByTestId('autocompleteList');
+  await expect(suggestions).toBeVisible();
+  await expect(suggestions.getByTestId('autocompleteList.row').first()).toBeVisible();
+  // The search bar went to the top of the list, the suggestions fill the screen below it.
+  const header = await page.getByTestId('gallery').boundingBox();
+  await expect
+    .poll(async () => ((await search.boundingBox())?.y ?? 999) - (header?.y ?? 0))
+    .toBeLessThan(2);
+  await page.waitForTimeout(600);
+  await page.screenshot({ path: testInfo.outputPath('search-suggestions.png') });
+});
+
+test('the search bar stays pinned while the deals beneath it scroll', async ({ page }) => {
+  await openGallery(page);
+  const list = await page.getByTestId('gallery').boundingBox();
+  const search = page.getByTestId('gallery.search');
+  const fromTop = async () => ((await search.boundingBox())?.y ?? -999) - (list?.y ?? 0);
+  await page.mouse.move(195, 600);
+  // Well past the widgets: the bar has reached the top of the list and stays there.
+  for (let i = 0; i < 6; i++) await page.mouse.wheel(0, 600);
+  await expect.poll(fromTop).toBeLessThan(1);
+  const firstDeal = page.getByTestId(/^gallery\.deal-/).first();
+  const before = (await firstDeal.boundingBox())?.y ?? 0;
+  await page.mouse.wheel(0, 400);
+  await expect.poll(async () => (await firstDeal.boundingBox())?.y ?? 0).toBeLessThan(before - 100);
+  expect(Math.abs(await fromTop())).toBeLessThan(1);
+});
