@@ -195,7 +195,7 @@ export function DealIndexView({ navigator, item, params, reloadApp }: DealIndexV
         toast(SUBSCRIPTION_SAVED);
         disableActionbutton();
       } else {
-        showLoginAlert({ navigator, dispatch, reloadApp });
+        showLoginAlert({ navigator, params, dispatch, reloadApp });
       }
     },
     [endpoints, dispatch, loggedIn, toast, disableActionbutton, navigator, reloadApp],

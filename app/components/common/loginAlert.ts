@@ -1,5 +1,5 @@
 import { texts } from '../../../core/config';
-import { type Item } from '../../../core/page';
+import { type Item, type PageParams } from '../../../core/page';
 import { type Navigator, type ReloadApp, type Router } from '../../../core/router';
 import { type AppDispatch } from '../../../core/store';
 import { type AlertService } from '../../../platform/alert/types';
@@ -18,14 +18,16 @@ export type LoginAlertDeps = {
 
 /**
  * Asks for a login instead of acting: "Abbrechen" closes the alert, "Zum Login" opens the login
- * screen through the router. A tap beside the alert does not close it.
+ * screen through the router, handing on the calling screen's page parameters. A tap beside the
+ * alert does not close it.
  */
 export function showLoginAlert(
   {
     navigator,
+    params,
     dispatch,
     reloadApp,
-  }: { navigator: Navigator; dispatch: AppDispatch; reloadApp?: ReloadApp },
+  }: { navigator: Navigator; params?: PageParams; dispatch: AppDispatch; reloadApp?: ReloadApp },
   deps: LoginAlertDeps = services,
 ): void {
   deps.alert.show(texts.login_title, texts.have_to_login, [
@@ -36,7 +38,7 @@ export function showLoginAlert(
         void deps.router.navigateToHrefTarget(
           navigator,
           { ...LOGIN_ITEM, href_target: { ...LOGIN_ITEM.href_target } },
-          undefined,
+          params,
           dispatch,
           reloadApp,
         );

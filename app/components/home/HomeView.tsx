@@ -151,7 +151,10 @@ export function HomeView({ navigator, status, reloadApp, params: ownParams }: Sc
       const page = currentEntry();
       if (section.type === 'actionbutton' && chObj(['params', 'loggedIn'], page) !== true) {
         const { navigator: nav, reloadApp: reload } = latest.current;
-        showLoginAlert({ navigator: nav, dispatch, reloadApp: reload }, services);
+        showLoginAlert(
+          { navigator: nav, params: page?.params, dispatch, reloadApp: reload },
+          services,
+        );
       } else if (typeof api === 'string') {
         // The new list is requested with GET: no filter body.
         void dispatch(fetchRefreshMoreJSON(HOME_KEY, endpoints.baseUrl + api));
