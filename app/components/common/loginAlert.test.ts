@@ -9,8 +9,12 @@ describe('the login alert', () => {
     const navigator = createFakeNavigator();
     const dispatch = jest.fn();
     const reloadApp = jest.fn(async () => {});
+    const params = { loggedIn: false, storage_root: '/media/' };
 
-    showLoginAlert({ navigator, dispatch: dispatch as never, reloadApp }, { alert, router });
+    showLoginAlert(
+      { navigator, params, dispatch: dispatch as never, reloadApp },
+      { alert, router },
+    );
     expect(alert.last()).toMatchObject({
       title: 'Anmelden',
       message: 'Du musst eingeloggt sein, um diese Funktion zu nutzen',
@@ -24,7 +28,7 @@ describe('the login alert', () => {
     expect(router.navigateToHrefTarget).toHaveBeenCalledWith(
       navigator,
       { title: 'Login', href_target: { view: 'login', api: '/login.json' } },
-      undefined,
+      params,
       dispatch,
       reloadApp,
     );
