@@ -179,3 +179,26 @@ test('the search bar stays pinned while the deals beneath it scroll', async ({ p
   await expect.poll(async () => (await firstDeal.boundingBox())?.y ?? 0).toBeLessThan(before - 100);
   expect(Math.abs(await fromTop())).toBeLessThan(1);
 });
+
+test('logged in, "Merkliste" in the open box fills the star, closes the box and toasts', async ({
+  page,
+}, testInfo) => {
+  await page.request.post(`${gallery?.base}/__test/reset`);
+  await page.goto('about:blank');
+  await page.request.post(`${gallery?.base}/__test/login`);
+  await openGallery(page);
+  const card = page.getByTestId('gallery.box');
+  await card.scrollIntoViewIfNeeded();
+  const moving = content(card);
+  // The star shows the portal's answer once the card is shown: not on the list yet.
+  await expect(card.getByTestId(/\.watchlist\.star-o$/)).toBeAttached();
+  await mouseDrag(page, moving, -40);
+  await expect(moving).toHaveAttribute('aria-expanded', 'true');
+  await card.getByText('Merkliste').click();
+  await expect(card.getByTestId(/\.watchlist\.star$/)).toBeAttached();
+  await expect(moving).toHaveAttribute('aria-expanded', 'false');
+  const toast = page.getByRole('status');
+  await expect(toast).toHaveText('Angebot auf die Merkliste gesetzt');
+  await page.screenshot({ path: testInfo.outputPath('watchlist-toast.png') });
+  await expect(toast).toBeHidden({ timeout: 5000 });
+});
