@@ -202,3 +202,16 @@ test('logged in, "Merkliste" in the open box fills the star, closes the box and 
   await page.screenshot({ path: testInfo.outputPath('watchlist-toast.png') });
   await expect(toast).toBeHidden({ timeout: 5000 });
 });
+
+test('the ad banner takes the test creative at its format, labelled "Anzeige"', async ({
+  page,
+}) => {
+  await openGallery(page);
+  const ad = page.getByTestId('gallery.ad');
+  await ad.scrollIntoViewIfNeeded();
+  const banner = ad.getByTestId('adBanner');
+  await expect(banner.getByRole('img', { name: 'Anzeige' })).toBeVisible();
+  await expect.poll(async () => (await banner.boundingBox())?.height).toBe(330);
+  const view = await ad.getByTestId('adBanner.view').boundingBox();
+  expect([view?.width, view?.height]).toEqual([300, 250]);
+});
