@@ -25,6 +25,7 @@ import { useServices } from '../../services';
 import { colors, decorativeImages, highlights, icons, styles as shared, type } from '../../theme';
 import { AdBanner } from '../ads/AdBanner';
 import { List, type ListHandle } from '../common/List';
+import { useCardParams } from './cardParams';
 import { LoadingIndicator } from '../common/LoadingIndicator';
 import { showLoginAlert } from '../common/loginAlert';
 import { WarningBox } from '../common/WarningBox';
@@ -198,7 +199,7 @@ export function DealIndexView({ navigator, item, params, reloadApp }: DealIndexV
         showLoginAlert({ navigator, params, dispatch, reloadApp });
       }
     },
-    [endpoints, dispatch, loggedIn, toast, disableActionbutton, navigator, reloadApp],
+    [endpoints, dispatch, loggedIn, toast, disableActionbutton, navigator, params, reloadApp],
   );
 
   const dealList = page?.deal_view_deal_list;
@@ -221,7 +222,8 @@ export function DealIndexView({ navigator, item, params, reloadApp }: DealIndexV
     setShowActionbutton(true);
   }, [dispatch, endpoints, filterSection]);
 
-  const pageParams = page?.params;
+  // Cards get params that stay the same object across further pages, so they do not redraw.
+  const pageParams = useCardParams(page?.params);
   const renderRow = useCallback(
     ({ item: row }: { item: DealIndexRow }) => (
       <DealIndexRowView

@@ -55,13 +55,13 @@ export function useWatchListStar({
 
   const onWatchListPress = useCallback(() => {
     if (!loggedIn) {
-      showLoginAlert({ navigator, dispatch, reloadApp });
+      showLoginAlert({ navigator, params, dispatch, reloadApp });
       return;
     }
     setOnList((current) => !current);
     if (id !== undefined) void watchList.updateWatchList(id, dispatch);
     toggleActionBox();
-  }, [loggedIn, id, navigator, dispatch, reloadApp, watchList, toggleActionBox]);
+  }, [loggedIn, id, navigator, params, dispatch, reloadApp, watchList, toggleActionBox]);
 
   return { onList, onWatchListPress };
 }

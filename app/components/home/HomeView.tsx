@@ -2,7 +2,7 @@ import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } fr
 import { ImageBackground, LayoutAnimation, StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
-import { chObj, type PageDocument, type PageParams, type Section } from '../../../core/page';
+import { chObj, type PageDocument, type Section } from '../../../core/page';
 import {
   type AppDispatch,
   fetchJSON,
@@ -21,6 +21,7 @@ import { type ScreenProps } from '../../navigation/types';
 import { useServices } from '../../services';
 import { decorativeImages } from '../../theme';
 import { LoadingIndicator } from '../common/LoadingIndicator';
+import { useCardParams } from '../catalogue/cardParams';
 import { showLoginAlert } from '../common/loginAlert';
 import { startErrorReports } from './errorReporting';
 import { HomeErrorScreen } from './HomeErrorScreen';
@@ -33,24 +34,6 @@ export const HOME_KEY = 'homeView';
 export const STATUS_MS = 3000;
 
 const animate = () => LayoutAnimation.configureNext(LayoutAnimation.Presets.easeInEaseOut);
-
-/**
- * Cards read only `storage_root` and `loggedIn` of the page params; every further page brings a
- * new params object, which would redraw every visible card. Keep the previous object while
- * those two stay the same.
- */
-function useCardParams(params: PageParams | undefined): PageParams | undefined {
-  const [kept, setKept] = useState(params);
-  const same =
-    kept === params ||
-    (kept !== undefined &&
-      params !== undefined &&
-      kept.storage_root === params.storage_root &&
-      kept.loggedIn === params.loggedIn);
-  if (same) return kept;
-  setKept(params);
-  return params;
-}
 
 /** The kept search form, filter, action and reset button sections, as the entry changes. */
 function useKeptSections(entry: RootState['data'][string] | undefined): KeptSections {
