@@ -1,4 +1,3 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ImageBackground, LayoutAnimation, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
@@ -22,8 +21,9 @@ import {
   selectPage,
 } from '../../../core/store';
 import { useServices } from '../../services';
-import { colors, decorativeImages, highlights, icons, styles as shared, type } from '../../theme';
+import { colors, decorativeImages, highlights, styles as shared } from '../../theme';
 import { AdBanner } from '../ads/AdBanner';
+import { ActionButtonBar } from '../common/ActionButtonBar';
 import { List, type ListHandle } from '../common/List';
 import { useCardParams } from './cardParams';
 import { LoadingIndicator } from '../common/LoadingIndicator';
@@ -34,6 +34,12 @@ import { BAR_HEIGHT, SearchForm } from '../home/widgets/SearchForm';
 import { DealListRow } from './DealListRow';
 import { type DealIndexRow, dealIndexColumns, dealIndexRows } from './DealIndexView.rows';
 import { DealTeaser } from './DealTeaser';
+
+const ACTION_BAR_TEST_IDS = {
+  bar: 'dealIndex.actionBar',
+  button: 'dealIndex.actionButton',
+  close: 'dealIndex.actionBarClose',
+};
 
 export const DEAL_INDEX_KEY = 'dealIndex';
 export const PAGE_NOT_LOADED = 'Diese Seite konnte nicht geladen werden.';
@@ -100,47 +106,6 @@ const DealIndexRowView = memo(function DealIndexRowView({
     </View>
   );
 });
-
-/** The list header: the action button (the search subscription) with its close control. */
-function ActionButtonBar({
-  section,
-  onPress,
-  onClose,
-}: {
-  section: Section;
-  onPress: (section: Section) => void;
-  onClose: () => void;
-}) {
-  const { config } = useServices();
-  return (
-    <ImageBackground
-      source={decorativeImages(config).paper}
-      resizeMode="repeat"
-      style={styles.actionBar}
-      testID="dealIndex.actionBar"
-    >
-      <Pressable
-        accessibilityRole="button"
-        testID="dealIndex.actionButton"
-        onPress={() => onPress(section)}
-        style={({ pressed }) => [styles.actionButton, pressed && styles.pressed]}
-      >
-        <Text style={styles.actionLabel} numberOfLines={1}>
-          {section.params?.title}
-        </Text>
-      </Pressable>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Schliessen"
-        testID="dealIndex.actionBarClose"
-        onPress={onClose}
-        style={styles.close}
-      >
-        <FontAwesome name={icons.close} size={16} color={colors.defaultButtonBackground} />
-      </Pressable>
-    </ImageBackground>
-  );
-}
 
 /**
  * The list of all current offers under the page key `dealIndex`, with the search form and the
@@ -322,8 +287,10 @@ export function DealIndexView({ navigator, item, params, reloadApp }: DealIndexV
     actionSection && showActionbutton ? (
       <ActionButtonBar
         section={actionSection}
+        paper={decorativeImages(config).paper}
         onPress={onActionbuttonPress}
         onClose={disableActionbutton}
+        testIDs={ACTION_BAR_TEST_IDS}
       />
     ) : null;
   const footer = loadMoreApi ? (
@@ -386,26 +353,7 @@ const styles = StyleSheet.create({
   searchBar: { minHeight: BAR_HEIGHT, zIndex: 1 },
   pair: { flexDirection: 'row', paddingHorizontal: 5 },
   pairMember: { flex: 1 },
-  actionBar: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    minHeight: 55,
-    borderBottomWidth: 1,
-    borderBottomColor: colors.homeActionButtonBottomColor,
-  },
-  actionButton: {
-    flex: 1,
-    marginVertical: 8,
-    marginLeft: 10,
-    paddingVertical: 10,
-    paddingHorizontal: 15,
-    borderRadius: 4,
-    backgroundColor: colors.actionButtonBackground,
-    alignItems: 'center',
-  },
-  actionLabel: { ...type.textBold, fontSize: 15, color: colors.actionButtonText },
   pressed: { opacity: 0.8, backgroundColor: highlights.onBar },
-  close: { width: 50, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
   loadingMore: { height: 80 },
   resetStrip: { alignItems: 'center', paddingVertical: 20 },
   reload: { alignSelf: 'center', marginTop: 10 },

@@ -5,7 +5,7 @@ import { type PageDocument, type PageParams, type Section } from '../../../core/
 import { type Navigator, type ReloadApp } from '../../../core/router';
 import { type AppDispatch } from '../../../core/store';
 import { type DecorativeImages } from '../../theme';
-import { ActionButtonBar } from './ActionButtonBar';
+import { ActionButtonBar } from '../common/ActionButtonBar';
 import { type KeptSections } from './homeSections';
 import { OptionBar } from './widgets/OptionBar';
 import { SearchForm } from './widgets/SearchForm';

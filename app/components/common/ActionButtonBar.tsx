@@ -5,25 +5,39 @@ import { ImageBackground, Pressable, StyleSheet, Text } from 'react-native';
 import { type Section } from '../../../core/page';
 import { colors, type DecorativeImages, highlights, icons, type } from '../../theme';
 
+type TestIDs = { bar: string; button: string; close: string };
+
 type Props = {
   section: Section;
   paper: DecorativeImages['paper'];
   onPress(section: Section): void;
   onClose(): void;
+  /** Each list screen names its bar's parts for the browser tests. */
+  testIDs?: TestIDs;
 };
 
-/** The action button on the paper texture, with a close control at its right end. */
+const HOME_TEST_IDS: TestIDs = {
+  bar: 'homeActionBar',
+  button: 'homeActionButton',
+  close: 'homeActionBarClose',
+};
+
+/**
+ * The action button bar of the list screens: the action button on the paper texture, with a
+ * 50-wide close control at its right end.
+ */
 export const ActionButtonBar = memo(function ActionButtonBar({
   section,
   paper,
   onPress,
   onClose,
+  testIDs = HOME_TEST_IDS,
 }: Props) {
   return (
-    <ImageBackground source={paper} resizeMode="repeat" style={styles.bar} testID="homeActionBar">
+    <ImageBackground source={paper} resizeMode="repeat" style={styles.bar} testID={testIDs.bar}>
       <Pressable
         accessibilityRole="button"
-        testID="homeActionButton"
+        testID={testIDs.button}
         onPress={() => onPress(section)}
         style={({ pressed }) => [styles.button, pressed && styles.pressed]}
       >
@@ -34,7 +48,7 @@ export const ActionButtonBar = memo(function ActionButtonBar({
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Schliessen"
-        testID="homeActionBarClose"
+        testID={testIDs.close}
         onPress={onClose}
         style={styles.close}
       >
