@@ -402,6 +402,28 @@ test('a link handed to the running app through the relay opens its screen', asyn
   await expect(page.getByTestId('app.components.DealIndexView').last()).toBeVisible();
 });
 
+test('a deal web address handed to the running app resolves through its JSON page', async ({
+  page,
+  request,
+}) => {
+  await openHome(page);
+  const token = await deviceToken(page);
+  const origin = new URL(page.url()).origin;
+  const home = (await (await request.get(HOME_API)).json()) as PageDoc;
+  const deal = dealsOf(home, 'home_view_deal_list')[1];
+  // The link target's api is the JSON page; the web address is the same path without ".json".
+  const jsonPath = (deal.href_target?.api ?? '').split('?')[0];
+  const webPath = jsonPath.replace(/\.json$/, '');
+  expect(webPath).toMatch(/^\/deals\/[^/]+$/);
+
+  await sendPush(request, token, { open_url: `${origin}${webPath}?src=newsletter` });
+  await expect
+    .poll(async () =>
+      (await loggedRequests(request, `/api/1.3${jsonPath}`)).map((r) => r.query.src),
+    )
+    .toContain('newsletter');
+});
+
 test('an uncaught error reaches the error-report intake', async ({ page, request }) => {
   await openHome(page);
   await page.evaluate(() => {
