@@ -197,7 +197,8 @@ function starburst(fillHex, rimHex, name) {
 }
 
 // ---------------------------------------------------------------------------------------------
-// Header logo: the word "pramvo" in rounded strokes with a red price-tag dot, 120 by 32 points.
+// Header logo: the word "pramvo" in rounded light strokes with a red price-tag dot, 120 by 32
+// points, drawn for the black navigation bar.
 
 /** Distance from p to the segment a-b. */
 function segment(px, py, ax, ay, bx, by) {
@@ -234,7 +235,8 @@ const WIDTHS = { p: 0.92, r: 0.62, a: 0.92, m: 1.28, v: 0.84, o: 0.92 };
 
 function drawLogo() {
   const word = 'pramvo';
-  const ink = hex('#40322B');
+  // Light lettering: the logo sits on the black navigation bar.
+  const ink = hex('#F6F1EC');
   const tag = hex('#B30C14');
   for (const scale of [1, 2, 3]) {
     const width = 120 * scale;
