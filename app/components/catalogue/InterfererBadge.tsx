@@ -3,8 +3,25 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { type Item } from '../../../core/page';
 import { colors, images, type } from '../../theme';
+import { type FitRule, fitFontSize, overflowLine } from './fitFontSize';
 
 type Props = Pick<Item, 'interfererLine1' | 'interfererLine2' | 'dealType'>;
+
+const BADGE_SIZE = 80;
+// The lines use the whole width of the sticker. Line 1 keeps its size up to about seven
+// characters ("CHF 100", "5 für 3"); longer lines get smaller. The sticker is round and line 2
+// sits below its middle, where the disc is narrower and white letters past it vanish on the
+// white card, so line 2 keeps its size up to about ten characters ("Bestseller").
+const LINE1: FitRule = { size: 18, width: BADGE_SIZE, glyph: 0.62, min: 11 };
+const LINE2: FitRule = { size: 12, width: 64, glyph: 0.52, min: 8 };
+
+/** Never an ellipsis: the native shrink comes first, then the line may run a little past the edge. */
+const oneLine = {
+  numberOfLines: 1,
+  adjustsFontSizeToFit: true,
+  minimumFontScale: 0.6,
+  ellipsizeMode: 'clip',
+} as const;
 
 /** The sticker of a deal: shown only with a badge line; the contest sticker for contests. */
 export const InterfererBadge = memo(function InterfererBadge({
@@ -23,12 +40,18 @@ export const InterfererBadge = memo(function InterfererBadge({
       />
       <View style={styles.lines}>
         {interfererLine1 ? (
-          <Text style={styles.line1} numberOfLines={1}>
+          <Text
+            style={[styles.line1, overflowLine, { fontSize: fitFontSize(interfererLine1, LINE1) }]}
+            {...oneLine}
+          >
             {interfererLine1}
           </Text>
         ) : null}
         {interfererLine2 ? (
-          <Text style={styles.line2} numberOfLines={1}>
+          <Text
+            style={[styles.line2, overflowLine, { fontSize: fitFontSize(interfererLine2, LINE2) }]}
+            {...oneLine}
+          >
             {interfererLine2}
           </Text>
         ) : null}
@@ -38,8 +61,8 @@ export const InterfererBadge = memo(function InterfererBadge({
 });
 
 const styles = StyleSheet.create({
-  badge: { width: 80, height: 80, alignItems: 'center', justifyContent: 'center' },
-  lines: { alignItems: 'center', transform: [{ rotate: '-9deg' }], maxWidth: 70 },
+  badge: { width: BADGE_SIZE, height: BADGE_SIZE, alignItems: 'center', justifyContent: 'center' },
+  lines: { alignItems: 'center', transform: [{ rotate: '-9deg' }], width: BADGE_SIZE },
   line1: { ...type.textBold, fontSize: 18, color: colors.interfererLine1Text, textAlign: 'center' },
   line2: { ...type.text, fontSize: 12, color: colors.interfererLine2Text, textAlign: 'center' },
 });
