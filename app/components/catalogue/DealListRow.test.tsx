@@ -1,5 +1,5 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
-import { Animated } from 'react-native';
+import { Animated, StyleSheet } from 'react-native';
 
 import { type Item, type PageParams } from '../../../core/page';
 import { createFakeNavigator } from '../../navigation/testing/fakeNavigator';
@@ -135,6 +135,30 @@ describe('the deal list row content', () => {
     for (const text of shown) expect(screen.getByText(text)).toBeTruthy();
     for (const text of hidden) expect(screen.queryByText(text)).toBeNull();
   });
+
+  it.each([
+    ['CHF 8.90', 'statt CHF 12.50', 'keeps its size'],
+    ["CHF 1'290.–", "statt CHF 1'890.–", 'shrinks'],
+  ])(
+    '"%s" over "%s" stay one line each in the 40-wide column; the price %s',
+    async (price, former, priceFate) => {
+      const { ui } = setup({ item: { ...deal, priceText: price, originalPriceText: former } });
+      await render(ui);
+      expect(screen.getByTestId('dealListRow.price')).toHaveStyle({ width: 40 });
+      const [priceSize, formerSize] = [`${price} `, former].map((text) => {
+        const line = screen.getByText(text);
+        expect(line.props.numberOfLines).toBe(1);
+        expect(line.props.ellipsizeMode).toBe('clip');
+        return StyleSheet.flatten(line.props.style).fontSize as number;
+      });
+      if (priceFate === 'keeps its size') expect(priceSize).toBe(12);
+      else expect(priceSize).toBeLessThan(12);
+      // A former price with "statt" never fits at 11; it gets smaller, but not unreadably so.
+      expect(formerSize).toBeLessThan(11);
+      expect(priceSize).toBeGreaterThanOrEqual(9);
+      expect(formerSize).toBeGreaterThanOrEqual(7);
+    },
+  );
 
   it('keeps an empty 80-wide column for a coupon without lines', async () => {
     const { ui } = setup({ item: { ...deal, dealType: 'coupon', discount: undefined } });

@@ -9,6 +9,7 @@ import { useServices } from '../../services';
 import { colors, type } from '../../theme';
 import { useActionBox } from './actionBox';
 import { openDealDetail } from './dealDetail';
+import { type FitRule, fitFontSize, oneLineProps, overflowLine } from './fitFontSize';
 import { useWatchListStar } from './watchListStar';
 import { WatchListButton } from './WatchListButton';
 
@@ -22,6 +23,15 @@ export type DealListRowProps = {
 
 /** The highlight colour of prices and discounts in the compact row. */
 const HIGHLIGHT = colors.discountBackground;
+
+const PRICE_COLUMN = 40;
+// The 40-wide price column cannot hold "CHF 1'290.–" or "statt CHF 799.–" at a readable size.
+// Each stays on one line: it may run 8 into the gaps beside the column (10 to the texts, and the
+// discount figure is narrower than its column) and shrinks when even that is too narrow.
+const PRICE_LINE_OVERRUN = 8;
+const PRICE_LINE = PRICE_COLUMN + 2 * PRICE_LINE_OVERRUN;
+const PRICE: FitRule = { size: 12, width: PRICE_LINE, glyph: 0.53, min: 9 };
+const FORMER_PRICE: FitRule = { size: 11, width: PRICE_LINE, glyph: 0.47, min: 7 };
 
 /**
  * The compact form of a deal: picture, title, teaser text and validity, then the price (or the
@@ -100,9 +110,27 @@ function PriceColumn({ item }: { item: Item }) {
   if (item.dealType === 'deal') {
     return (
       <View style={styles.priceColumn} testID="dealListRow.price">
-        <Text style={styles.highlight}>{`${item.priceText ?? ''} `}</Text>
+        <Text
+          style={[
+            styles.highlight,
+            styles.priceLine,
+            overflowLine,
+            { fontSize: fitFontSize(item.priceText, PRICE) },
+          ]}
+          {...oneLineProps}
+        >{`${item.priceText ?? ''} `}</Text>
         {item.originalPriceText ? (
-          <Text style={styles.former}>{item.originalPriceText}</Text>
+          <Text
+            style={[
+              styles.former,
+              styles.priceLine,
+              overflowLine,
+              { fontSize: fitFontSize(item.originalPriceText, FORMER_PRICE) },
+            ]}
+            {...oneLineProps}
+          >
+            {item.originalPriceText}
+          </Text>
         ) : null}
       </View>
     );
@@ -140,7 +168,13 @@ const styles = StyleSheet.create({
   title: { ...type.textBold, fontSize: 14, color: colors.tableTitle },
   teaserText: { ...type.text, fontSize: 12, color: colors.defaultText },
   validity: { ...type.text, fontSize: 10, color: colors.defaultText, marginTop: 2 },
-  priceColumn: { width: 40 },
+  priceColumn: { width: PRICE_COLUMN },
+  // Wider than the column and centred on it, so that a line overruns both sides alike.
+  priceLine: {
+    width: PRICE_LINE,
+    marginHorizontal: -PRICE_LINE_OVERRUN,
+    textAlign: 'center',
+  },
   couponColumn: { width: 80, alignItems: 'center', justifyContent: 'center' },
   centred: { textAlign: 'center' },
   highlight: { ...type.textBold, fontSize: 12, color: HIGHLIGHT },

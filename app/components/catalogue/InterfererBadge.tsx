@@ -3,7 +3,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { type Item } from '../../../core/page';
 import { colors, images, type } from '../../theme';
-import { type FitRule, fitFontSize, overflowLine } from './fitFontSize';
+import { type FitRule, fitFontSize, oneLineProps, overflowLine } from './fitFontSize';
 
 type Props = Pick<Item, 'interfererLine1' | 'interfererLine2' | 'dealType'>;
 
@@ -14,14 +14,6 @@ const BADGE_SIZE = 80;
 // white card, so line 2 keeps its size up to about ten characters ("Bestseller").
 const LINE1: FitRule = { size: 18, width: BADGE_SIZE, glyph: 0.62, min: 11 };
 const LINE2: FitRule = { size: 12, width: 64, glyph: 0.52, min: 8 };
-
-/** Never an ellipsis: the native shrink comes first, then the line may run a little past the edge. */
-const oneLine = {
-  numberOfLines: 1,
-  adjustsFontSizeToFit: true,
-  minimumFontScale: 0.6,
-  ellipsizeMode: 'clip',
-} as const;
 
 /** The sticker of a deal: shown only with a badge line; the contest sticker for contests. */
 export const InterfererBadge = memo(function InterfererBadge({
@@ -42,7 +34,7 @@ export const InterfererBadge = memo(function InterfererBadge({
         {interfererLine1 ? (
           <Text
             style={[styles.line1, overflowLine, { fontSize: fitFontSize(interfererLine1, LINE1) }]}
-            {...oneLine}
+            {...oneLineProps}
           >
             {interfererLine1}
           </Text>
@@ -50,7 +42,7 @@ export const InterfererBadge = memo(function InterfererBadge({
         {interfererLine2 ? (
           <Text
             style={[styles.line2, overflowLine, { fontSize: fitFontSize(interfererLine2, LINE2) }]}
-            {...oneLine}
+            {...oneLineProps}
           >
             {interfererLine2}
           </Text>

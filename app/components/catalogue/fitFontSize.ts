@@ -32,3 +32,14 @@ export const overflowLine: TextStyle | undefined =
   Platform.OS === 'web'
     ? ({ overflow: 'visible', textOverflow: 'clip', maxWidth: 'none' } as unknown as TextStyle)
     : undefined;
+
+/**
+ * Props for such a line: never an ellipsis; on the phones the platform shrinks the text to its
+ * box first (the web ignores these and relies on `fitFontSize`).
+ */
+export const oneLineProps = {
+  numberOfLines: 1,
+  adjustsFontSizeToFit: true,
+  minimumFontScale: 0.6,
+  ellipsizeMode: 'clip',
+} as const;
