@@ -140,23 +140,22 @@ describe('the deal list row content', () => {
     ['CHF 8.90', 'statt CHF 12.50', 'keeps its size'],
     ["CHF 1'290.–", "statt CHF 1'890.–", 'shrinks'],
   ])(
-    '"%s" over "%s" stay one line each in the 40-wide column; the price %s',
+    '"%s" (one line) over "%s" (at most three) in the 40-wide column; the price %s',
     async (price, former, priceFate) => {
       const { ui } = setup({ item: { ...deal, priceText: price, originalPriceText: former } });
       await render(ui);
       expect(screen.getByTestId('dealListRow.price')).toHaveStyle({ width: 40 });
-      const [priceSize, formerSize] = [`${price} `, former].map((text) => {
+      const [priceSize, formerSize] = [`${price} `, former].map((text, index) => {
         const line = screen.getByText(text);
-        expect(line.props.numberOfLines).toBe(1);
+        expect(line.props.numberOfLines).toBe(index === 0 ? 1 : 3);
         expect(line.props.ellipsizeMode).toBe('clip');
         return StyleSheet.flatten(line.props.style).fontSize as number;
       });
       if (priceFate === 'keeps its size') expect(priceSize).toBe(12);
       else expect(priceSize).toBeLessThan(12);
-      // A former price with "statt" never fits at 11; it gets smaller, but not unreadably so.
-      expect(formerSize).toBeLessThan(11);
+      // The former price wraps rather than shrinking to an unreadable size.
       expect(priceSize).toBeGreaterThanOrEqual(9);
-      expect(formerSize).toBeGreaterThanOrEqual(7);
+      expect(formerSize).toBeGreaterThanOrEqual(9);
     },
   );
 

@@ -31,7 +31,10 @@ const PRICE_COLUMN = 40;
 const PRICE_LINE_OVERRUN = 8;
 const PRICE_LINE = PRICE_COLUMN + 2 * PRICE_LINE_OVERRUN;
 const PRICE: FitRule = { size: 12, width: PRICE_LINE, glyph: 0.53, min: 9 };
-const FORMER_PRICE: FitRule = { size: 11, width: PRICE_LINE, glyph: 0.47, min: 7 };
+// The former price ("statt CHF 1'290.–") wraps, up to three lines, rather than shrink to an
+// unreadable size in the 40-wide column.
+const FORMER_PRICE: FitRule = { size: 10, width: 3 * PRICE_LINE, glyph: 0.47, min: 9 };
+const FORMER_PRICE_LINES = { numberOfLines: 3, ellipsizeMode: 'clip' } as const;
 
 /**
  * The compact form of a deal: picture, title, teaser text and validity, then the price (or the
@@ -124,10 +127,9 @@ function PriceColumn({ item }: { item: Item }) {
             style={[
               styles.former,
               styles.priceLine,
-              overflowLine,
               { fontSize: fitFontSize(item.originalPriceText, FORMER_PRICE) },
             ]}
-            {...oneLineProps}
+            {...FORMER_PRICE_LINES}
           >
             {item.originalPriceText}
           </Text>
@@ -180,7 +182,7 @@ const styles = StyleSheet.create({
   highlight: { ...type.textBold, fontSize: 12, color: HIGHLIGHT },
   former: {
     ...type.text,
-    fontSize: 11,
+    fontSize: 10,
     color: colors.defaultText,
     textDecorationLine: 'line-through',
   },
