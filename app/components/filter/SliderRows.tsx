@@ -33,56 +33,60 @@ type SliderRowProps = {
 };
 
 /** "filterprice": two handles, step 10, the label rebuilt on every move. */
-export function PriceSliderRow({ entry, onRelease, onSliding }: SliderRowProps) {
-  const { start, end } = sliderRange(entry);
-  const [initial] = useState(() => {
-    const { low, high } = priceStart(entry);
-    return [low, high];
-  });
-  const [values, setValues] = useState(initial);
+export function PriceSliderRow(props: SliderRowProps) {
   return (
-    <SliderFrame
-      title={entry.title}
-      label={priceLabel(entry, values[0], values[1])}
+    <SliderRow
+      {...props}
       testID="filter.price"
-    >
-      <RangeSlider
-        testID="filter.price.slider"
-        min={start}
-        max={end}
-        step={PRICE_STEP}
-        length={SLIDER_LENGTH}
-        touchSize={SLIDER_TOUCH}
-        initialValues={initial}
-        selectedColor={colors.actionButtonBackground}
-        onValuesChangeStart={() => onSliding?.(true)}
-        onValuesChange={setValues}
-        onValuesChangeFinish={(next) => {
-          setValues(next);
-          onSliding?.(false);
-          onRelease(next);
-        }}
-      />
-    </SliderFrame>
+      step={PRICE_STEP}
+      start={(entry) => {
+        const { low, high } = priceStart(entry);
+        return [low, high];
+      }}
+      label={(entry, [low, high]) => priceLabel(entry, low, high)}
+    />
   );
 }
 
 /** "filterdiscount": one handle, step 5. */
-export function DiscountSliderRow({ entry, onRelease, onSliding }: SliderRowProps) {
+export function DiscountSliderRow(props: SliderRowProps) {
+  return (
+    <SliderRow
+      {...props}
+      testID="filter.discount"
+      step={DISCOUNT_STEP}
+      start={(entry) => [discountStart(entry)]}
+      label={(entry, [value]) => discountLabel(entry, value)}
+    />
+  );
+}
+
+/** A slider entry: its title, the slider over the entry's range, and a label that follows it. */
+function SliderRow({
+  entry,
+  onRelease,
+  onSliding,
+  testID,
+  step,
+  start: startValues,
+  label,
+}: SliderRowProps & {
+  testID: string;
+  step: number;
+  /** The handles' values when the menu opens (one value: one handle). */
+  start: (entry: Item) => number[];
+  label: (entry: Item, values: number[]) => string;
+}) {
   const { start, end } = sliderRange(entry);
-  const [initial] = useState(() => [discountStart(entry)]);
+  const [initial] = useState(() => startValues(entry));
   const [values, setValues] = useState(initial);
   return (
-    <SliderFrame
-      title={entry.title}
-      label={discountLabel(entry, values[0])}
-      testID="filter.discount"
-    >
+    <SliderFrame title={entry.title} label={label(entry, values)} testID={testID}>
       <RangeSlider
-        testID="filter.discount.slider"
+        testID={`${testID}.slider`}
         min={start}
         max={end}
-        step={DISCOUNT_STEP}
+        step={step}
         length={SLIDER_LENGTH}
         touchSize={SLIDER_TOUCH}
         initialValues={initial}
