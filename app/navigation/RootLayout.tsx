@@ -13,6 +13,7 @@ import {
   type NavigationState,
   type PartialState,
   type Theme,
+  useIsFocused,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import {
@@ -23,7 +24,7 @@ import {
   useState,
   useSyncExternalStore,
 } from 'react';
-import { type ImageSourcePropType, Platform } from 'react-native';
+import { type ImageSourcePropType, Platform, StyleSheet, View } from 'react-native';
 
 import { type Os } from '../../core/config';
 import { type NavButton } from '../../core/router';
@@ -155,6 +156,20 @@ function MainStack() {
   return <StackLayout stack={layer.stacks[0]} />;
 }
 
+/**
+ * One tab's stack. On the web the tab navigator leaves the tabs it does not show beneath the
+ * shown one, still reached by the keyboard and found by text: hide them, as a stack hides the
+ * screens it covers.
+ */
+function TabStack({ stack }: { stack: StackRoot }) {
+  const hidden = !useIsFocused() && Platform.OS === 'web';
+  return (
+    <View style={[styles.fill, hidden && styles.hidden]} aria-hidden={hidden || undefined}>
+      <StackLayout stack={stack} />
+    </View>
+  );
+}
+
 /** iOS: four tabs, each its own stack; the drawer stays reachable from every tab root. */
 function TabLayout() {
   const layer = useLayer();
@@ -190,7 +205,7 @@ function TabLayout() {
             ),
           }}
         >
-          {() => <StackLayout stack={stack} />}
+          {() => <TabStack stack={stack} />}
         </Tab.Screen>
       ))}
     </Tab.Navigator>
@@ -284,3 +299,5 @@ export function RootLayout(props: RootLayoutProps) {
     </LayerContext.Provider>
   );
 }
+
+const styles = StyleSheet.create({ fill: { flex: 1 }, hidden: { display: 'none' } });
