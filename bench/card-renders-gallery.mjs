@@ -1,90 +1,16 @@
 // The gallery build (PRAMVO_GALLERY=1: the widget gallery opens over the home screen) and a demo
-// portal serving it, shared by the card benchmarks and the widget browser test.
-//
-// The build goes to bench/out/gallery-dist with its own Metro cache (under the system temp
-// folder), so it neither replaces dist/ nor mixes its settings into the ordinary build's cache.
-import { spawn, spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, readdirSync, statSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
+// portal serving it, for the card benchmarks; built and served as the browser tests do (see
+// e2e/support/webBuild.mjs), into bench/out/gallery-dist with a Metro cache of its own.
+import { BUILDS, buildWeb, startPortal } from '../e2e/support/webBuild.mjs';
 
-export const root = join(dirname(fileURLToPath(import.meta.url)), '..');
-export const galleryDist = join(root, 'bench', 'out', 'gallery-dist');
-
-function newestSource(dir) {
-  let newest = 0;
-  for (const entry of readdirSync(dir, { withFileTypes: true })) {
-    if (entry.name === 'node_modules' || entry.name.startsWith('.')) continue;
-    const path = join(dir, entry.name);
-    newest = Math.max(newest, entry.isDirectory() ? newestSource(path) : statSync(path).mtimeMs);
-  }
-  return newest;
-}
+export { root } from '../e2e/support/webBuild.mjs';
+export const galleryDist = BUILDS.gallery.dist;
 
 /** Builds the gallery unless a build newer than every app source is there already. */
-export function buildGallery({ force = false } = {}) {
-  const index = join(galleryDist, 'index.html');
-  if (!force && existsSync(index)) {
-    const built = statSync(index).mtimeMs;
-    const sources = Math.max(
-      ...['app', 'core', 'platform'].map((dir) => newestSource(join(root, dir))),
-      statSync(join(root, 'app.config.ts')).mtimeMs,
-    );
-    if (built > sources) return;
-  }
-  const cache = join(tmpdir(), 'pramvo-gallery-build');
-  mkdirSync(cache, { recursive: true });
-  const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', galleryDist], {
-    cwd: root,
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: {
-      ...process.env,
-      PRAMVO_GALLERY: '1',
-      TMPDIR: cache,
-      EXPO_OFFLINE: '1',
-      EXPO_NO_TELEMETRY: '1',
-    },
-  });
-  if (result.status !== 0) throw new Error('the gallery build failed');
-}
-
-async function waitFor(base, child) {
-  const deadline = Date.now() + 60_000;
-  while (Date.now() < deadline) {
-    if (child.exitCode !== null) throw new Error('demo portal exited');
-    try {
-      if ((await fetch(`${base}/api/1.3/apphelper/sidebar.json`)).ok) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((resolve) => setTimeout(resolve, 250));
-  }
-  throw new Error(`demo portal did not answer at ${base}`);
-}
+export const buildGallery = (options) => buildWeb('gallery', options);
 
 /** Starts a demo portal serving the gallery build; `stop()` ends it (and only it). */
-export async function startGalleryPortal(port) {
-  const base = `http://127.0.0.1:${port}`;
-  // Own process group, so that the stop ends the portal and the tsx process under it.
-  const child = spawn(join(root, 'node_modules', '.bin', 'tsx'), ['portal/main.ts'], {
-    cwd: root,
-    env: { ...process.env, PORT: String(port), PORTAL_HOST: '127.0.0.1', PORTAL_DIST: galleryDist },
-    stdio: ['ignore', 'ignore', 'inherit'],
-    detached: true,
-  });
-  await waitFor(base, child);
-  return {
-    base,
-    stop() {
-      try {
-        process.kill(-child.pid, 'SIGTERM');
-      } catch {
-        // already gone
-      }
-    },
-  };
-}
+export const startGalleryPortal = (port) => startPortal('gallery', port);
 
 /**
  * Installed before any page script: a React DevTools hook that counts, per commit, the deal

@@ -1,27 +1,20 @@
 import { type CDPSession, expect, type Locator, type Page, test } from '@playwright/test';
 
+import { serveBuild } from './support/servedBuild';
+
 // The widgets on the demo portal's real pages, in the gallery build (PRAMVO_GALLERY=1), which
 // opens the widget gallery over the home screen. The build and its portal are started here;
 // the build is reused while no app source is newer.
-type Gallery = { base: string; stop(): void };
-let gallery: Gallery | undefined;
 const GALLERY_PORT = Number(process.env.GALLERY_PORT ?? 8193);
 
 test.describe.configure({ mode: 'serial' });
 
-test.beforeAll(async () => {
-  test.setTimeout(300_000);
-  const helpers = await import('../bench/card-renders-gallery.mjs');
-  helpers.buildGallery();
-  gallery = await helpers.startGalleryPortal(GALLERY_PORT);
-});
-
-test.afterAll(() => gallery?.stop());
+const galleryBase = serveBuild('gallery', GALLERY_PORT);
 
 async function openGallery(page: Page) {
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
-  await page.goto(`${gallery?.base}/`);
+  await page.goto(`${galleryBase()}/`);
   await expect(page.getByTestId('gallery.teaser')).toBeVisible({ timeout: 30_000 });
   return errors;
 }
@@ -183,9 +176,9 @@ test('the search bar stays pinned while the deals beneath it scroll', async ({ p
 test('logged in, "Merkliste" in the open box fills the star, closes the box and toasts', async ({
   page,
 }, testInfo) => {
-  await page.request.post(`${gallery?.base}/__test/reset`);
+  await page.request.post(`${galleryBase()}/__test/reset`);
   await page.goto('about:blank');
-  await page.request.post(`${gallery?.base}/__test/login`);
+  await page.request.post(`${galleryBase()}/__test/login`);
   await openGallery(page);
   const card = page.getByTestId('gallery.box');
   await card.scrollIntoViewIfNeeded();

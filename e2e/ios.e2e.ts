@@ -1,0 +1,113 @@
+import { expect, type Page, test } from '@playwright/test';
+
+import { serveBuild } from './support/servedBuild';
+
+// The iOS layout (PRAMVO_OS=ios) in its own web build and portal: four tabs, each its own stack;
+// the router switches tabs where the Android build pushes.
+
+const HOME = 'app.components.HomeView';
+const DRAWER = 'app.components.DrawerView';
+const DEAL_INDEX = 'app.components.DealIndexView';
+const WEB_FRAME = 'app.components.OrbelWebView';
+const TABS = ['Home', 'Angebote', 'Anbieter', 'Mein Sumiva'];
+
+const iosBase = serveBuild('ios', Number(process.env.IOS_PORT ?? 8097));
+
+test.describe.configure({ mode: 'serial' });
+
+test.beforeEach(async ({ request }) => {
+  await request.post(`${iosBase()}/__test/reset`);
+});
+
+/** The one showing: hidden screens and buttons of other tabs stay in the page. */
+const shown = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
+const tab = (page: Page, index: number) => page.getByTestId(`tab${index}`);
+
+async function openApp(page: Page) {
+  await page.goto(`${iosBase()}/`);
+  await expect(shown(page, HOME)).toBeVisible({ timeout: 30_000 });
+}
+
+async function openDrawer(page: Page) {
+  await shown(page, 'sideMenu').click();
+  const drawer = page.getByTestId(DRAWER);
+  await expect(drawer).toBeVisible();
+  // Slid in completely: its left edge at the window's.
+  await expect.poll(async () => Math.round((await drawer.boundingBox())?.x ?? -1)).toBe(0);
+  return drawer;
+}
+
+async function expectTab(page: Page, index: number) {
+  for (const [other] of TABS.entries()) {
+    await expect(tab(page, other)).toHaveAttribute('aria-selected', String(other === index));
+  }
+}
+
+test('the home screen sits in the first of four tabs along the bottom', async ({ page }) => {
+  await openApp(page);
+  for (const [index, title] of TABS.entries()) {
+    await expect(tab(page, index).getByText(title, { exact: true })).toBeVisible();
+  }
+  await expectTab(page, 0);
+  // The bar lies below the home screen, at the bottom of the window.
+  const home = await shown(page, HOME).boundingBox();
+  const bar = await tab(page, 0).boundingBox();
+  expect(bar!.y + bar!.height).toBeCloseTo(page.viewportSize()!.height, -1);
+  expect(home!.y + home!.height).toBeLessThanOrEqual(bar!.y + 1);
+  await page.screenshot({ path: 'test-results/ios/home-tabs.png' });
+});
+
+test('the menu button opens the drawer over a tab', async ({ page }) => {
+  await openApp(page);
+  await expect(page.getByTestId(DRAWER)).toBeHidden();
+  const drawer = await openDrawer(page);
+  await expect(drawer.getByText('Angebote', { exact: true })).toBeVisible();
+});
+
+test('"Angebote" in the drawer switches to the deal tab; the home tab shows home again', async ({
+  page,
+}) => {
+  await openApp(page);
+  const drawer = await openDrawer(page);
+  await drawer.getByText('Angebote', { exact: true }).click();
+
+  await expect(shown(page, DEAL_INDEX)).toBeVisible();
+  await expectTab(page, 1);
+  expect(new URL(page.url()).pathname).toBe('/angebote');
+  // The tab's own root, not a screen pushed onto home: home is out of sight, the one deal
+  // index in the page shows the menu button of a tab root.
+  await expect(shown(page, HOME)).toHaveCount(0);
+  await expect(page.getByTestId(DEAL_INDEX)).toHaveCount(1);
+  await expect(shown(page, 'sideMenu')).toBeVisible();
+
+  await tab(page, 0).click();
+  await expect(shown(page, HOME)).toBeVisible();
+  await expectTab(page, 0);
+  await expect(shown(page, DEAL_INDEX)).toHaveCount(0);
+});
+
+test('a detail screen opened from the drawer is pushed within the tab that shows', async ({
+  page,
+}) => {
+  await openApp(page);
+  await tab(page, 1).click();
+  await expect(shown(page, DEAL_INDEX)).toBeVisible();
+
+  const drawer = await openDrawer(page);
+  await drawer.getByText('AGB & Datenschutz', { exact: true }).click();
+  await expect(shown(page, WEB_FRAME)).toBeVisible();
+  await expectTab(page, 1);
+  expect(new URL(page.url()).pathname).toBe('/angebote/OrbelWebView');
+
+  // The home tab has no part of it; back in the deal tab it is still on top.
+  await tab(page, 0).click();
+  await expect(shown(page, HOME)).toBeVisible();
+  await expect(shown(page, WEB_FRAME)).toHaveCount(0);
+  await tab(page, 1).click();
+  await expect(shown(page, WEB_FRAME)).toBeVisible();
+
+  // Its back button returns to the deal index.
+  await page.getByRole('link', { name: 'Go back' }).filter({ visible: true }).click();
+  await expect(shown(page, DEAL_INDEX)).toBeVisible();
+  await expect(page.getByTestId(WEB_FRAME)).toHaveCount(0);
+});
