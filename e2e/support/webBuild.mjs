@@ -22,7 +22,7 @@ export const BUILDS = {
 };
 
 /** @param {keyof typeof BUILDS} name */
-function spec(name) {
+function buildNamed(name) {
   const found = BUILDS[name];
   if (!found) throw new Error(`no web build named ${name}`);
   return found;
@@ -43,7 +43,7 @@ function newestSource(dir) {
  * @param {keyof typeof BUILDS} name
  */
 export function buildWeb(name, { force = false } = {}) {
-  const { dist, settings } = spec(name);
+  const { dist, settings } = buildNamed(name);
   const index = join(dist, 'index.html');
   if (!force && existsSync(index)) {
     const built = statSync(index).mtimeMs;
@@ -99,7 +99,7 @@ export async function startPortal(name, port) {
       ...process.env,
       PORT: String(port),
       PORTAL_HOST: '127.0.0.1',
-      PORTAL_DIST: spec(name).dist,
+      PORTAL_DIST: buildNamed(name).dist,
     },
     stdio: ['ignore', 'ignore', 'inherit'],
     detached: true,
