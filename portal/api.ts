@@ -32,7 +32,7 @@ export function mountApi(
   routes: ApiRoute[],
   getState: () => PortalState,
   catalogue: Catalogue,
-  publicOrigin?: string,
+  publicOrigin: string,
 ): void {
   app.all(`${API_BASE}/*`, async (c: PortalContext) => {
     const path = new URL(c.req.url).pathname.slice(API_BASE.length) || '/';

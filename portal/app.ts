@@ -20,8 +20,6 @@ import { loginSession, mountTestEndpoints, requestLogAndFaults } from './testing
 
 export type PortalOptions = {
   settings?: Partial<PortalSettings>;
-  /** Origin for absolute addresses in answers; by default the origin of each request. */
-  publicOrigin?: string;
 };
 
 export type Portal = {
@@ -63,11 +61,11 @@ export function createPortal(options: PortalOptions = {}): Portal {
       return 1;
     },
   });
-  mountApi(app, apiRoutes(), getState, catalogue, options.publicOrigin);
+  mountApi(app, apiRoutes(), getState, catalogue, settings.publicOrigin);
   mountPictures(app, catalogue, settings.dist);
   mountRelays(app, getState, catalogue);
   mountBench(app);
-  const siteDeps = { getState, catalogue, publicOrigin: options.publicOrigin };
+  const siteDeps = { getState, catalogue, publicOrigin: settings.publicOrigin };
   mountProfileSite(app, siteDeps);
   mountCatalogueSite(app, siteDeps);
   // The web build owns "/" when it exists; the site's landing page stands in otherwise.

@@ -20,14 +20,11 @@ export type Req = {
   catalogue: Catalogue;
   session: Session;
   user: User | undefined;
+  /** The portal's public origin (a setting), for absolute addresses in answers. */
   origin: string;
   url: URL;
   query: URLSearchParams;
 };
-
-export function requestOrigin(c: PortalContext, publicOrigin?: string): string {
-  return publicOrigin ?? new URL(c.req.url).origin;
-}
 
 function writeCookie(c: PortalContext, session: Session): void {
   // One answer carries one session cookie: a renewal replaces the one set moments before.
@@ -92,7 +89,7 @@ export function buildReq(
   c: PortalContext,
   state: PortalState,
   catalogue: Catalogue,
-  publicOrigin?: string,
+  origin: string,
 ): Req {
   const session = ensureSession(c, state);
   const url = new URL(c.req.url);
@@ -102,7 +99,7 @@ export function buildReq(
     catalogue,
     session,
     user: sessionUser(state, session),
-    origin: requestOrigin(c, publicOrigin),
+    origin,
     url,
     query: url.searchParams,
   };

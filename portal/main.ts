@@ -1,6 +1,7 @@
 import { serve } from '@hono/node-server';
 
 import { createPortal } from './app';
+import { announcement } from './settings';
 
 const portal = createPortal();
 const { port, host } = portal.settings;
@@ -8,13 +9,8 @@ const { port, host } = portal.settings;
 const server = serve({ fetch: portal.app.fetch, port, hostname: host }, () => {
   const shown = host.includes(':') ? `[${host}]` : host;
   console.log(`Demo-Portal läuft auf http://${shown}:${port}`);
-  if (process.env.PORTAL_ANNOUNCE) {
-    // npm start: the address to open and the demo account (a setting with a well-known default).
-    const local = host === '127.0.0.1' || host === '::1' ? 'localhost' : shown;
-    const { demoEmail, demoPassword } = portal.settings;
-    console.log(`\nÖffne http://${local}:${port} im Browser.`);
-    console.log(`Demo-Konto: ${demoEmail} / ${demoPassword}\n`);
-  }
+  // npm start: the address to open and the demo account.
+  if (process.env.PORTAL_ANNOUNCE) console.log(`\n${announcement(portal.settings)}\n`);
 });
 
 server.on('error', (err: NodeJS.ErrnoException) => {

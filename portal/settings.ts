@@ -1,9 +1,15 @@
+import { networkInterfaces } from 'node:os';
 import { resolve } from 'node:path';
 
 /** Settings of the demo portal, read from the environment once per call. */
 export type PortalSettings = {
   port: number;
   host: string;
+  /**
+   * The origin that absolute addresses in answers (mails, `storage_root`, logos, frames) use;
+   * never taken from a request's Host header, which any caller can set.
+   */
+  publicOrigin: string;
   /** Directory of the web build, served at "/" when it holds an index.html. */
   dist: string;
   demoEmail: string;
@@ -17,13 +23,58 @@ const repoRoot = resolve(__dirname, '..');
 export const DEFAULT_DEMO_EMAIL = 'demo@pramvo.ch';
 export const DEFAULT_DEMO_PASSWORD = 'Alpenblick-2026';
 
-export function portalSettings(env: NodeJS.ProcessEnv = process.env): PortalSettings {
-  const port = Number.parseInt(env.PORT ?? '', 10);
+/** The first outside IPv4 address of this machine: where phones reach a portal on all addresses. */
+function outsideAddress(): string | undefined {
+  for (const list of Object.values(networkInterfaces()))
+    for (const a of list ?? []) if (a.family === 'IPv4' && !a.internal) return a.address;
+  return undefined;
+}
+
+/** The listening address as an origin; a wildcard host stands for the machine's own address. */
+export function listeningOrigin(host: string, port: number): string {
+  const wildcard = host === '0.0.0.0' || host === '::' || host === '[::]';
+  const name = wildcard ? (outsideAddress() ?? '127.0.0.1') : host;
+  return `http://${name.includes(':') && !name.startsWith('[') ? `[${name}]` : name}:${port}`;
+}
+
+function originSetting(value: string | undefined): string | undefined {
+  if (!value?.trim()) return undefined;
+  try {
+    const url = new URL(value.trim());
+    if (url.protocol === 'http:' || url.protocol === 'https:') return url.origin;
+  } catch {
+    // falls through to the warning
+  }
+  console.warn('PORTAL_PUBLIC_ORIGIN ist keine http(s)-Adresse; die Adresse des Portals gilt.');
+  return undefined;
+}
+
+export function portalSettings(
+  env: Record<string, string | undefined> = process.env,
+): PortalSettings {
+  const parsedPort = Number.parseInt(env.PORT ?? '', 10);
+  const port =
+    Number.isInteger(parsedPort) && parsedPort > 0 && parsedPort < 65536 ? parsedPort : 8080;
+  const host = env.PORTAL_HOST?.trim() || '127.0.0.1';
   return {
-    port: Number.isInteger(port) && port > 0 && port < 65536 ? port : 8080,
-    host: env.PORTAL_HOST?.trim() || '127.0.0.1',
+    port,
+    host,
+    publicOrigin: originSetting(env.PORTAL_PUBLIC_ORIGIN) ?? listeningOrigin(host, port),
     dist: resolve(repoRoot, env.PORTAL_DIST?.trim() || 'dist'),
     demoEmail: env.PORTAL_DEMO_EMAIL?.trim() || DEFAULT_DEMO_EMAIL,
     demoPassword: env.PORTAL_DEMO_PASSWORD || DEFAULT_DEMO_PASSWORD,
   };
+}
+
+/**
+ * What `npm start` prints: the address to open and the demo account. A password of one's own
+ * (PORTAL_DEMO_PASSWORD) is a secret and stays out of the console; only the well-known default
+ * is shown.
+ */
+export function announcement(settings: PortalSettings): string {
+  const password =
+    settings.demoPassword === DEFAULT_DEMO_PASSWORD
+      ? DEFAULT_DEMO_PASSWORD
+      : '(Passwort aus PORTAL_DEMO_PASSWORD)';
+  return `Öffne ${settings.publicOrigin} im Browser.\nDemo-Konto: ${settings.demoEmail} / ${password}`;
 }

@@ -19,7 +19,12 @@ export type Client = {
 
 export function newPortal(): Portal {
   return createPortal({
-    settings: { demoEmail: DEMO.email, demoPassword: DEMO.password, dist: '/nonexistent-dist' },
+    settings: {
+      demoEmail: DEMO.email,
+      demoPassword: DEMO.password,
+      dist: '/nonexistent-dist',
+      publicOrigin: 'http://localhost',
+    },
   });
 }
 

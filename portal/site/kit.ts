@@ -12,7 +12,7 @@ export type SiteReq = Req & {
   render: (title: string, body: string, status?: 200 | 400 | 403 | 404) => Response;
 };
 
-export type SiteDeps = { getState: () => PortalState; catalogue: Catalogue; publicOrigin?: string };
+export type SiteDeps = { getState: () => PortalState; catalogue: Catalogue; publicOrigin: string };
 
 export function siteReq(c: PortalContext, deps: SiteDeps): SiteReq {
   const req = buildReq(c, deps.getState(), deps.catalogue, deps.publicOrigin);
