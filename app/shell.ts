@@ -6,6 +6,7 @@
 import { type Endpoints } from '../core/config';
 import { type HttpClient } from '../core/http';
 import { chObj, type StatusRecord } from '../core/page';
+import { PAGE_KEY } from '../core/pageKeys';
 import { type ReloadApp } from '../core/router';
 import { type ContentStore, fetchJSON, setWatchlistCounter } from '../core/store';
 import { launch, type Launch } from './navigation/launch';
@@ -42,8 +43,6 @@ export type ShellDeps = {
   ready?: Promise<void>;
 };
 
-export const NAVIGATION_KEY = 'navigation';
-
 /** A status counts when given at all: not absent, false, empty text or an empty record. */
 function isPresentStatus(status: unknown): status is StatusRecord {
   if (!status) return false;
@@ -70,8 +69,8 @@ export function createShell({ services, launch, ready = Promise.resolve() }: She
   const loadNavigation = async () => {
     await ready;
     const { store, http, endpoints } = services;
-    await store.dispatch(fetchJSON(NAVIGATION_KEY, endpoints.navigationUrl));
-    const page = store.getState().data[NAVIGATION_KEY];
+    await store.dispatch(fetchJSON(PAGE_KEY.navigation, endpoints.navigationUrl));
+    const page = store.getState().data[PAGE_KEY.navigation];
     if (!chObj(['params', 'loggedIn'], page)) return;
     const count = countOf(await http.fetchGetJSON(endpoints.baseUrl + endpoints.getWatchList));
     // At start a count of 0 is not dispatched: the counter stays unset.

@@ -185,7 +185,7 @@ export function createConfig(os: Os, settings: ConfigSettings, device: Device): 
   };
 }
 
-/** German interface texts shared by several screens. */
+/** The German interface texts; the portal's own texts come with its pages. */
 export const texts = {
   login_title: 'Anmelden',
   have_to_login: 'Du musst eingeloggt sein, um diese Funktion zu nutzen',
@@ -220,6 +220,25 @@ export const texts = {
   updateOptionalMessage: 'Es ist ein Update verfügbar. Möchten Sie das Update installieren?',
   updateIgnoreLabel: 'Ignorieren',
   updateInstallLabel: 'Installieren',
+  // Texts of single screens, kept here so that every text the user sees is in one table.
+  page_not_loaded: 'Diese Seite konnte nicht geladen werden.',
+  reload_page: 'Seite neu laden',
+  subscription_saved: 'Das Suchabo wurde gespeichert',
+  show_deals: 'Angebote anzeigen',
+  no_filters: 'Für diese Liste gibt es im Moment keine Filter.',
+  watchlist_added: 'Angebot auf die Merkliste gesetzt',
+  watchlist_removed: 'Angebot von der Merkliste entfernt',
+  account_activated: 'Dein Benutzerkonto wurde erfolgreich aktiviert.',
+  messages: 'Nachrichten',
+  logout: 'Logout',
+  deals: 'Angebote',
+  filter: 'Filter',
+  search: 'Suche',
+  search_open: 'Suchen',
+  search_close: 'Suche schliessen',
+  close: 'Schliessen',
+  more: 'Mehr',
+  logo: 'Logo',
 } as const;
 
 export type Texts = typeof texts;

@@ -7,6 +7,7 @@
 import { texts, type Endpoints } from './config';
 import { type DebugLog, type HttpClient } from './http';
 import { sameId, type Item, type Section } from './page';
+import { PAGE_KEY } from './pageKeys';
 import { fetchJSON, fetchPostJSON, fetchRefreshMoreJSON, type LoadOperation } from './store';
 
 export type OptionId = number | string;
@@ -86,7 +87,7 @@ export function filterBodyFromSelection(selection: SelectionSet): FormData {
  * the new list through refresh-more; any other page is replaced, by GET or by POST of the body.
  */
 export function refilterLoad(key: string, url: string, body?: FormData): LoadOperation {
-  if (key === 'homeView') return fetchRefreshMoreJSON(key, url, body);
+  if (key === PAGE_KEY.homeView) return fetchRefreshMoreJSON(key, url, body);
   return body !== undefined ? fetchPostJSON(key, url, body) : fetchJSON(key, url);
 }
 

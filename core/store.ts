@@ -17,6 +17,7 @@ import {
 
 import { type HttpClient, type HttpResult } from './http';
 import {
+  SECTION_TYPE,
   sectionsByType,
   type IndexedPage,
   type PageDocument,
@@ -184,12 +185,15 @@ function withMember<T extends object, K extends keyof T>(obj: T, member: K, valu
 const withParams = (entry: PageEntry, params: PageParams | undefined) =>
   withMember(entry, 'params', params);
 
-const ADS_GO_INTO = new Set(['deal_view_deal_list', 'specials_view_specials_list']);
-const REPLACED_BY_REFRESH_MORE = new Set([
-  'deal_view_deal_list',
-  'searchform',
-  'filter',
-  'actionbutton',
+const ADS_GO_INTO = new Set<string>([
+  SECTION_TYPE.deal_view_deal_list,
+  SECTION_TYPE.specials_view_specials_list,
+]);
+const REPLACED_BY_REFRESH_MORE = new Set<string>([
+  SECTION_TYPE.deal_view_deal_list,
+  SECTION_TYPE.searchform,
+  SECTION_TYPE.filter,
+  SECTION_TYPE.actionbutton,
 ]);
 
 /**
@@ -206,7 +210,7 @@ function mergeLoadMore(entry: PageEntry, json: Json, reset: boolean): PageEntry 
   if (incoming) {
     const container: Section[] = Array.isArray(entry.container) ? [...entry.container] : [];
     for (const answer of incoming) {
-      if (answer.type === 'ad_container') {
+      if (answer.type === SECTION_TYPE.ad_container) {
         container.forEach((section, i) => {
           if (ADS_GO_INTO.has(section.type ?? '') && Array.isArray(section.items)) {
             container[i] = { ...section, items: [...section.items, answer] };
@@ -231,7 +235,7 @@ function mergeSection(section: Section, answer: Section, reset: boolean): Sectio
   if (reset) {
     return withMember(withMember(section, 'items', answer.items), 'params', answer.params);
   }
-  if (answer.type === 'filter') return withMember(section, 'params', answer.params);
+  if (answer.type === SECTION_TYPE.filter) return withMember(section, 'params', answer.params);
   const added = Array.isArray(answer.items) ? answer.items : [];
   return withMember({ ...section, items: [...section.items, ...added] }, 'params', answer.params);
 }

@@ -1,7 +1,7 @@
-import { createEndpoints } from './config';
+import { createEndpoints, texts } from './config';
 import { type HttpClient } from './http';
 import { createContentStore } from './store';
-import { createWatchList, WATCHLIST_ADDED, WATCHLIST_REMOVED } from './watchlist';
+import { createWatchList } from './watchlist';
 
 const endpoints = createEndpoints('android', {
   apiHosts: { android: 'api.test', ios: 'api.test' },
@@ -66,15 +66,15 @@ function setUp(initial: (number | string)[], options: Options = {}) {
 
 describe('updateWatchList', () => {
   it.each([
-    ['removes a deal on the list', ['42', 7], 42, REMOVE + '42', WATCHLIST_REMOVED, 1],
-    ['adds a deal not on the list', [7], 42, ADD + '42', WATCHLIST_ADDED, 2],
-    ['adds to an empty list', [], '42', ADD + '42', WATCHLIST_ADDED, 1],
+    ['removes a deal on the list', ['42', 7], 42, REMOVE + '42', texts.watchlist_removed, 1],
+    ['adds a deal not on the list', [7], 42, ADD + '42', texts.watchlist_added, 2],
+    ['adds to an empty list', [], '42', ADD + '42', texts.watchlist_added, 1],
     [
       'sets the counter to 0 when the last deal goes',
       [42],
       '42',
       REMOVE + '42',
-      WATCHLIST_REMOVED,
+      texts.watchlist_removed,
       0,
     ],
   ] as const)('%s', async (_label, initial, id, changeUrl, text, count) => {
@@ -126,7 +126,7 @@ describe('updateWatchList', () => {
   it('confirms the step even when the change request fails', async () => {
     const { watchList, store, toast } = setUp([], { changeAnswer: [] });
     await watchList.updateWatchList(5, store.dispatch);
-    expect(toast.mock.calls).toEqual([[WATCHLIST_ADDED]]);
+    expect(toast.mock.calls).toEqual([[texts.watchlist_added]]);
     expect(store.getState().globals.watchlistCounter).toBe(1);
   });
 

@@ -4,13 +4,11 @@
  * menu's counter up to date. The portal knows the user by the session cookie; the truth is
  * always its list, so nothing is kept here.
  */
-import { type Endpoints } from './config';
+import { type Endpoints, texts } from './config';
 import { type DebugLog, type HttpClient } from './http';
 import { sameId } from './page';
+import { PAGE_KEY } from './pageKeys';
 import { fetchJSON, setWatchlistCounter, type AppDispatch } from './store';
-
-export const WATCHLIST_ADDED = 'Angebot auf die Merkliste gesetzt';
-export const WATCHLIST_REMOVED = 'Angebot von der Merkliste entfernt';
 
 export type WatchList = {
   /** Yes when the deal is on the list; no as well when the portal cannot be asked. */
@@ -86,9 +84,9 @@ export function createWatchList({
         const change = onList ? endpoints.removeWatchList : endpoints.addWatchList;
         await http.fetchGetJSON(endpoints.baseUrl + change + encodeURIComponent(String(id)));
         // The toast confirms the step; the reloaded page and counter show the portal's state.
-        toast(onList ? WATCHLIST_REMOVED : WATCHLIST_ADDED);
+        toast(onList ? texts.watchlist_removed : texts.watchlist_added);
 
-        const reload = dispatch(fetchJSON('watchList', endpoints.watchListUrl));
+        const reload = dispatch(fetchJSON(PAGE_KEY.watchList, endpoints.watchListUrl));
         const counter = http.fetchGetJSON(relationsUrl).then((answer) => {
           const count = countOf(answer);
           if (count !== undefined) dispatch(setWatchlistCounter(count));

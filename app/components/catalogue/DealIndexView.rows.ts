@@ -2,7 +2,7 @@
  * The rows of the deal index: one deal (or ad) per row in one column, two deals per row in two.
  * Pure, so the screen only draws.
  */
-import { chObj, type Item, type Section } from '../../../core/page';
+import { chObj, type Item, SECTION_TYPE, type Section } from '../../../core/page';
 
 export type DealIndexRow = { kind: 'ad'; item: Item } | { kind: 'deals'; items: readonly Item[] };
 
@@ -12,7 +12,7 @@ export function dealIndexColumns(list: Section | undefined, bp: number): 1 | 2 {
   return format !== undefined && format !== 't' && bp > 1 ? 2 : 1;
 }
 
-export const isAd = (item: Item) => item?.type === 'ad_container';
+export const isAd = (item: Item) => item?.type === SECTION_TYPE.ad_container;
 
 // Rows are cached on the items they hold: the store keeps item objects across a load-more, so
 // the rows already shown stay identical and their memoised components are not drawn again.

@@ -10,7 +10,9 @@ import {
   type PageDocument,
   type PageParams,
   type Section,
+  SECTION_TYPE,
 } from '../../../core/page';
+import { PAGE_KEY } from '../../../core/pageKeys';
 import { type Navigator, type ReloadApp } from '../../../core/router';
 import {
   type AppDispatch,
@@ -41,10 +43,7 @@ const ACTION_BAR_TEST_IDS = {
   close: 'dealIndex.actionBarClose',
 };
 
-export const DEAL_INDEX_KEY = 'dealIndex';
-export const PAGE_NOT_LOADED = 'Diese Seite konnte nicht geladen werden.';
-export const RELOAD_PAGE = 'Seite neu laden';
-export const SUBSCRIPTION_SAVED = 'Das Suchabo wurde gespeichert';
+const DEAL_INDEX_KEY = PAGE_KEY.dealIndex;
 
 export type DealIndexViewProps = {
   navigator: Navigator;
@@ -152,13 +151,13 @@ export function DealIndexView({ navigator, item, params, reloadApp }: DealIndexV
   const onActionbuttonPress = useCallback(
     (section: Section) => {
       const url = endpoints.baseUrl + (section.params?.href_target?.api ?? '');
-      if (section.type === 'resetbutton') {
+      if (section.type === SECTION_TYPE.resetbutton) {
         void dispatch(fetchJSON(DEAL_INDEX_KEY, url));
         setShowActionbutton(true);
       } else if (loggedIn) {
         // The portal saves the subscription and answers with the page; the toast does not wait.
         void dispatch(fetchJSON(DEAL_INDEX_KEY, url));
-        toast(SUBSCRIPTION_SAVED);
+        toast(texts.subscription_saved);
         disableActionbutton();
       } else {
         showLoginAlert({ navigator, params, dispatch, reloadApp });
@@ -255,7 +254,7 @@ export function DealIndexView({ navigator, item, params, reloadApp }: DealIndexV
     />
   );
 
-  const errorMessage = chObj<string>(['errorscreen', 'params', 'message'], page);
+  const errorMessage = chObj<string>([SECTION_TYPE.errorscreen, 'params', 'message'], page);
   if (errorMessage) {
     return (
       <View style={styles.screen}>
@@ -269,13 +268,13 @@ export function DealIndexView({ navigator, item, params, reloadApp }: DealIndexV
   if (!dealList) {
     return (
       <View style={[styles.screen, shared.errorScreen]} testID="dealIndex.errorScreen">
-        <WarningBox message={PAGE_NOT_LOADED} />
+        <WarningBox message={texts.page_not_loaded} />
         <Pressable
           accessibilityRole="button"
           onPress={load}
           style={[shared.defaultButton, styles.reload]}
         >
-          <Text style={shared.defaultButtonText}>{RELOAD_PAGE}</Text>
+          <Text style={shared.defaultButtonText}>{texts.reload_page}</Text>
         </Pressable>
       </View>
     );

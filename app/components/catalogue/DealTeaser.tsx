@@ -11,6 +11,7 @@ import {
   View,
 } from 'react-native';
 
+import { texts } from '../../../core/config';
 import { type ImageRef, type Item, type PageParams, imageUrl } from '../../../core/page';
 import { type Navigator, type ReloadApp } from '../../../core/router';
 import { type AppDispatch } from '../../../core/store';
@@ -129,7 +130,7 @@ export const DealTeaser = memo(function DealTeaser({
             onPress={onMorePress}
             style={styles.more}
             accessibilityRole="button"
-            accessibilityLabel="Mehr"
+            accessibilityLabel={texts.more}
             testID={`dealTeaser.${item.id}.more`}
           >
             <Ionicons name={icons.more} size={16} color="#656564" />

@@ -2,6 +2,7 @@ import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { memo } from 'react';
 import { ImageBackground, Pressable, StyleSheet, Text } from 'react-native';
 
+import { texts } from '../../../core/config';
 import { type Section } from '../../../core/page';
 import { colors, type DecorativeImages, highlights, icons, type } from '../../theme';
 
@@ -47,7 +48,7 @@ export const ActionButtonBar = memo(function ActionButtonBar({
       </Pressable>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Schliessen"
+        accessibilityLabel={texts.close}
         testID={testIDs.close}
         onPress={onClose}
         style={styles.close}

@@ -4,6 +4,7 @@ import { type ComponentProps, memo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { texts } from '../../../core/config';
 import { type Item } from '../../../core/page';
 import { colors, fonts } from '../../theme';
 
@@ -17,9 +18,9 @@ export function counterFor(
   counters: { watchlist?: number; notifications?: number },
 ): string {
   const count =
-    title === 'Merkliste'
+    title === texts.watchlist
       ? counters.watchlist
-      : title === 'Nachrichten'
+      : title === texts.messages
         ? counters.notifications
         : undefined;
   return typeof count === 'number' && count > 0 ? ` (${count})` : '';
@@ -62,7 +63,7 @@ export const DrawerMenu = memo(function DrawerMenu({
             source={{ uri: logo }}
             style={styles.logo}
             contentFit="contain"
-            accessibilityLabel="Logo"
+            accessibilityLabel={texts.logo}
             testID="drawer.logo"
           />
         ) : null}

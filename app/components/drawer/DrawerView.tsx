@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
 import { chObj, type Item } from '../../../core/page';
+import { PAGE_KEY } from '../../../core/pageKeys';
 import {
   type AppDispatch,
   type RootState,
@@ -25,7 +26,7 @@ const updates: Pick<UpdatesService, 'getInstalledUpdate'> = platformUpdates;
 export function DrawerView({ navigator, reloadApp }: ScreenProps) {
   const services = useServices();
   const dispatch = useDispatch<AppDispatch>();
-  const page = useSelector((state: RootState) => selectPage(state, 'navigation'));
+  const page = useSelector((state: RootState) => selectPage(state, PAGE_KEY.navigation));
   const watchlistCounter = useSelector(selectWatchlistCounter);
   const notificationCounter = useSelector(selectNotificationCounter);
   const [updateLabel, setUpdateLabel] = useState('');

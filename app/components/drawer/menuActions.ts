@@ -1,10 +1,9 @@
-import { type Endpoints } from '../../../core/config';
+import { type Endpoints, texts } from '../../../core/config';
 import { type HttpClient } from '../../../core/http';
 import { chObj, type Item, type StatusRecord } from '../../../core/page';
+import { PAGE_KEY } from '../../../core/pageKeys';
 import { type Navigator, type ReloadApp, type Router } from '../../../core/router';
 import { type AppDispatch, fetchJSON } from '../../../core/store';
-
-export const LOGOUT_TITLE = 'Logout';
 
 export type MenuDeps = {
   navigator: Navigator;
@@ -33,7 +32,7 @@ export async function logout(item: Item, deps: MenuDeps): Promise<void> {
   const answer = api ? await deps.http.fetchGetJSON(deps.endpoints.baseUrl + api) : undefined;
   const status = chObj<StatusRecord>(['params', 'status'], answer);
   await deps.reloadApp?.(status);
-  await deps.dispatch(fetchJSON('navigation', deps.endpoints.navigationUrl));
+  await deps.dispatch(fetchJSON(PAGE_KEY.navigation, deps.endpoints.navigationUrl));
 }
 
 /**
@@ -41,7 +40,7 @@ export async function logout(item: Item, deps: MenuDeps): Promise<void> {
  * other entry is routed without page parameters and the drawer closes behind it.
  */
 export function pressMenuEntry(item: Item, deps: MenuDeps): Promise<void> {
-  if (item.title === LOGOUT_TITLE) return logout(item, deps);
+  if (item.title === texts.logout) return logout(item, deps);
   const routing = deps.router.navigateToHrefTarget(
     deps.navigator,
     item,

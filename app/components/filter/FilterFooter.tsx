@@ -1,9 +1,8 @@
 import { Image, ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { texts } from '../../../core/config';
 import { useServices } from '../../services';
 import { colors, decorativeImages, fonts } from '../../theme';
-
-export const SHOW_DEALS = 'Angebote anzeigen';
 
 /**
  * The strip at the foot of the filter menus with the one button that closes them. The filter
@@ -32,7 +31,7 @@ export function FilterFooter({
           onPress={onPress}
           style={({ pressed }) => [styles.button, pressed && styles.pressed]}
         >
-          <Text style={styles.buttonText}>{SHOW_DEALS}</Text>
+          <Text style={styles.buttonText}>{texts.show_deals}</Text>
         </Pressable>
       </ImageBackground>
     </View>

@@ -2,6 +2,7 @@ import { useCallback, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
+import { texts } from '../../../core/config';
 import {
   activateSettingButton,
   discountFilterUrl,
@@ -26,8 +27,6 @@ export type OptionsMenuProps = {
   navigator: Navigator;
   item?: OptionsMenuItem;
 };
-
-export const NO_FILTERS = 'Für diese Liste gibt es im Moment keine Filter.';
 
 /** Each entry is a record of its own, so taps on the copy never reach the store's section. */
 function workingCopyOf(filter: Section | undefined): Item[] {
@@ -102,7 +101,7 @@ export function OptionsMenu({ navigator, item }: OptionsMenuProps) {
       <View style={styles.screen}>
         <View style={styles.empty}>
           <View style={shared.warningBox}>
-            <Text style={shared.warningText}>{NO_FILTERS}</Text>
+            <Text style={shared.warningText}>{texts.no_filters}</Text>
           </View>
         </View>
         <FilterFooter texture="background" onPress={onShowDealsPress} />

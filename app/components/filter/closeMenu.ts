@@ -1,4 +1,5 @@
 import { type Os } from '../../../core/config';
+import { PAGE_KEY } from '../../../core/pageKeys';
 import { type Navigator } from '../../../core/router';
 import { type SubMenuItem } from './subMenuItem';
 
@@ -9,7 +10,7 @@ import { type SubMenuItem } from './subMenuItem';
  */
 export function closeSubMenu(navigator: Navigator, item: SubMenuItem | undefined, os: Os): void {
   const storeKey = item?.storeKey;
-  if (os === 'ios' && (storeKey === 'dealIndex' || storeKey === 'homeView')) {
+  if (os === 'ios' && (storeKey === PAGE_KEY.dealIndex || storeKey === PAGE_KEY.homeView)) {
     navigator.popToRoot();
     return;
   }

@@ -2,6 +2,7 @@ import { memo, useEffect } from 'react';
 import { View } from 'react-native';
 
 import { type PageDocument, type PageParams, type Section } from '../../../core/page';
+import { PAGE_KEY } from '../../../core/pageKeys';
 import { type Navigator, type ReloadApp } from '../../../core/router';
 import { type AppDispatch } from '../../../core/store';
 import { type DecorativeImages } from '../../theme';
@@ -44,7 +45,7 @@ export const DealListHeader = memo(function DealListHeader(props: DealListHeader
   return (
     <View testID="homeDealListHeader">
       <SearchForm
-        storeKey="homeView"
+        storeKey={PAGE_KEY.homeView}
         searchform={kept.searchform}
         filter={kept.filter}
         params={params}
@@ -59,7 +60,7 @@ export const DealListHeader = memo(function DealListHeader(props: DealListHeader
       />
       {scrollEnabled ? (
         <OptionBar
-          storeKey="homeView"
+          storeKey={PAGE_KEY.homeView}
           filter={kept.filter}
           navigator={props.navigator}
           dispatch={props.dispatch}

@@ -5,6 +5,7 @@ import {
   type PageDocument,
   type PageParams,
   type Section,
+  SECTION_TYPE,
   type StatusRecord,
 } from '../../../core/page';
 import { type Navigator, type ReloadApp } from '../../../core/router';
@@ -65,7 +66,7 @@ const keyOfRow = (_row: Row, index: number) => String(index);
 // Cards, pairs, ads and headings differ in height: each kind keeps its own size estimate.
 const typeOfRow = (row: Row) =>
   row.kind === 'item'
-    ? row.item.type === 'ad_container'
+    ? row.item.type === SECTION_TYPE.ad_container
       ? 'ad'
       : String(row.item.rozoType)
     : row.kind;

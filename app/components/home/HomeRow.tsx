@@ -2,7 +2,7 @@ import { memo, useCallback, useMemo } from 'react';
 import { ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { texts } from '../../../core/config';
-import { type Item, type PageParams } from '../../../core/page';
+import { type Item, type PageParams, SECTION_TYPE } from '../../../core/page';
 import { type Navigator, type ReloadApp } from '../../../core/router';
 import { type AppDispatch } from '../../../core/store';
 import { useServices } from '../../services';
@@ -25,12 +25,15 @@ export type HomeRowProps = {
   additionalTitle?: string;
 };
 
-const DEAL_TYPES = new Set(['home_view_deal_list', 'deal_view_deal_list']);
+const DEAL_TYPES = new Set<string>([
+  SECTION_TYPE.home_view_deal_list,
+  SECTION_TYPE.deal_view_deal_list,
+]);
 
 /** Which row a test or the benchmark sees: "homeRow:deal", "homeRow:pair", … */
 function rowKind(row: Row): string {
   if (row.kind !== 'item') return row.kind;
-  if (row.item.type === 'ad_container') return 'ad';
+  if (row.item.type === SECTION_TYPE.ad_container) return 'ad';
   return row.item.rozoType === 'deal' || row.item.rozoType === 'special'
     ? row.item.rozoType
     : 'empty';
@@ -72,7 +75,7 @@ function RowContent({
       );
     case 'item': {
       const item = row.item;
-      if (item.type === 'ad_container') return <AdBanner params={item.params} />;
+      if (item.type === SECTION_TYPE.ad_container) return <AdBanner params={item.params} />;
       if (item.rozoType === 'deal') {
         return (
           <DealTeaser

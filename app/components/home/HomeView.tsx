@@ -2,7 +2,8 @@ import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } fr
 import { ImageBackground, LayoutAnimation, StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
-import { chObj, type PageDocument, type Section } from '../../../core/page';
+import { chObj, type PageDocument, SECTION_TYPE, type Section } from '../../../core/page';
+import { PAGE_KEY } from '../../../core/pageKeys';
 import {
   type AppDispatch,
   fetchJSON,
@@ -29,7 +30,7 @@ import { HomeList, type HomeListHandle } from './HomeList';
 import { useHomePlatform } from './homePlatform';
 import { DEAL_LIST, deriveHomeSections, type KeptSections, nextKeptSections } from './homeSections';
 
-export const HOME_KEY = 'homeView';
+const HOME_KEY = PAGE_KEY.homeView;
 /** The status banner clears this long after the screen was first shown. */
 export const STATUS_MS = 3000;
 
@@ -132,7 +133,10 @@ export function HomeView({ navigator, status, reloadApp, params: ownParams }: Sc
     (section: Section) => {
       const api = chObj<string>(['params', 'href_target', 'api'], section);
       const page = currentEntry();
-      if (section.type === 'actionbutton' && chObj(['params', 'loggedIn'], page) !== true) {
+      if (
+        section.type === SECTION_TYPE.actionbutton &&
+        chObj(['params', 'loggedIn'], page) !== true
+      ) {
         const { navigator: nav, reloadApp: reload } = latest.current;
         showLoginAlert(
           { navigator: nav, params: page?.params, dispatch, reloadApp: reload },

@@ -3,14 +3,19 @@
  * list sections, and which rows each holds on narrow and wide screens. Pure, so that the
  * screen only draws.
  */
-import { type Item, type PageEntry, type Section } from '../../../core/page';
+import { type Item, type PageEntry, SECTION_TYPE, type Section } from '../../../core/page';
 
-export const SLIDER = 'home_view_slider';
-export const DEAL_LIST = 'deal_view_deal_list';
-const AD = 'ad_container';
+export const SLIDER = SECTION_TYPE.home_view_slider;
+export const DEAL_LIST = SECTION_TYPE.deal_view_deal_list;
+const AD = SECTION_TYPE.ad_container;
 
 /** Types whose last section the screen keeps for the header and the footer. */
-export const KEPT_TYPES = ['searchform', 'filter', 'actionbutton', 'resetbutton'] as const;
+export const KEPT_TYPES = [
+  SECTION_TYPE.searchform,
+  SECTION_TYPE.filter,
+  SECTION_TYPE.actionbutton,
+  SECTION_TYPE.resetbutton,
+] as const;
 export type KeptType = (typeof KEPT_TYPES)[number];
 export type KeptSections = Partial<Record<KeptType, Section>>;
 
@@ -37,10 +42,10 @@ type Layout = { title: boolean; pairs: boolean; button: boolean };
 
 function layoutFor(type: string | undefined, wide: boolean): Layout | undefined {
   switch (type) {
-    case 'home_view_deal_list':
-    case 'home_view_special_list':
+    case SECTION_TYPE.home_view_deal_list:
+    case SECTION_TYPE.home_view_special_list:
       return { title: true, pairs: wide, button: true };
-    case 'home_view_vendor_list':
+    case SECTION_TYPE.home_view_vendor_list:
       return { title: true, pairs: true, button: true };
     case DEAL_LIST:
       return wide

@@ -1,12 +1,12 @@
 import { useEffect, useRef } from 'react';
 import { View } from 'react-native';
 
+import { texts } from '../../../core/config';
+import { PAGE_KEY } from '../../../core/pageKeys';
 import { fetchJSON } from '../../../core/store';
 import { type ScreenProps } from '../../navigation/types';
 import { useServices } from '../../services';
 import { validationAddress } from './addresses';
-
-export const VALIDATION_SUCCESS_TEXT = 'Dein Benutzerkonto wurde erfolgreich aktiviert.';
 
 /**
  * Account validation from the link of the activation e-mail: the portal activates the account
@@ -27,8 +27,8 @@ export function ValidateView({ item, dispatch, reloadApp }: ScreenProps) {
     void (async () => {
       if (url) await http.fetchGetJSON(url);
       if (!reloadApp) return;
-      await reloadApp({ status: 'success', text: VALIDATION_SUCCESS_TEXT });
-      await send(fetchJSON('navigation', endpoints.navigationUrl));
+      await reloadApp({ status: 'success', text: texts.account_activated });
+      await send(fetchJSON(PAGE_KEY.navigation, endpoints.navigationUrl));
     })();
   }, [dispatch, endpoints, http, item, reloadApp, store]);
 

@@ -2,7 +2,8 @@ import { Image } from 'expo-image';
 import { memo, useCallback } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { type Item, type PageDocument, type PageParams } from '../../../../core/page';
+import { type Item, type PageDocument, type PageParams, SECTION_TYPE } from '../../../../core/page';
+import { PAGE_KEY } from '../../../../core/pageKeys';
 import { type Navigator, type ReloadApp } from '../../../../core/router';
 import { type AppDispatch, fetchJSON, fetchLoadMoreJSON } from '../../../../core/store';
 import { useServices } from '../../../services';
@@ -45,9 +46,9 @@ export const AutocompleteList = memo(function AutocompleteList({
     (item: Item) => {
       const api = item.href_target?.api;
       if (api && item.href_target?.view === 'deal_index') {
-        if (storeKey === 'homeView') {
+        if (storeKey === PAGE_KEY.homeView) {
           // The home page keeps its head sections: the result goes into its lists.
-          void dispatch(fetchLoadMoreJSON('homeView', endpoints.baseUrl + api, true));
+          void dispatch(fetchLoadMoreJSON(PAGE_KEY.homeView, endpoints.baseUrl + api, true));
           toggleSearchField();
         } else {
           void dispatch(fetchJSON(storeKey, endpoints.baseUrl + api));
@@ -101,7 +102,7 @@ export const AutocompleteList = memo(function AutocompleteList({
             </View>
           );
         }
-        if (section?.type === 'errorscreen') {
+        if (section?.type === SECTION_TYPE.errorscreen) {
           return (
             <WarningBox key={index} message={section.params?.message} style={styles.warning} />
           );

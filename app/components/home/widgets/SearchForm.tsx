@@ -2,7 +2,9 @@ import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { LayoutAnimation, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
+import { texts } from '../../../../core/config';
 import { type Item, type PageDocument, type PageParams, type Section } from '../../../../core/page';
+import { PAGE_KEY } from '../../../../core/pageKeys';
 import { type Navigator, type ReloadApp } from '../../../../core/router';
 import { type AppDispatch } from '../../../../core/store';
 import { useServices } from '../../../services';
@@ -105,10 +107,10 @@ export const SearchForm = memo(function SearchForm({
   }, [focusRequest]);
 
   const toggleSearchField = useCallback(() => {
-    if (os === 'android' && storeKey === 'homeView') {
+    if (os === 'android' && storeKey === PAGE_KEY.homeView) {
       // On Android the home screen's search opens the deal index with its field open.
       const item: Item = {
-        title: 'Angebote',
+        title: texts.deals,
         href_target: { view: 'deal_index', api: endpoints.dealIndexUrl },
         showSearch: true,
       };
@@ -171,7 +173,7 @@ export const SearchForm = memo(function SearchForm({
   const onOptionsMenuPress = useCallback(() => {
     const item: Item = {
       storeKey,
-      title: 'Filter',
+      title: texts.filter,
       filter,
       href_target: { view: 'options_menu' },
     };
@@ -193,7 +195,7 @@ export const SearchForm = memo(function SearchForm({
               pressed && styles.pressed,
             ]}
             accessibilityRole="button"
-            accessibilityLabel={showSearch ? 'Suche schliessen' : 'Suchen'}
+            accessibilityLabel={showSearch ? texts.search_close : texts.search_open}
             testID="searchForm.toggle"
           >
             <FontAwesome name={showSearch ? icons.close : icons.search} size={28} color="#FFFFFF" />
@@ -209,7 +211,7 @@ export const SearchForm = memo(function SearchForm({
               autoCorrect={false}
               autoCapitalize="none"
               returnKeyType="search"
-              accessibilityLabel={searchform?.params?.placeholder || 'Suche'}
+              accessibilityLabel={searchform?.params?.placeholder || texts.search}
               testID="searchForm.input"
             />
           ) : null}
@@ -218,7 +220,7 @@ export const SearchForm = memo(function SearchForm({
           onPress={onOptionsMenuPress}
           style={({ pressed }) => [styles.touch, pressed && styles.pressed]}
           accessibilityRole="button"
-          accessibilityLabel="Filter"
+          accessibilityLabel={texts.filter}
           testID="searchForm.filter"
         >
           <FontAwesome name={icons.filter} size={28} color="#FFFFFF" />
