@@ -11,6 +11,7 @@
 import {
   combineReducers,
   configureStore,
+  createAction,
   type ThunkAction,
   type UnknownAction,
 } from '@reduxjs/toolkit';
@@ -42,41 +43,65 @@ export type Json = HttpResult<unknown>;
 
 type Stamp = { receivedAt: number };
 
-export type RequestJsonAction = { type: typeof REQUEST_JSON; key: string } & Stamp;
-export type ReceiveJsonAction = { type: typeof RECEIVE_JSON; key: string; json: Json } & Stamp;
-export type RequestLoadMoreJsonAction = {
-  type: typeof REQUEST_LOAD_MORE_JSON;
-  key: string;
-} & Stamp;
-export type ReceiveLoadMoreJsonAction = {
-  type: typeof RECEIVE_LOAD_MORE_JSON;
-  key: string;
-  json: Json;
-  reset: boolean;
-} & Stamp;
-export type RequestRefreshJsonAction = { type: typeof REQUEST_REFRESH_JSON; key: string } & Stamp;
-export type ReceiveRefreshJsonAction = {
-  type: typeof RECEIVE_REFRESH_JSON;
-  key: string;
-  json: Json;
-} & Stamp;
-export type RequestRefreshMoreJsonAction = {
-  type: typeof REQUEST_REFRESH_MORE_JSON;
-  key: string;
-} & Stamp;
-export type ReceiveRefreshMoreJsonAction = {
-  type: typeof RECEIVE_REFRESH_MORE_JSON;
-  key: string;
-  json: Json;
-} & Stamp;
-export type SetWatchlistCounterAction = {
-  type: typeof SET_WATCHLIST_COUNTER;
-  counter: number;
-} & Stamp;
-export type SetNotificationCounterAction = {
-  type: typeof SET_NOTIFICATION_COUNTER;
-  counter: number;
-} & Stamp;
+/**
+ * An action maker over Redux Toolkit's `createAction`. The records keep their fields beside
+ * `type` (`{ type, key, json, receivedAt }`, the shape the rest of the app and its tests read)
+ * instead of under `payload`, and every record is stamped with `receivedAt` when made.
+ */
+function recordAction<T extends string, A extends unknown[], F extends object>(
+  type: T,
+  fields: (...args: A) => F,
+) {
+  type Made = { type: T } & F & Stamp;
+  const maker = createAction(type, (...args: A) => ({
+    payload: { ...fields(...args), receivedAt: Date.now() },
+  }));
+  const record = (...args: A): Made => {
+    const { payload } = maker(...args);
+    return { type: maker.type, ...payload } as Made;
+  };
+  return Object.assign(record, {
+    type: maker.type,
+    match: (action: unknown): action is Made => maker.match(action),
+  });
+}
+
+export const requestJSON = recordAction(REQUEST_JSON, (key: string) => ({ key }));
+export const receiveJSON = recordAction(RECEIVE_JSON, (key: string, json: Json) => ({ key, json }));
+export const requestLoadMoreJSON = recordAction(REQUEST_LOAD_MORE_JSON, (key: string) => ({ key }));
+export const receiveLoadMoreJSON = recordAction(
+  RECEIVE_LOAD_MORE_JSON,
+  (key: string, json: Json, reset = false) => ({ key, json, reset }),
+);
+export const requestRefreshJSON = recordAction(REQUEST_REFRESH_JSON, (key: string) => ({ key }));
+export const receiveRefreshJSON = recordAction(RECEIVE_REFRESH_JSON, (key: string, json: Json) => ({
+  key,
+  json,
+}));
+export const requestRefreshMoreJSON = recordAction(REQUEST_REFRESH_MORE_JSON, (key: string) => ({
+  key,
+}));
+export const receiveRefreshMoreJSON = recordAction(
+  RECEIVE_REFRESH_MORE_JSON,
+  (key: string, json: Json) => ({ key, json }),
+);
+export const setWatchlistCounter = recordAction(SET_WATCHLIST_COUNTER, (counter: number) => ({
+  counter,
+}));
+export const setNotificationCounter = recordAction(SET_NOTIFICATION_COUNTER, (counter: number) => ({
+  counter,
+}));
+
+export type RequestJsonAction = ReturnType<typeof requestJSON>;
+export type ReceiveJsonAction = ReturnType<typeof receiveJSON>;
+export type RequestLoadMoreJsonAction = ReturnType<typeof requestLoadMoreJSON>;
+export type ReceiveLoadMoreJsonAction = ReturnType<typeof receiveLoadMoreJSON>;
+export type RequestRefreshJsonAction = ReturnType<typeof requestRefreshJSON>;
+export type ReceiveRefreshJsonAction = ReturnType<typeof receiveRefreshJSON>;
+export type RequestRefreshMoreJsonAction = ReturnType<typeof requestRefreshMoreJSON>;
+export type ReceiveRefreshMoreJsonAction = ReturnType<typeof receiveRefreshMoreJSON>;
+export type SetWatchlistCounterAction = ReturnType<typeof setWatchlistCounter>;
+export type SetNotificationCounterAction = ReturnType<typeof setNotificationCounter>;
 
 export type ContentAction =
   | RequestJsonAction
@@ -89,68 +114,6 @@ export type ContentAction =
   | ReceiveRefreshMoreJsonAction
   | SetWatchlistCounterAction
   | SetNotificationCounterAction;
-
-const now = () => Date.now();
-
-export const requestJSON = (key: string): RequestJsonAction => ({
-  type: REQUEST_JSON,
-  key,
-  receivedAt: now(),
-});
-export const receiveJSON = (key: string, json: Json): ReceiveJsonAction => ({
-  type: RECEIVE_JSON,
-  key,
-  json,
-  receivedAt: now(),
-});
-export const requestLoadMoreJSON = (key: string): RequestLoadMoreJsonAction => ({
-  type: REQUEST_LOAD_MORE_JSON,
-  key,
-  receivedAt: now(),
-});
-export const receiveLoadMoreJSON = (
-  key: string,
-  json: Json,
-  reset = false,
-): ReceiveLoadMoreJsonAction => ({
-  type: RECEIVE_LOAD_MORE_JSON,
-  key,
-  json,
-  reset,
-  receivedAt: now(),
-});
-export const requestRefreshJSON = (key: string): RequestRefreshJsonAction => ({
-  type: REQUEST_REFRESH_JSON,
-  key,
-  receivedAt: now(),
-});
-export const receiveRefreshJSON = (key: string, json: Json): ReceiveRefreshJsonAction => ({
-  type: RECEIVE_REFRESH_JSON,
-  key,
-  json,
-  receivedAt: now(),
-});
-export const requestRefreshMoreJSON = (key: string): RequestRefreshMoreJsonAction => ({
-  type: REQUEST_REFRESH_MORE_JSON,
-  key,
-  receivedAt: now(),
-});
-export const receiveRefreshMoreJSON = (key: string, json: Json): ReceiveRefreshMoreJsonAction => ({
-  type: RECEIVE_REFRESH_MORE_JSON,
-  key,
-  json,
-  receivedAt: now(),
-});
-export const setWatchlistCounter = (counter: number): SetWatchlistCounterAction => ({
-  type: SET_WATCHLIST_COUNTER,
-  counter,
-  receivedAt: now(),
-});
-export const setNotificationCounter = (counter: number): SetNotificationCounterAction => ({
-  type: SET_NOTIFICATION_COUNTER,
-  counter,
-  receivedAt: now(),
-});
 
 export type DataState = Record<string, PageEntry>;
 export type GlobalsState = { watchlistCounter?: number; notificationCounter?: number };
