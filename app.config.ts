@@ -29,7 +29,5 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     analyticsHost: env('PRAMVO_ANALYTICS_HOST'),
     errorReportUrl: env('PRAMVO_ERROR_REPORT_URL'),
     adUnitPrefix: env('PRAMVO_AD_UNIT_PREFIX'),
-    // Gallery builds open the widget gallery over the home screen (browser tests, benchmarks).
-    gallery: env('PRAMVO_GALLERY'),
   },
 });

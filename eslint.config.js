@@ -58,6 +58,10 @@ module.exports = defineConfig([
               group: ['**/*.native', '**/*.web'],
               message: 'Import the platform module, not one of its variants.',
             },
+            {
+              group: ['**/dev/*'],
+              message: 'The developer harness is in gallery builds only; app/screens.ts loads it.',
+            },
           ],
         },
       ],

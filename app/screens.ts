@@ -7,5 +7,7 @@ import './components/web/register';
 import './components/filter/register';
 import './components/catalogue/registerDealIndex';
 import './components/home/register';
-// Last: in gallery builds it wraps the home screen registered above.
-import './components/home/widgets/register';
+// Last: the developer harness wraps the home screen registered above. Gallery builds only: in
+// every other build the bundler resolves app/dev/ to nothing (metro.config.js).
+// eslint-disable-next-line no-restricted-imports -- the one place that loads the harness
+import './dev/register';

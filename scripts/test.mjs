@@ -46,6 +46,7 @@ if (jest) {
 if (buildWeb() !== 0) {
   check('web build', false);
 } else {
+  check('bundle without app/dev', run('node', ['scripts/check-bundle.mjs']) === 0);
   const e2eOut = join(outDir, 'e2e.json');
   rmSync(e2eOut, { force: true });
   const status = run('npx', ['playwright', 'test'], {

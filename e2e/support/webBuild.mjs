@@ -49,7 +49,7 @@ export function buildWeb(name, { force = false } = {}) {
     const built = statSync(index).mtimeMs;
     const sources = Math.max(
       ...['app', 'core', 'platform'].map((dir) => newestSource(join(root, dir))),
-      statSync(join(root, 'app.config.ts')).mtimeMs,
+      ...['app.config.ts', 'metro.config.js'].map((file) => statSync(join(root, file)).mtimeMs),
     );
     if (built > sources) return;
   }

@@ -2,11 +2,11 @@ import { useCallback, useMemo } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useDispatch } from 'react-redux';
 
-import { type Item } from '../../../../../core/page';
-import { type Navigator } from '../../../../../core/router';
-import { type AppDispatch } from '../../../../../core/store';
-import { DealTeaser } from '../../../catalogue/DealTeaser';
-import { List } from '../../../common/List';
+import { type Item } from '../../core/page';
+import { type Navigator } from '../../core/router';
+import { type AppDispatch } from '../../core/store';
+import { DealTeaser } from '../components/catalogue/DealTeaser';
+import { List } from '../components/common/List';
 import { benchDeals, mediaRoot } from './benchDeals';
 
 /**

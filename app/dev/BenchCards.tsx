@@ -2,18 +2,18 @@ import { useCallback, useEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
-import { type Item } from '../../../../../core/page';
-import { type Navigator } from '../../../../../core/router';
+import { type Item } from '../../core/page';
+import { type Navigator } from '../../core/router';
 import {
   type AppDispatch,
   type RootState,
   receiveJSON,
   receiveLoadMoreJSON,
   selectPage,
-} from '../../../../../core/store';
-import { useCardParams } from '../../../catalogue/cardParams';
-import { DealTeaser } from '../../../catalogue/DealTeaser';
-import { List } from '../../../common/List';
+} from '../../core/store';
+import { useCardParams } from '../components/catalogue/cardParams';
+import { DealTeaser } from '../components/catalogue/DealTeaser';
+import { List } from '../components/common/List';
 import { BENCH_KEY, benchDeals, benchPage, mediaRoot } from './benchDeals';
 
 const EMPTY: Item[] = [];

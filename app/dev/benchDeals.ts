@@ -1,4 +1,4 @@
-import { type Item, type PageDocument } from '../../../../../core/page';
+import { type Item, type PageDocument } from '../../core/page';
 
 /** The page key the card benchmark fills. */
 export const BENCH_KEY = 'bench.cards';

@@ -2,20 +2,20 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
-import { type Item, type PageDocument, type Section } from '../../../../../core/page';
-import { type Navigator } from '../../../../../core/router';
-import { type AppDispatch, type RootState, fetchJSON, selectPage } from '../../../../../core/store';
-import { useServices } from '../../../../services';
-import { colors, styles as shared } from '../../../../theme';
-import { AdBanner } from '../../../ads/AdBanner';
-import { useCardParams } from '../../../catalogue/cardParams';
-import { DealListRow } from '../../../catalogue/DealListRow';
-import { DealTeaser } from '../../../catalogue/DealTeaser';
-import { List, type ListHandle, type ListSection } from '../../../common/List';
-import { LoadingIndicator } from '../../../common/LoadingIndicator';
-import { ImageSlider } from '../ImageSlider';
-import { OptionBar } from '../OptionBar';
-import { SearchForm } from '../SearchForm';
+import { type Item, type PageDocument, type Section } from '../../core/page';
+import { type Navigator } from '../../core/router';
+import { type AppDispatch, type RootState, fetchJSON, selectPage } from '../../core/store';
+import { useServices } from '../services';
+import { colors, styles as shared } from '../theme';
+import { AdBanner } from '../components/ads/AdBanner';
+import { useCardParams } from '../components/catalogue/cardParams';
+import { DealListRow } from '../components/catalogue/DealListRow';
+import { DealTeaser } from '../components/catalogue/DealTeaser';
+import { List, type ListHandle, type ListSection } from '../components/common/List';
+import { LoadingIndicator } from '../components/common/LoadingIndicator';
+import { ImageSlider } from '../components/home/widgets/ImageSlider';
+import { OptionBar } from '../components/home/widgets/OptionBar';
+import { SearchForm } from '../components/home/widgets/SearchForm';
 import { BenchCards } from './BenchCards';
 import { BenchList } from './BenchList';
 
@@ -38,7 +38,7 @@ const hasAll = (deal: Item) =>
 
 /**
  * The widgets on the demo portal's real pages, one below the other, for the browser tests'
- * screenshots and for trying the gestures by hand. Only in gallery builds (`extra.gallery`).
+ * screenshots and for trying the gestures by hand. Only in gallery builds (`PRAMVO_GALLERY=1`).
  * `?bench=cards` and `?bench=list` show the benchmarks instead.
  */
 export function WidgetGallery({ navigator, plain }: { navigator: Navigator; plain?: boolean }) {

@@ -1,0 +1,28 @@
+import { createElement, useEffect } from 'react';
+
+import { DealTeaser } from '../components/catalogue/DealTeaser';
+import { getScreen, registerScreen } from '../navigation/registry';
+import { HOME_SCREEN } from '../navigation/screenIds';
+import { type ScreenProps } from '../navigation/types';
+import { GALLERY_SCREEN, WidgetGallery } from './WidgetGallery';
+
+/**
+ * The developer harness: in gallery builds (`PRAMVO_GALLERY=1`) the widget gallery is registered
+ * and opened on top of the home screen at launch, for browser tests and benchmarks. Every other
+ * build resolves app/dev/ to nothing (metro.config.js), so none of this ships.
+ */
+registerScreen(GALLERY_SCREEN, WidgetGallery);
+const home = getScreen(HOME_SCREEN);
+if (home) {
+  const Home = home.component;
+  const HomeWithGallery = (props: ScreenProps) => {
+    const { navigator } = props;
+    useEffect(() => {
+      navigator.push({ screen: GALLERY_SCREEN, title: 'Widgets', props: {} });
+    }, [navigator]);
+    return createElement(Home, props);
+  };
+  registerScreen(HOME_SCREEN, HomeWithGallery);
+}
+// The render-counting benchmark finds the cards' fibers by this component.
+(globalThis as { __pramvoBench?: object }).__pramvoBench = { DealTeaser };
