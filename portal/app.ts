@@ -81,10 +81,13 @@ export function createPortal(options: PortalOptions = {}): Portal {
     );
   });
   app.onError((err, c) => {
-    // Only the message goes to the console: requests may carry passwords and tokens.
-    console.error(
-      `Demo-Portal: Fehler bei ${c.req.method} ${new URL(c.req.url).pathname}: ${err.message}`,
-    );
+    // No request data goes to the console, not even the path or the message (a header value
+    // that failed may hold the caller's input): the route, the error's kind and where it happened.
+    const where = (err.stack ?? '')
+      .split('\n')
+      .slice(1, 4)
+      .map((l) => l.trim());
+    console.error(`Demo-Portal: ${err.name} bei ${c.req.method} ${c.req.routePath}`, ...where);
     return c.json({ message: 'Interner Fehler des Demo-Portals.' }, 500);
   });
 

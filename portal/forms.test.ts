@@ -1,3 +1,4 @@
+import { issueFacebookToken } from './pages/facebook';
 import { client, form, section } from './testkit';
 
 const API = '/api/1.3';
@@ -197,8 +198,15 @@ describe('Facebook stand-in', () => {
       form({ ...person, email: 'lara@example.org' }),
     );
     expect(done.params).toMatchObject({ loggedIn: true, status: { status: 'success' } });
+    // A later Facebook login of the same person (tokens work once) connects the new account.
+    const lara = c.portal.state.users.find((u) => u.email === 'lara@example.org')!;
+    const later = issueFacebookToken(c.portal.state, {
+      facebookId: lara.facebookId!,
+      name: 'Lara Keller',
+      email: 'lara@example.org',
+    });
     const again = await client(c.portal).json(
-      `${API}/connect/facebook/mobilelogin.json?access_token=${t}`,
+      `${API}/connect/facebook/mobilelogin.json?access_token=${later}`,
     );
     expect(again.params.status.status).toBe('connected');
   });

@@ -35,6 +35,9 @@ export type Session = {
 
 export type FacebookIdentity = { facebookId: string; name: string; email: string };
 
+/** A token that works once and for a short while only (Facebook, password reset). */
+export type ShortToken<T> = T & { expires: number };
+
 export type Subscription = {
   id: number;
   userId: number;
@@ -88,7 +91,7 @@ export type PortalState = {
   /** Device tokens whose inbox was already seeded with the welcome messages. */
   seededInboxes: Set<string>;
   pushRegistrations: PushRegistration[];
-  facebookTokens: Map<string, FacebookIdentity>;
+  facebookTokens: Map<string, ShortToken<{ identity: FacebookIdentity }>>;
   validationTokens: Map<string, number>;
   passwordResetTokens: Map<string, number>;
   feedback: { name: string; email: string; message: string; time: string }[];
@@ -97,7 +100,7 @@ export type PortalState = {
   errorReports: { time: string; body: unknown }[];
   requests: RequestLogEntry[];
   faults: Fault[];
-  nextIds: { user: number; subscription: number; message: number };
+  nextIds: { user: number; subscription: number; message: number; facebookPersona: number };
 };
 
 export type SeedOptions = { demoEmail: string; demoPasswordHash: string };
@@ -136,7 +139,7 @@ export function createState(catalogue: Catalogue, seed: SeedOptions): PortalStat
     errorReports: [],
     requests: [],
     faults: [],
-    nextIds: { user: 2, subscription: 1, message: 1 },
+    nextIds: { user: 2, subscription: 1, message: 1, facebookPersona: 1 },
   };
 }
 

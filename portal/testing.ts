@@ -2,6 +2,7 @@ import { type Hono, type MiddlewareHandler } from 'hono';
 
 import { type PortalContext, type PortalEnv, ensureSession, renewSession } from './context';
 import { facebookPersona, issueFacebookToken } from './pages/facebook';
+import { redactPath, redactedQuery } from './redact';
 import { type Fault, type PortalState } from './state';
 
 /**
@@ -24,18 +25,7 @@ export const loopbackOnly: MiddlewareHandler<PortalEnv> = async (c, next) => {
   await next();
 };
 
-// Query members whose values are secrets; the request log keeps their names only.
-const SECRET_PARAMS = /token|password|secret|passwort/i;
-const KEEP_PARAMS = new Set(['device_token']);
 const LOG_LIMIT = 5000;
-
-function queryRecord(url: URL): Record<string, string> {
-  const out: Record<string, string> = {};
-  url.searchParams.forEach((value, key) => {
-    out[key] = SECRET_PARAMS.test(key) && !KEEP_PARAMS.has(key) ? '[entfernt]' : value;
-  });
-  return out;
-}
 
 function faultMatches(fault: Fault, url: URL): boolean {
   return fault.path.includes('?')
@@ -53,8 +43,8 @@ export function requestLogAndFaults(getState: () => PortalState): MiddlewareHand
     const state = getState();
     const entry = {
       method: c.req.method,
-      path: url.pathname,
-      query: queryRecord(url),
+      path: redactPath(url.pathname),
+      query: redactedQuery(url),
       time: new Date().toISOString(),
     } as {
       method: string;

@@ -1,11 +1,28 @@
 import { type Req, pageParams, renewSession } from '../context';
+import { setBounded } from '../bounded';
 import { type FacebookIdentity, type PortalState, DEMO_FACEBOOK_ID, newToken } from '../state';
+
+// A token travels in a fragment and a query; it is good for one exchange within ten minutes.
+export const FACEBOOK_TOKEN_MS = 10 * 60 * 1000;
+const MAX_FACEBOOK_TOKENS = 1000;
 
 /** Hands out an access token for a Facebook identity, as Facebook's login dialog would. */
 export function issueFacebookToken(state: PortalState, identity: FacebookIdentity): string {
   const token = `EAAP${newToken(30)}`;
-  state.facebookTokens.set(token, identity);
+  setBounded(
+    state.facebookTokens,
+    token,
+    { identity, expires: Date.now() + FACEBOOK_TOKEN_MS },
+    MAX_FACEBOOK_TOKENS,
+  );
   return token;
+}
+
+/** The identity of a token, which is used up by asking. */
+function redeemFacebookToken(state: PortalState, token: string): FacebookIdentity | undefined {
+  const entry = state.facebookTokens.get(token);
+  state.facebookTokens.delete(token);
+  return entry && entry.expires > Date.now() ? entry.identity : undefined;
 }
 
 export function facebookPersona(
@@ -28,7 +45,7 @@ export function facebookPersona(
   const cleanName = (name ?? '').trim().slice(0, 80) || 'Alex Muster';
   const cleanEmail =
     (email ?? '').trim().slice(0, 200) ||
-    `alex.muster.${state.facebookTokens.size + 1}@example.org`;
+    `alex.muster.${(state.nextIds.facebookPersona++).toString()}@example.org`;
   return { facebookId: `fb-${newToken(6)}`, name: cleanName, email: cleanEmail };
 }
 
@@ -39,7 +56,7 @@ export function facebookLogin(req: Req): Record<string, unknown> {
     params: pageParams(req, { status: { status: 'error', text } }),
   });
   if (!token) return error('Es fehlt der Zugangsschlüssel von Facebook.');
-  const identity = req.state.facebookTokens.get(token);
+  const identity = redeemFacebookToken(req.state, token);
   if (!identity)
     return error('Die Anmeldung mit Facebook ist fehlgeschlagen. Bitte versuche es noch einmal.');
   const user = req.state.users.find((u) => u.facebookId === identity.facebookId);

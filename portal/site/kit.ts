@@ -42,9 +42,20 @@ export function loginBox(r: SiteReq, back: string, error?: string): string {
 <p><button type="submit">Anmelden</button></p></form></div>`;
 }
 
-/** Only addresses on this site are followed after a form, never a foreign one. */
-export function safeBack(back: string | undefined, fallback: string): string {
-  return back && back.startsWith('/') && !back.startsWith('//') && !back.includes('\\')
-    ? back
-    : fallback;
+/**
+ * Only addresses on this site are followed after a form, never a foreign one. The target is read
+ * the way a browser reads it (tabs and newlines dropped, backslashes as slashes), against the
+ * portal's own origin; what comes back is a path on that origin without its fragment.
+ */
+export function safeBack(back: string | undefined, fallback: string, origin: string): string {
+  if (!back) return fallback;
+  let url: URL;
+  try {
+    url = new URL(back, origin);
+  } catch {
+    return fallback;
+  }
+  // A path of "//host" would be read as another host again once it is sent as a Location.
+  if (url.origin !== origin || url.pathname.startsWith('//')) return fallback;
+  return url.pathname + url.search;
 }

@@ -41,7 +41,7 @@ export function mountProfileSite(app: Hono<PortalEnv>, deps: SiteDeps): void {
     const r = siteReq(c, deps);
     const body = await formBody(c);
     if (!body) return malformed(r);
-    const back = safeBack(one(body, 'back'), '/profile/data');
+    const back = safeBack(one(body, 'back'), '/profile/data', r.origin);
     const user = findUserByEmail(r.state, one(body, 'login_name'));
     if (
       !user ||
@@ -261,7 +261,7 @@ ${token ? '' : '<label for="current_password">Aktuelles Passwort</label><input t
   // Stand-in for Facebook's login dialog: the person picks who to be and gets an access token.
   app.get('/connect/facebook/consent', (c) => {
     const r = siteReq(c, deps);
-    const redirect = safeBack(r.query.get('redirect_uri') ?? undefined, '');
+    const redirect = safeBack(r.query.get('redirect_uri') ?? undefined, '', r.origin);
     const hidden = redirect
       ? `<input type="hidden" name="redirect_uri" value="${e(redirect)}">`
       : '';
@@ -281,7 +281,7 @@ ${token ? '' : '<label for="current_password">Aktuelles Passwort</label><input t
     const r = siteReq(c, deps);
     const body = await formBody(c);
     if (!body) return malformed(r);
-    const redirect = safeBack(one(body, 'redirect_uri') || undefined, '');
+    const redirect = safeBack(one(body, 'redirect_uri') || undefined, '', r.origin);
     const persona = one(body, 'persona');
     const identity =
       persona === 'cancel'

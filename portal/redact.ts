@@ -1,0 +1,63 @@
+// What of a request may be written down (request log, console): the values of query members
+// known to be harmless, and paths with their secret parts replaced. Everything else keeps only
+// its name, so a new secret parameter is left out without anyone having to think of it.
+
+export const REDACTED = '[entfernt]';
+
+const HARMLESS_KEYS = new Set([
+  // list state and search
+  'c',
+  'v',
+  'dt',
+  'q',
+  'sort',
+  'format',
+  'price_min',
+  'price_max',
+  'discount_min',
+  'special',
+  'page',
+  'subscribe',
+  'view',
+  'filter',
+  'context',
+  'vendor',
+  // watch list, push registration, position
+  'keyword',
+  'rozo_id',
+  'platform',
+  'lan',
+  'latitude',
+  'longitude',
+  // The device token is the inbox's key; the log that shows it answers this machine only.
+  'device_token',
+  // frames, pictures, ads, analytics
+  'app_frame',
+  'src',
+  'unit',
+  'w',
+  'h',
+  't',
+  'cd',
+]);
+
+// Path segments that are secrets themselves: activation links.
+const SECRET_PATHS: [RegExp, string][] = [
+  [/^(\/(?:api\/[^/]+\/)?validate\/)[^/]+/, `$1${REDACTED}`],
+];
+
+export function redactPath(pathname: string): string {
+  return SECRET_PATHS.reduce(
+    (path, [pattern, replacement]) => path.replace(pattern, replacement),
+    pathname,
+  );
+}
+
+/** The query of an address for a log: harmless values as they are, other values replaced. */
+export function redactedQuery(url: URL): Record<string, string> {
+  const out: Record<string, string> = {};
+  url.searchParams.forEach((value, key) => {
+    out[key] = HARMLESS_KEYS.has(key) ? value : REDACTED;
+  });
+  return out;
+}
