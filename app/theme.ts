@@ -192,7 +192,7 @@ export function decorativeImages(
   };
 }
 
-/** Pictures that ship with the app (drawn by app/assets/images/draw.mjs). */
+/** Pictures that ship with the app (drawn by scripts/draw-images.mjs). */
 export const images: {
   headerLogo: ImageSourcePropType;
   paperBackground: ImageSourcePropType;

@@ -1,7 +1,7 @@
 /**
  * Draws the pictures that ship with the app (header logo, paper texture, the two interferer
- * stickers) as PNG files next to this script. They are our own drawings, made from geometry and
- * seeded noise, so the output is the same on every run: `node app/assets/images/draw.mjs`.
+ * stickers) as PNG files into app/assets/images/. They are our own drawings, made from geometry
+ * and seeded noise, so the output is the same on every run: `npm run draw:images`.
  * Only Node's zlib is used; the PNG writer below covers 8-bit RGBA, nothing more.
  */
 import { Buffer } from 'node:buffer';
@@ -10,7 +10,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { deflateSync } from 'node:zlib';
 
-const here = dirname(fileURLToPath(import.meta.url));
+const imagesDir = join(dirname(fileURLToPath(import.meta.url)), '..', 'app', 'assets', 'images');
 
 // ---------------------------------------------------------------------------------------------
 // PNG writer
@@ -60,7 +60,7 @@ function encodePng(width, height, pixels) {
 }
 
 function save(name, width, height, pixels) {
-  writeFileSync(join(here, name), encodePng(width, height, pixels));
+  writeFileSync(join(imagesDir, name), encodePng(width, height, pixels));
   console.log(`${name} ${width}x${height}`);
 }
 
