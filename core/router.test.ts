@@ -10,10 +10,10 @@ import {
   routePath,
   sisterHostsFromSetting,
   stripHostPrefixes,
-  type Navigator,
   type PushOptions,
 } from './router';
 import { type AppDispatch } from './store';
+import { createFakeNavigator, type FakeNavigator } from './testing/fakeNavigator';
 
 const BASE = 'https://android.api.test/api/1.3';
 const SITE = 'https://www.pramvo.test';
@@ -31,22 +31,13 @@ const hostPrefixes = buildHostPrefixes({
 
 type Recorded = { push: PushOptions } | { tab: number };
 
-function fakeNavigator() {
-  const calls: Recorded[] = [];
-  const navigator: Navigator = {
-    push: (options) => calls.push({ push: options }),
-    switchToTab: (index) => calls.push({ tab: index }),
-    pop: jest.fn(),
-    popToRoot: jest.fn(),
-    showModal: jest.fn(),
-    dismissModal: jest.fn(),
-    setTitle: jest.fn(),
-    setButtons: jest.fn(),
-    toggleDrawer: jest.fn(),
-    closeDrawer: jest.fn(),
-    onEvent: () => () => {},
-  };
-  return { navigator, calls };
+/** What the router asked of the navigator: its pushes and tab switches, in order. */
+function routed(navigator: FakeNavigator): Recorded[] {
+  return navigator.calls.flatMap(({ name, args }): Recorded[] => {
+    if (name === 'push') return [{ push: args[0] as PushOptions }];
+    if (name === 'switchToTab') return [{ tab: args[0] as number }];
+    return [];
+  });
 }
 
 /** Answers GETs from a table of URLs; unlisted URLs answer as absent (no cached copy). */
@@ -75,13 +66,25 @@ function setUp(
     log,
     hostPrefixes,
   });
-  const nav = fakeNavigator();
+  const navigator = createFakeNavigator();
   const dispatch = jest.fn() as unknown as AppDispatch;
   const reloadApp = jest.fn(async () => {});
   const params: PageParams = { loggedIn: true, storage_root: 'https://img.test/' };
   const go = (item: Item | undefined, pageParams: PageParams | undefined = params) =>
-    router.navigateToHrefTarget(nav.navigator, item, pageParams, dispatch, reloadApp);
-  return { go, requested, plainFetch, log, dispatch, reloadApp, params, ...nav };
+    router.navigateToHrefTarget(navigator, item, pageParams, dispatch, reloadApp);
+  return {
+    go,
+    requested,
+    plainFetch,
+    log,
+    dispatch,
+    reloadApp,
+    params,
+    navigator,
+    get calls() {
+      return routed(navigator);
+    },
+  };
 }
 
 const ANDROID_EXTRA = {

@@ -1,13 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { type Section } from '../../../core/page';
-import {
-  BASE,
-  createFakeNavigator,
-  createHeldHttp,
-  createTestStore,
-  withStore,
-} from '../filter/testSupport';
+import { createFakeNavigator } from '../../../core/testing/fakeNavigator';
+import { BASE, createHeldHttp, createTestStore, withStore } from '../../testing/heldHttp';
 import { DealIndexView } from './DealIndexView';
 
 // The widgets have tests of their own; here they only show that they are there.

@@ -2,10 +2,10 @@ import { fireEvent, render, screen, within } from '@testing-library/react-native
 import { Animated, StyleSheet } from 'react-native';
 
 import { type Item, type PageParams } from '../../../core/page';
-import { createFakeNavigator } from '../../navigation/testing/fakeNavigator';
+import { createFakeNavigator } from '../../../core/testing/fakeNavigator';
 import { ServicesContext } from '../../services';
 import { DealListRow } from './DealListRow';
-import { drag } from './testing/touch';
+import { drag } from '../../testing/touch';
 import { widgetServices } from './testing/widgetServices';
 
 const deal: Item = {

@@ -2,10 +2,10 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Alert, Animated } from 'react-native';
 
 import { type Item, type PageParams } from '../../../core/page';
-import { createFakeNavigator } from '../../navigation/testing/fakeNavigator';
+import { createFakeNavigator } from '../../../core/testing/fakeNavigator';
 import { ServicesContext } from '../../services';
 import { DealTeaser } from './DealTeaser';
-import { drag } from './testing/touch';
+import { drag } from '../../testing/touch';
 import { widgetServices } from './testing/widgetServices';
 
 const deal: Item = {

@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
 
 import { type Item, type PageParams } from '../../../core/page';
-import { createFakeNavigator } from '../../navigation/testing/fakeNavigator';
+import { createFakeNavigator } from '../../../core/testing/fakeNavigator';
 import { ServicesContext } from '../../services';
 import { SpecialTeaser } from './SpecialTeaser';
 import { widgetServices } from './testing/widgetServices';

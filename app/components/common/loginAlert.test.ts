@@ -1,5 +1,5 @@
 import { createFakeAlert } from '../../../platform/testing/alert';
-import { createFakeNavigator } from '../../navigation/testing/fakeNavigator';
+import { createFakeNavigator } from '../../../core/testing/fakeNavigator';
 import { showLoginAlert } from './loginAlert';
 
 describe('the login alert', () => {

@@ -11,7 +11,7 @@ import {
   setNotificationCounter,
   setWatchlistCounter,
 } from '../../../core/store';
-import { createFakeNavigator } from '../../navigation/testing/fakeNavigator';
+import { createFakeNavigator } from '../../../core/testing/fakeNavigator';
 import { services, ServicesContext, type Services } from '../../services';
 import { DEFAULT_ICON, glyphFor } from './DrawerMenu';
 import { DrawerView } from './DrawerView';

@@ -1,14 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { type Item, type Section } from '../../../core/page';
+import { createFakeNavigator } from '../../../core/testing/fakeNavigator';
 import { OptionsMenu, type OptionsMenuItem } from './OptionsMenu';
-import {
-  BASE,
-  createFakeNavigator,
-  createHeldHttp,
-  createTestStore,
-  withStore,
-} from './testSupport';
+import { BASE, createHeldHttp, createTestStore, withStore } from '../../testing/heldHttp';
 
 const mockRouter = { navigateToHrefTarget: jest.fn(async () => undefined) };
 jest.mock('../../services', () => ({
@@ -111,7 +106,7 @@ describe('filter menu', () => {
     expect(calls).toEqual([]);
 
     await fireEvent.press(screen.getByTestId('filter.showDeals'));
-    expect(navigator.calls).toEqual(['pop']);
+    expect(navigator.steps()).toEqual(['pop']);
     await view.unmount();
     await act(async () => jest.advanceTimersByTime(1));
     expect(calls).toEqual([
@@ -161,7 +156,7 @@ describe('filter menu', () => {
     const { calls, navigator } = await open();
     await fireEvent.press(screen.getByTestId('filter.button.Nur Gutscheine'));
     expect(calls).toEqual([{ method: 'GET', url: `${BASE}/deals.json?dt=coupon` }]);
-    expect(navigator.calls).toEqual(['pop']);
+    expect(navigator.steps()).toEqual(['pop']);
     await fireEvent.press(screen.getByTestId('filter.showDeals'));
     await act(async () => jest.advanceTimersByTime(5000));
     expect(calls).toHaveLength(1);
@@ -188,7 +183,7 @@ describe('filter menu', () => {
     });
     expect(params).toEqual({ filter_extended: true });
     (item.closeFilterMenu as () => void)();
-    expect(navigator.calls).toEqual(['pop']);
+    expect(navigator.steps()).toEqual(['pop']);
   });
 
   it('chooses the simple list by the store section, and does nothing once the store has none', async () => {
@@ -209,6 +204,6 @@ describe('filter menu', () => {
     const { navigator } = await open({}, { storeKey: 'vendor_detail_7', title: 'Filter' });
     expect(screen.getByText('Für diese Liste gibt es im Moment keine Filter.')).toBeTruthy();
     await fireEvent.press(screen.getByTestId('filter.showDeals'));
-    expect(navigator.calls).toEqual(['pop']);
+    expect(navigator.steps()).toEqual(['pop']);
   });
 });

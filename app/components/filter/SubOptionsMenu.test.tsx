@@ -1,18 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { type Item } from '../../../core/page';
+import { createFakeNavigator } from '../../../core/testing/fakeNavigator';
 import { createFakeAlert } from '../../../platform/testing/alert';
 import { createFakePosition } from '../../../platform/testing/position';
 import { SubOptionsMenu } from './SubOptionsMenu';
 import { SubOptionsMenuSimple } from './SubOptionsMenuSimple';
 import { type SubMenuItem } from './subMenuItem';
-import {
-  BASE,
-  createFakeNavigator,
-  createHeldHttp,
-  createTestStore,
-  withStore,
-} from './testSupport';
+import { BASE, createHeldHttp, createTestStore, withStore } from '../../testing/heldHttp';
 
 const mockAlert = createFakeAlert();
 const mockServices = {
@@ -202,11 +197,14 @@ describe('closing the sub-option menus', () => {
       const { navigator, calls } = await openTree({
         storeKey,
         ...(fromMenu
-          ? { secondBack: true, closeFilterMenu: () => navigator.calls.push('closeFilterMenu') }
+          ? {
+              secondBack: true,
+              closeFilterMenu: () => navigator.calls.push({ name: 'closeFilterMenu', args: [] }),
+            }
           : {}),
       });
       await fireEvent.press(screen.getByTestId('filter.showDeals'));
-      expect(navigator.calls).toEqual(expected);
+      expect(navigator.steps()).toEqual(expected);
       expect(calls).toEqual([]);
     },
   );
@@ -234,19 +232,19 @@ describe('simple list', () => {
     const { calls, navigator } = await openSimple();
     await fireEvent.press(screen.getByTestId('suboption.Alle Kategorien'));
     expect(calls).toEqual([]);
-    expect(navigator.calls).toEqual([]);
+    expect(navigator.steps()).toEqual([]);
   });
 
   it('loads a child\'s own URL and closes like "Angebote anzeigen"', async () => {
     const { calls, navigator } = await openSimple({
       secondBack: true,
-      closeFilterMenu: () => navigator.calls.push('closeFilterMenu'),
+      closeFilterMenu: () => navigator.calls.push({ name: 'closeFilterMenu', args: [] }),
     });
     expect(screen.queryByTestId('suboption.Elektronik.TV')).toBeNull();
     await fireEvent.press(screen.getByTestId('suboption.Elektronik.expand'));
     await fireEvent.press(screen.getByTestId('suboption.Elektronik.TV'));
     expect(calls).toEqual([{ method: 'GET', url: `${BASE}/deals.json?c=122` }]);
-    expect(navigator.calls).toEqual(['pop', 'closeFilterMenu']);
+    expect(navigator.steps()).toEqual(['pop', 'closeFilterMenu']);
   });
 
   it('only loads the URL of a location link: no position is asked for', async () => {

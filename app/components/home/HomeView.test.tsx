@@ -10,15 +10,15 @@ import { createFakeTransport } from '../../../platform/testing/http';
 import { createFakeLog } from '../../../platform/testing/log';
 import { createFakePush } from '../../../platform/testing/push';
 import { createFakeStorage } from '../../../platform/testing/storage';
-import { createFakeNavigator } from '../../navigation/testing/fakeNavigator';
+import { createFakeNavigator } from '../../../core/testing/fakeNavigator';
 import { createServices, ServicesContext } from '../../services';
 import { HomePlatformContext } from './homePlatform';
 import { HomeView } from './HomeView';
 
 // The app's list draws rows only once they are measured; the stand-in draws them all.
-jest.mock('../common/List', () => require('./testing/ListStandIn'));
+jest.mock('../common/List', () => require('../../testing/ListStandIn'));
 // eslint-disable-next-line import/first -- the stand-in's record of scroll requests
-import { scrollCalls } from './testing/ListStandIn';
+import { scrollCalls } from '../../testing/ListStandIn';
 
 // The real push and error-report modules talk to native code; the screen gets fakes below.
 jest.mock('../../../platform/push', () => ({ push: {} }));

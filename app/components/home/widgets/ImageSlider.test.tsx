@@ -3,7 +3,7 @@ import { Animated } from 'react-native';
 
 import { type Item, type Section } from '../../../../core/page';
 import { widgetServices } from '../../catalogue/testing/widgetServices';
-import { createFakeNavigator } from '../../../navigation/testing/fakeNavigator';
+import { createFakeNavigator } from '../../../../core/testing/fakeNavigator';
 import { ServicesContext } from '../../../services';
 import { AUTOPLAY_MS, ImageSlider } from './ImageSlider';
 

@@ -1,5 +1,5 @@
-import { type HttpClient } from '../../../../core/http';
-import { type AppDispatch, type RootState, reducer } from '../../../../core/store';
+import { type HttpClient } from '../../core/http';
+import { type AppDispatch, type RootState, reducer } from '../../core/store';
 
 /**
  * A dispatch that runs thunks the way the content store does and keeps every plain action, so a

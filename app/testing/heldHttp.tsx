@@ -1,10 +1,9 @@
-/** Test doubles shared by the filter menu tests: a store over a recording HTTP client, a navigator. */
+/** Test doubles for screens that load through the content store: a recording HTTP client and a store. */
 import { type ReactNode } from 'react';
 import { Provider } from 'react-redux';
 
-import { type HttpClient } from '../../../core/http';
-import { type Navigator } from '../../../core/router';
-import { createContentStore, receiveJSON } from '../../../core/store';
+import { type HttpClient } from '../../core/http';
+import { createContentStore, receiveJSON } from '../../core/store';
 
 export const BASE = 'https://api.test/api/1.3';
 
@@ -58,28 +57,5 @@ export function createTestStore(http: HttpClient, pages: Record<string, unknown>
 export function withStore(store: ReturnType<typeof createTestStore>) {
   return function Wrapper({ children }: { children: ReactNode }) {
     return <Provider store={store}>{children}</Provider>;
-  };
-}
-
-export type FakeNavigator = Navigator & { calls: string[] };
-
-export function createFakeNavigator(): FakeNavigator {
-  const calls: string[] = [];
-  const record = (name: string) => () => {
-    calls.push(name);
-  };
-  return {
-    calls,
-    push: (options) => calls.push(`push ${options.screen}`),
-    pop: record('pop'),
-    popToRoot: record('popToRoot'),
-    switchToTab: (index) => calls.push(`tab ${index}`),
-    showModal: (options) => calls.push(`modal ${options.screen}`),
-    dismissModal: record('dismissModal'),
-    setTitle: record('setTitle'),
-    setButtons: record('setButtons'),
-    toggleDrawer: record('toggleDrawer'),
-    closeDrawer: record('closeDrawer'),
-    onEvent: () => () => undefined,
   };
 }
