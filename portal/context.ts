@@ -1,5 +1,5 @@
 import { type Context } from 'hono';
-import { getCookie, setCookie } from 'hono/cookie';
+import { deleteCookie, getCookie, setCookie } from 'hono/cookie';
 import { type HttpBindings } from '@hono/node-server';
 
 import { type Catalogue } from './catalogue';
@@ -38,34 +38,56 @@ function writeCookie(c: PortalContext, session: Session): void {
   });
 }
 
-/** The caller's session, created (with its cookie) on first contact. */
+/**
+ * The caller's session: the stored one its cookie names, or a fresh one that is kept (with a
+ * cookie) only once something is stored in it (keepSession). Requests without cookies then cost
+ * nothing and push no one's session out.
+ */
 export function ensureSession(c: PortalContext, state: PortalState): Session {
   const known = c.get('session');
   if (known) return known;
   const id = getCookie(c, SESSION_COOKIE);
-  let session = id ? state.sessions.get(id) : undefined;
-  if (!session) {
-    session = {
-      id: newToken(),
-      userId: null,
-      persistent: false,
-      position: null,
-      pendingFacebook: null,
-      flash: {},
-    };
-    // Clients without cookies make a session per request; the oldest go first.
-    if (state.sessions.size >= MAX_SESSIONS)
-      state.sessions.delete(state.sessions.keys().next().value as string);
-    state.sessions.set(session.id, session);
-    writeCookie(c, session);
-  }
+  const session = (id ? state.sessions.get(id) : undefined) ?? {
+    id: newToken(),
+    userId: null,
+    persistent: false,
+    position: null,
+    pendingFacebook: null,
+    flash: {},
+  };
   c.set('session', session);
   return session;
 }
 
+function storeSession(state: PortalState, session: Session): void {
+  if (state.sessions.size >= MAX_SESSIONS) {
+    // Guests go first, oldest first; a member's session only when there are no guests left.
+    const guest = state.guestSessions.values().next();
+    const victim = guest.done ? (state.sessions.keys().next().value as string) : guest.value;
+    dropSession(state, victim);
+  }
+  state.sessions.set(session.id, session);
+  if (session.userId === null) state.guestSessions.add(session.id);
+}
+
+export function dropSession(state: PortalState, id: string): void {
+  state.sessions.delete(id);
+  state.guestSessions.delete(id);
+}
+
+/** Stores the session (and sends its cookie) when it is not stored yet. */
+export function keepSession(c: PortalContext, state: PortalState, session: Session): void {
+  if (state.sessions.get(session.id) === session) return;
+  storeSession(state, session);
+  writeCookie(c, session);
+}
+
+const holdsNothing = (s: Session) =>
+  s.userId === null && !s.position && !s.pendingFacebook && Object.keys(s.flash).length === 0;
+
 /**
  * Gives the session a fresh id (login, logout): an id that an attacker planted before the
- * login is worth nothing afterwards.
+ * login is worth nothing afterwards. A session left with nothing in it is dropped.
  */
 export function renewSession(
   c: PortalContext,
@@ -73,12 +95,22 @@ export function renewSession(
   session: Session,
   changes: Partial<Session>,
 ): Session {
-  state.sessions.delete(session.id);
+  dropSession(state, session.id);
   const renewed: Session = { ...session, ...changes, id: newToken() };
-  state.sessions.set(renewed.id, renewed);
   c.set('session', renewed);
+  if (holdsNothing(renewed)) {
+    if (getCookie(c, SESSION_COOKIE) !== undefined) deleteCookie(c, SESSION_COOKIE, { path: '/' });
+    return renewed;
+  }
+  storeSession(state, renewed);
   writeCookie(c, renewed);
   return renewed;
+}
+
+/** Ends every session of a user but the one given (a changed password, a deleted account). */
+export function endSessionsOf(state: PortalState, userId: number, keepId?: string): void {
+  for (const [id, s] of state.sessions)
+    if (s.userId === userId && id !== keepId) dropSession(state, id);
 }
 
 export function sessionUser(state: PortalState, session: Session): User | undefined {

@@ -163,3 +163,132 @@ describe('the request log', () => {
     ]);
   });
 });
+
+describe('bounded stores', () => {
+  const json = { 'content-type': 'application/json' };
+
+  it('refuses error reports and hits over 64 KB before keeping them', async () => {
+    const c = client();
+    const big = JSON.stringify({ message: 'x'.repeat(70 * 1024) });
+    expect((await c.post('/__errors', big, json)).status).toBe(413);
+    expect((await c.post('/collect', `t=screenview&cd=${'x'.repeat(70 * 1024)}`)).status).toBe(413);
+    expect((await c.post('/batch', `t=event\n`.repeat(10000))).status).toBe(413);
+    expect((await c.json('/__errors')).reports).toEqual([]);
+    expect((await c.json('/__analytics/hits')).hits).toEqual([]);
+  });
+
+  it('keeps error reports and hits within their byte budgets, the newest last', async () => {
+    const c = client();
+    const chunk = 'x'.repeat(60 * 1024);
+    for (let i = 0; i < 150; i++) {
+      await c.post('/__errors', JSON.stringify({ i, chunk }), json);
+      await c.post('/collect', `t=screenview&i=${i}&cd=${chunk}`);
+    }
+    const reports = (await c.json('/__errors')).reports;
+    const hits = (await c.json('/__analytics/hits')).hits;
+    for (const kept of [reports, hits]) {
+      expect(JSON.stringify(kept).length).toBeLessThan(8.5 * 1024 * 1024);
+      expect(kept.length).toBeLessThan(150);
+    }
+    expect(reports.at(-1).body.i).toBe(149);
+    expect(hits.at(-1).i).toBe('149');
+  });
+
+  it('makes an inbox at push registration only, not for every token asked about', async () => {
+    const c = client();
+    for (let i = 0; i < 20; i++)
+      expect(
+        (await c.json(`${API}/messages/unread.json?device_token=fremd-${i}`))
+          .notification_unread_count,
+      ).toBe(0);
+    const before = await c.json(`${API}/messages.json?device_token=geraet-1`);
+    expect(before.container).toEqual([
+      { type: 'errorscreen', params: { message: expect.any(String) } },
+    ]);
+    await c.get(`${API}/push/register-device.json?platform=web&device_token=geraet-1`);
+    expect(
+      (await c.json(`${API}/messages/unread.json?device_token=geraet-1`)).notification_unread_count,
+    ).toBe(2);
+    expect(c.portal.state.inboxes.size).toBe(1);
+  });
+});
+
+describe('sessions', () => {
+  it('are not made for requests that store nothing', async () => {
+    const portal = client().portal;
+    for (let i = 0; i < 50; i++) {
+      const res = await portal.app.request(`${API}/.json`);
+      expect(res.headers.get('set-cookie')).toBeNull();
+    }
+    expect(portal.state.sessions.size).toBe(0);
+  });
+
+  it('of members outlive a flood of guest sessions', async () => {
+    const member = client();
+    await member.login();
+    const portal = member.portal;
+    for (let i = 0; i < 20050; i++)
+      await portal.app.request(`${API}/setlocation.json?latitude=47&longitude=8`);
+    expect(portal.state.sessions.size).toBeLessThanOrEqual(20000);
+    expect((await member.json(`${API}/apphelper/sidebar.json`)).params.loggedIn).toBe(true);
+  });
+
+  const changePassword = (c: ReturnType<typeof client>, path: string, fields: object) =>
+    c.post(
+      path,
+      form({ new_password: 'Neu-und-lang-1', new_password_repeat: 'Neu-und-lang-1', ...fields }),
+    );
+  const loggedIn = async (c: ReturnType<typeof client>) =>
+    (await c.json(`${API}/apphelper/sidebar.json`)).params.loggedIn;
+
+  it('end on the other devices when the password is changed', async () => {
+    const phone = client();
+    const laptop = client(phone.portal);
+    await phone.login();
+    await laptop.login();
+    const res = await changePassword(laptop, '/profile/password-change', {
+      current_password: DEMO.password,
+    });
+    expect(res.status).toBe(200);
+    expect(await loggedIn(laptop)).toBe(true);
+    expect(await loggedIn(phone)).toBe(false);
+  });
+
+  it('end everywhere when the password is reset, and the link works once', async () => {
+    const phone = client();
+    await phone.login();
+    const stranger = client(phone.portal);
+    await stranger.post(`${API}/lost.json`, form({ form_sent: 'lost_form', email: DEMO.email }));
+    const link = /\/profile\/password-change\?token=\S+/.exec(phone.portal.state.mails[0].text)![0];
+    expect((await changePassword(stranger, link, {})).status).toBe(200);
+    expect(await loggedIn(phone)).toBe(false);
+    expect((await changePassword(stranger, link, {})).status).toBe(400);
+  });
+
+  it('reset links expire after an hour', async () => {
+    const c = client();
+    await c.post(`${API}/lost.json`, form({ form_sent: 'lost_form', email: DEMO.email }));
+    const link = /\/profile\/password-change\?token=\S+/.exec(c.portal.state.mails[0].text)![0];
+    const clock = jest.spyOn(Date, 'now').mockReturnValue(Date.now() + 60 * 60 * 1000 + 1);
+    try {
+      expect((await c.get(link)).status).toBe(400);
+    } finally {
+      clock.mockRestore();
+    }
+    expect((await c.get(link)).status).toBe(200);
+  });
+});
+
+describe('a message page', () => {
+  it('answers only the device whose inbox holds the message', async () => {
+    const c = client();
+    await c.get(`${API}/push/register-device.json?platform=web&device_token=geraet-a`);
+    const inbox = await c.json(`${API}/messages.json?device_token=geraet-a`);
+    const { pathname, search } = new URL(inbox.container[0].items[0].href_target.api);
+    expect(search).toBe('?device_token=geraet-a');
+    expect((await c.get(pathname + search)).status).toBe(200);
+    expect((await c.get(pathname)).status).toBe(404);
+    expect((await c.get(`${pathname}?device_token=geraet-b`)).status).toBe(404);
+    expect((await c.get('/messages/1?device_token=geraet-b')).status).toBe(404);
+  });
+});

@@ -85,6 +85,8 @@ describe('push relay', () => {
 describe('messages', () => {
   it('keeps an inbox per device token and clears unread when the message page is opened', async () => {
     const c = client();
+    for (const t of ['device-a', 'device-b'])
+      await c.get(`${API}/push/register-device.json?platform=web&device_token=${t}`);
     const unread = async (t: string) =>
       (await c.json(`${API}/messages/unread.json?device_token=${t}`)).notification_unread_count;
     expect(await unread('device-a')).toBe(2);
@@ -95,9 +97,10 @@ describe('messages', () => {
     const message = first.items.find((m: { unread: boolean }) => m.unread);
     expect(message.href_target).toEqual({
       view: 'message_detail',
-      api: expect.stringMatching(/^http:\/\/localhost\/messages\/\d+$/),
+      api: expect.stringMatching(/^http:\/\/localhost\/messages\/\d+\?device_token=device-a$/),
     });
-    const html = await (await c.get(new URL(message.href_target.api).pathname)).text();
+    const { pathname, search } = new URL(message.href_target.api);
+    const html = await (await c.get(pathname + search)).text();
     expect(html).toContain('<a href="http://localhost/');
     expect(await unread('device-a')).toBe(1);
     expect(await unread('device-b')).toBe(2);

@@ -1,4 +1,5 @@
 import { type Hono } from 'hono';
+import { bodyLimit } from 'hono/body-limit';
 import { streamSSE } from 'hono/streaming';
 
 import { type Catalogue } from './catalogue';
@@ -11,7 +12,12 @@ type Listener = (payload: unknown) => void;
 
 // One transparent pixel, the answer analytics collectors give.
 const PIXEL = Buffer.from('R0lGODlhAQABAIAAAAAAAP///yH5BAEAAAAALAAAAAABAAEAAAIBRAA7', 'base64');
-const MAX_HITS = 10000;
+/** Error reports and analytics hits are small; anything larger is refused before it is read. */
+export const SMALL_BODY_BYTES = 64 * 1024;
+const smallBody = bodyLimit({
+  maxSize: SMALL_BODY_BYTES,
+  onError: (c) => c.json({ message: 'Die Anfrage ist zu gross (höchstens 64 KB).' }, 413),
+});
 
 /**
  * Stand-ins for services that have no web counterpart: the push relay, the analytics collector
@@ -110,7 +116,7 @@ export function mountRelays(
   });
 
   app.get('/__push/registrations', loopbackOnly, (c) =>
-    c.json({ registrations: getState().pushRegistrations }),
+    c.json({ registrations: [...getState().pushRegistrations.values()] }),
   );
 
   const collect = async (c: PortalContext, batch: boolean) => {
@@ -127,10 +133,8 @@ export function mountRelays(
       new URLSearchParams(line).forEach((v, k) => {
         hit[k] = v;
       });
-      if (Object.keys(hit).length > 1) state.analyticsHits.push(hit);
+      if (Object.keys(hit).length > 1) state.analyticsHits.push(hit, line.length + 40);
     }
-    if (state.analyticsHits.length > MAX_HITS)
-      state.analyticsHits.splice(0, state.analyticsHits.length - MAX_HITS);
     return new Response(new Uint8Array(PIXEL), {
       headers: {
         'Content-Type': 'image/gif',
@@ -139,29 +143,30 @@ export function mountRelays(
       },
     });
   };
-  app.on(['GET', 'POST'], '/collect', (c) => collect(c, false));
-  app.post('/batch', (c) => collect(c, true));
+  app.on(['GET', 'POST'], '/collect', smallBody, (c) => collect(c, false));
+  app.post('/batch', smallBody, (c) => collect(c, true));
   app.get('/__analytics/hits', loopbackOnly, (c) => {
     const t = c.req.query('t');
-    const hits = getState().analyticsHits;
+    const hits = getState().analyticsHits.items();
     return c.json({ hits: t ? hits.filter((h) => h.t === t) : hits });
   });
   app.delete('/__analytics/hits', loopbackOnly, (c) => {
-    getState().analyticsHits = [];
+    getState().analyticsHits.clear();
     return c.json({ hits: [] });
   });
 
-  app.post('/__errors', async (c) => {
+  app.post('/__errors', smallBody, async (c) => {
+    let text: string;
     let body: unknown;
     try {
-      body = await c.req.json();
+      text = await c.req.text();
+      body = JSON.parse(text);
     } catch {
       return c.json({ message: 'Erwartet wird ein Fehlerbericht als JSON.' }, 400);
     }
     const reports = getState().errorReports;
-    reports.push({ time: new Date().toISOString(), body });
-    if (reports.length > 1000) reports.shift();
+    reports.push({ time: new Date().toISOString(), body }, text.length + 40);
     return c.json({ received: true, id: reports.length }, 201);
   });
-  app.get('/__errors', loopbackOnly, (c) => c.json({ reports: getState().errorReports }));
+  app.get('/__errors', loopbackOnly, (c) => c.json({ reports: getState().errorReports.items() }));
 }

@@ -3,9 +3,10 @@ import { DEMO, client, form, newPortal, section } from './testkit';
 const API = '/api/1.3';
 
 describe('cookie sessions', () => {
-  it('hands out an HttpOnly, SameSite=Lax cookie on first contact and keeps it', async () => {
+  it('hands out an HttpOnly, SameSite=Lax cookie once the session holds something, and keeps it', async () => {
     const c = client();
-    const res = await c.get(`${API}/apphelper/sidebar.json`);
+    expect((await c.get(`${API}/apphelper/sidebar.json`)).headers.get('set-cookie')).toBeNull();
+    const res = await c.get(`${API}/setlocation.json?latitude=47.37&longitude=8.54`);
     const cookie = res.headers.get('set-cookie') ?? '';
     expect(cookie).toMatch(/^pramvo_sid=[\w-]{20,};/);
     expect(cookie).toMatch(/HttpOnly/);

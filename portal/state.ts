@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto';
 
+import { BoundedList } from './bounded';
 import { type Catalogue } from './catalogue';
 import { hashPassword } from './passwords';
 
@@ -86,22 +87,30 @@ export type Fault = {
 export type PortalState = {
   users: User[];
   sessions: Map<string, Session>;
+  /** Ids of the stored sessions without a user, oldest first: the first to go when full. */
+  guestSessions: Set<string>;
   subscriptions: Subscription[];
-  inbox: InboxMessage[];
-  /** Device tokens whose inbox was already seeded with the welcome messages. */
-  seededInboxes: Set<string>;
-  pushRegistrations: PushRegistration[];
+  /** Inboxes by device token, made at push registration (oldest first). */
+  inboxes: Map<string, InboxMessage[]>;
+  /** Every inbox message by its id. */
+  messages: Map<number, InboxMessage>;
+  /** Push registrations by device token, oldest first. */
+  pushRegistrations: Map<string, PushRegistration>;
   facebookTokens: Map<string, ShortToken<{ identity: FacebookIdentity }>>;
   validationTokens: Map<string, number>;
-  passwordResetTokens: Map<string, number>;
-  feedback: { name: string; email: string; message: string; time: string }[];
+  passwordResetTokens: Map<string, ShortToken<{ userId: number }>>;
+  feedback: BoundedList<{ name: string; email: string; message: string; time: string }>;
+  /** The newest mails (MAX_MAILS). */
   mails: Mail[];
-  analyticsHits: Record<string, string>[];
-  errorReports: { time: string; body: unknown }[];
+  analyticsHits: BoundedList<Record<string, string>>;
+  errorReports: BoundedList<{ time: string; body: unknown }>;
   requests: RequestLogEntry[];
   faults: Fault[];
   nextIds: { user: number; subscription: number; message: number; facebookPersona: number };
 };
+
+const MB = 1024 * 1024;
+export const MAX_MAILS = 200;
 
 export type SeedOptions = { demoEmail: string; demoPasswordHash: string };
 
@@ -126,21 +135,46 @@ export function createState(catalogue: Catalogue, seed: SeedOptions): PortalStat
   return {
     users: [demo],
     sessions: new Map(),
+    guestSessions: new Set(),
     subscriptions: [],
-    inbox: [],
-    seededInboxes: new Set(),
-    pushRegistrations: [],
+    inboxes: new Map(),
+    messages: new Map(),
+    pushRegistrations: new Map(),
     facebookTokens: new Map(),
     validationTokens: new Map(),
     passwordResetTokens: new Map(),
-    feedback: [],
+    feedback: new BoundedList(500, 2 * MB),
     mails: [],
-    analyticsHits: [],
-    errorReports: [],
+    analyticsHits: new BoundedList(10000, 8 * MB),
+    errorReports: new BoundedList(1000, 8 * MB),
     requests: [],
     faults: [],
     nextIds: { user: 2, subscription: 1, message: 1, facebookPersona: 1 },
   };
+}
+
+/** Keeps a mail for `/__test/mails`; only the newest are kept. */
+export function sendMail(state: PortalState, mail: Omit<Mail, 'time'>): void {
+  state.mails.push({ ...mail, time: new Date().toISOString() });
+  if (state.mails.length > MAX_MAILS) state.mails.splice(0, state.mails.length - MAX_MAILS);
+}
+
+export const RESET_TOKEN_MS = 60 * 60 * 1000;
+
+/** A password-reset link's token, good for an hour; a newer one replaces the user's older ones. */
+export function issueResetToken(state: PortalState, userId: number): string {
+  for (const [t, entry] of state.passwordResetTokens)
+    if (entry.userId === userId) state.passwordResetTokens.delete(t);
+  const token = newToken();
+  state.passwordResetTokens.set(token, { userId, expires: Date.now() + RESET_TOKEN_MS });
+  return token;
+}
+
+/** The user a reset token stands for, while it is good. */
+export function resetTokenUser(state: PortalState, token: string): User | undefined {
+  const entry = state.passwordResetTokens.get(token);
+  if (!entry || entry.expires <= Date.now()) return undefined;
+  return state.users.find((u) => u.id === entry.userId);
 }
 
 export function newToken(bytes = 24): string {

@@ -1,4 +1,4 @@
-import { type Req, errorScreen, pageParams, renewSession } from '../context';
+import { type Req, errorScreen, keepSession, pageParams, renewSession } from '../context';
 import { topCategoryOf } from '../catalogue';
 import { badRequest } from '../forms';
 import { dealItem } from '../items';
@@ -234,5 +234,6 @@ export function setLocation(req: Req): Record<string, unknown> | Response {
       { 'Cache-Control': 'no-store' },
     );
   req.session.position = { latitude: lat, longitude: lon };
+  keepSession(req.c, req.state, req.session);
   return { success: true };
 }

@@ -1,4 +1,4 @@
-import { type Req, errorScreen, pageParams, renewSession } from '../context';
+import { type Req, errorScreen, keepSession, pageParams, renewSession } from '../context';
 import { escapeHtml } from '../html';
 import { hashPassword } from '../passwords';
 import {
@@ -6,7 +6,9 @@ import {
   type FormFlash,
   type User,
   findUserByEmail,
+  issueResetToken,
   newToken,
+  sendMail,
 } from '../state';
 
 type Fields = Record<string, string>;
@@ -187,11 +189,16 @@ function refused(
   errors: Record<string, string>,
   build: (flash: FormFlash) => FieldMap,
 ): Record<string, unknown> {
+  // Kept in the session until the form is shown again: the fields of the form, cut short.
   const values = Object.fromEntries(
-    Object.entries(fields).filter(([k]) => !k.startsWith('password')),
+    Object.entries(fields)
+      .filter(([k]) => !k.startsWith('password'))
+      .slice(0, 30)
+      .map(([k, v]) => [k.slice(0, 50), v.slice(0, 300)]),
   );
   const flash = { values, errors };
   req.session.flash[form] = flash;
+  keepSession(req.c, req.state, req.session);
   return {
     params: pageParams(req, {
       status: {
@@ -223,11 +230,10 @@ export function register(req: Req, f: Fields): Record<string, unknown> {
   const token = newToken();
   req.state.validationTokens.set(token, user.id);
   const link = `${req.origin}/validate/${token}`;
-  req.state.mails.push({
+  sendMail(req.state, {
     to: user.email,
     subject: 'Bitte bestätige deine Anmeldung bei Pramvo',
     text: `Hallo ${user.firstName}\n\nBitte bestätige deine E-Mail Adresse mit diesem Link:\n${link}\n\nDein Pramvo-Team`,
-    time: new Date().toISOString(),
   });
   const html =
     `<p><strong>Vielen Dank für deine Registrierung, ${escapeHtml(user.firstName)}!</strong></p>` +
@@ -359,13 +365,11 @@ export function lost(req: Req, f: Fields): Record<string, unknown> {
     );
   const user = findUserByEmail(req.state, email);
   if (user) {
-    const token = newToken();
-    req.state.passwordResetTokens.set(token, user.id);
-    req.state.mails.push({
+    const token = issueResetToken(req.state, user.id);
+    sendMail(req.state, {
       to: user.email,
       subject: 'Dein neues Passwort für Pramvo',
       text: `Hallo ${user.firstName}\n\nMit diesem Link kannst du ein neues Passwort setzen:\n${req.origin}/profile/password-change?token=${token}\n\nDein Pramvo-Team`,
-      time: new Date().toISOString(),
     });
   }
   const html = `<p>Falls ein Konto mit der E-Mail Adresse <em>${escapeHtml(email)}</em> besteht, haben wir dir soeben einen Link zum Zurücksetzen deines Passworts geschickt.</p>`;

@@ -1,4 +1,4 @@
-import { type Req, pageParams, renewSession } from '../context';
+import { type Req, keepSession, pageParams, renewSession } from '../context';
 import { setBounded } from '../bounded';
 import { type FacebookIdentity, type PortalState, DEMO_FACEBOOK_ID, newToken } from '../state';
 
@@ -77,6 +77,7 @@ export function facebookLogin(req: Req): Record<string, unknown> {
     };
   }
   req.session.pendingFacebook = identity;
+  keepSession(req.c, req.state, req.session);
   return {
     params: pageParams(req, {
       status: {

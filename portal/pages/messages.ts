@@ -27,25 +27,37 @@ export function usableToken(token: string | null): token is string {
   );
 }
 
-/** Gives a device its welcome messages the first time the portal hears of it. */
+// Anyone can register a device: the registrations, with their inboxes, are bounded.
+const MAX_REGISTRATIONS = 10000;
+
+/** The inbox of a device, or none when the portal never heard of its token. */
+export function inboxOf(state: PortalState, token: string): InboxMessage[] {
+  return state.inboxes.get(token) ?? [];
+}
+
+/** Gives a device its inbox with the welcome messages the first time the portal hears of it. */
 export function ensureInbox(req: Pick<Req, 'state' | 'catalogue'>, token: string): InboxMessage[] {
   const { state } = req;
-  if (!state.seededInboxes.has(token)) {
-    state.seededInboxes.add(token);
-    // Oldest first, so that ids grow with time like those of later messages.
-    for (const t of [...req.catalogue.messages].reverse()) {
-      state.inbox.push({
-        id: state.nextIds.message++,
-        deviceToken: token,
-        title: t.title,
-        sendTime: t.send_time,
-        unread: t.unread,
-        body: t.body,
-        links: t.links,
-      });
-    }
-  }
-  return state.inbox.filter((m) => m.deviceToken === token);
+  const known = state.inboxes.get(token);
+  if (known) return known;
+  // Oldest first, so that ids grow with time like those of later messages.
+  const inbox = [...req.catalogue.messages].reverse().map((t) => ({
+    id: state.nextIds.message++,
+    deviceToken: token,
+    title: t.title,
+    sendTime: t.send_time,
+    unread: t.unread,
+    body: t.body,
+    links: t.links,
+  }));
+  state.inboxes.set(token, inbox);
+  for (const m of inbox) state.messages.set(m.id, m);
+  return inbox;
+}
+
+function dropInbox(state: PortalState, token: string): void {
+  for (const m of state.inboxes.get(token) ?? []) state.messages.delete(m.id);
+  state.inboxes.delete(token);
 }
 
 export function sendTimeNow(date = new Date()): string {
@@ -70,7 +82,10 @@ export function addMessage(
     body,
     links,
   };
-  state.inbox.push(message);
+  const inbox = state.inboxes.get(token);
+  if (inbox) inbox.push(message);
+  else state.inboxes.set(token, [message]);
+  state.messages.set(message.id, message);
   return message;
 }
 
@@ -92,7 +107,7 @@ export function messagesPage(req: Req): Record<string, unknown> {
         ),
       ],
     };
-  const messages = [...ensureInbox(req, token)].sort((a, b) => b.id - a.id);
+  const messages = [...inboxOf(req.state, token)].sort((a, b) => b.id - a.id);
   if (messages.length === 0)
     return { params, container: [errorScreen('Du hast keine Nachrichten.')] };
   const groups = new Map<string, InboxMessage[]>();
@@ -108,7 +123,10 @@ export function messagesPage(req: Req): Record<string, unknown> {
         title: m.title,
         send_time: m.sendTime,
         unread: m.unread,
-        href_target: { view: 'message_detail', api: `${req.origin}/messages/${m.id}` },
+        href_target: {
+          view: 'message_detail',
+          api: `${req.origin}/messages/${m.id}?device_token=${encodeURIComponent(token)}`,
+        },
       })),
     })),
   };
@@ -117,7 +135,9 @@ export function messagesPage(req: Req): Record<string, unknown> {
 export function unreadCount(req: Req): Record<string, unknown> {
   const token = req.query.get('device_token');
   if (!usableToken(token)) return { notification_unread_count: 0 };
-  return { notification_unread_count: ensureInbox(req, token).filter((m) => m.unread).length };
+  return {
+    notification_unread_count: inboxOf(req.state, token).filter((m) => m.unread).length,
+  };
 }
 
 /** Records the device's push token; the portal then knows where to send messages. */
@@ -134,15 +154,20 @@ export function registerDevice(req: Req): Record<string, unknown> | Response {
       400,
       { 'Cache-Control': 'no-store' },
     );
-  const regs = req.state.pushRegistrations.filter((r) => r.device_token !== token);
-  regs.push({
+  const regs = req.state.pushRegistrations;
+  regs.delete(token);
+  regs.set(token, {
     platform,
     device_token: token,
-    lan: req.query.get('lan') ?? 'de',
+    lan: (req.query.get('lan') ?? 'de').slice(0, 10),
     userId: req.user?.id ?? null,
     time: new Date().toISOString(),
   });
-  req.state.pushRegistrations = regs;
+  while (regs.size > MAX_REGISTRATIONS) {
+    const oldest = regs.keys().next().value as string;
+    regs.delete(oldest);
+    dropInbox(req.state, oldest);
+  }
   ensureInbox(req, token);
   return { success: true };
 }

@@ -3,7 +3,7 @@ import { createHash } from 'node:crypto';
 import { type Hono } from 'hono';
 
 import { type Deal, chf, dealVendor, swissDate } from '../catalogue';
-import { type PortalEnv } from '../context';
+import { type PortalEnv, keepSession } from '../context';
 import { dealDetailItem } from '../items';
 import { findDeal, findSpecial, findVendor } from '../pages/catalogue';
 import { type SiteDeps, type SiteReq, e, siteReq } from './kit';
@@ -111,6 +111,8 @@ ${contest ? '<label for="answer">Wie heisst der höchste Berg der Schweiz?</labe
         '<h1>Für dieses Angebot gibt es keinen Gutschein.</h1>',
         404,
       );
+    // A guest's code follows the session, which therefore has to be kept.
+    if (!r.user) keepSession(c, r.state, r.session);
     const code = couponCode(deal, r.user ? `u${r.user.id}` : r.session.id);
     const passUrl = `${r.origin}/passes/${encodeURIComponent(code)}.pkpass`;
     const intent = `intent://import/${encodeURIComponent(passUrl)}#Intent;scheme=passwallet;package=com.attidomobile.passwallet;end`;

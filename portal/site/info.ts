@@ -59,12 +59,13 @@ export function mountInfoSite(app: Hono<PortalEnv>, deps: SiteDeps): void {
     ),
   );
 
-  // A message's own page; opening it marks the message as read.
+  // A message's own page; opening it marks the message as read. Ids are sequential, so the
+  // page answers only the device whose inbox holds the message (its address carries the token).
   app.get('/messages/:id', (c) => {
     const r = siteReq(c, deps);
     const id = Number(c.req.param('id'));
-    const message = r.state.inbox.find((m) => m.id === id);
-    if (!message)
+    const message = r.state.messages.get(id);
+    if (!message || message.deviceToken !== r.query.get('device_token'))
       return r.render('Nachricht nicht gefunden', '<h1>Diese Nachricht gibt es nicht.</h1>', 404);
     message.unread = false;
     const links = message.links

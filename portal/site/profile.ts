@@ -1,10 +1,10 @@
 import { type Hono } from 'hono';
 
-import { type PortalContext, type PortalEnv, renewSession } from '../context';
+import { type PortalContext, type PortalEnv, endSessionsOf, renewSession } from '../context';
 import { hashPassword, verifyPassword } from '../passwords';
 import { validateAccount } from '../pages/accountForms';
 import { facebookPersona, issueFacebookToken } from '../pages/facebook';
-import { findUserByEmail } from '../state';
+import { findUserByEmail, resetTokenUser } from '../state';
 import { type SiteDeps, type SiteReq, e, loginBox, safeBack, siteReq } from './kit';
 
 type Body = Record<string, string | string[]>;
@@ -179,7 +179,7 @@ export function mountProfileSite(app: Hono<PortalEnv>, deps: SiteDeps): void {
     const id = r.user.id;
     r.state.users = r.state.users.filter((u) => u.id !== id);
     r.state.subscriptions = r.state.subscriptions.filter((s) => s.userId !== id);
-    for (const [sid, s] of r.state.sessions) if (s.userId === id) r.state.sessions.delete(sid);
+    endSessionsOf(r.state, id, r.session.id);
     renewSession(c, r.state, r.session, { userId: null, persistent: false });
     return c.redirect(r.link('/profile/deleteaccount/done'), 303);
   });
@@ -195,9 +195,8 @@ export function mountProfileSite(app: Hono<PortalEnv>, deps: SiteDeps): void {
   app.on(['GET', 'POST'], '/profile/password-change', async (c) => {
     const r = siteReq(c, deps);
     const token = r.query.get('token');
-    const resetUserId = token ? r.state.passwordResetTokens.get(token) : undefined;
-    const user =
-      resetUserId !== undefined ? r.state.users.find((u) => u.id === resetUserId) : r.user;
+    // With a token, only the token counts: a session of someone else must not fill in for it.
+    const user = token ? resetTokenUser(r.state, token) : r.user;
     if (token && !user)
       return r.render(
         'Passwort ändern',
@@ -225,7 +224,10 @@ export function mountProfileSite(app: Hono<PortalEnv>, deps: SiteDeps): void {
         error = 'Die beiden neuen Passwörter stimmen nicht überein.';
       else {
         user.passwordHash = hashPassword(next);
-        if (token) r.state.passwordResetTokens.delete(token);
+        // Whoever knew the old password (or held a link) is out: other sessions and links end.
+        endSessionsOf(r.state, user.id, r.session.id);
+        for (const [t, entry] of r.state.passwordResetTokens)
+          if (entry.userId === user.id) r.state.passwordResetTokens.delete(t);
         return r.render(
           'Passwort geändert',
           '<h1>Passwort geändert</h1><p class="notice">Dein neues Passwort ist ab sofort gültig.</p>',
