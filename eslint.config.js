@@ -1,6 +1,19 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+const variantImports = {
+  group: ['**/*.native', '**/*.web'],
+  message: 'Import the platform module, not one of its variants.',
+};
+
+const devImports = {
+  group: ['**/dev/*'],
+  message: 'The developer harness is in gallery builds only; app/screens.ts loads it.',
+};
+
+/** Platform modules that are UI components (views), not services: importable by screens. */
+const PLATFORM_COMPONENTS = ['webview', 'ads'];
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -50,18 +63,24 @@ module.exports = defineConfig([
     // Platform variants are picked by the bundler; nobody imports one by name.
     files: ['app/**/*.{ts,tsx}', 'portal/**/*.ts', 'e2e/**/*.ts'],
     rules: {
+      'no-restricted-imports': ['error', { patterns: [variantImports, devImports] }],
+    },
+  },
+  {
+    // Screens and widgets get the platform services through useServices(). Allowed: the
+    // platform's UI components (PLATFORM_COMPONENTS), the interface types and, in tests, the fakes.
+    files: ['app/components/**/*.{ts,tsx}'],
+    rules: {
       'no-restricted-imports': [
         'error',
         {
           patterns: [
+            variantImports,
             {
-              group: ['**/*.native', '**/*.web'],
-              message: 'Import the platform module, not one of its variants.',
+              regex: `(^|/)platform/(?!(${PLATFORM_COMPONENTS.join('|')})$|testing/|[^/]+/types$)`,
+              message: 'Screens and widgets get platform services through useServices().',
             },
-            {
-              group: ['**/dev/*'],
-              message: 'The developer harness is in gallery builds only; app/screens.ts loads it.',
-            },
+            devImports,
           ],
         },
       ],

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useSyncExternalStore } from 'react';
+import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -6,67 +6,93 @@ import { Provider as StoreProvider } from 'react-redux';
 
 import { AlertHost } from '../platform/alert';
 import { ToastHost } from '../platform/toast';
-import { markLaunched } from './navigation/launch';
+import { launch, markLaunched } from './navigation/launch';
 import { RootLayout } from './navigation/RootLayout';
+import { loadPlatformDeps } from './platformServices';
 // Every screen registers itself under its screen id when the code loads, before the layout.
 import './screens';
-import { services, servicesReady, ServicesContext } from './services';
-import { shell } from './shell';
+import { createServices, type Services, ServicesContext } from './services';
+import { buildSettings } from './settings';
+import { createShell, type Shell } from './shell';
 import { images, useAppFonts } from './theme';
 import { registerScreenTracker } from './tracking';
 import { startUpdateCheck } from './updateCheck';
 
-// Start-up order: store and registry (above), update check and screen-view tracker, then the
-// shell, which installs the layout once launched and loads the navigation page beside it.
-startUpdateCheck();
-registerScreenTracker();
-void shell.start();
+type Running = { services: Services; shell: Shell };
 
-export default function App() {
-  const layout = useSyncExternalStore(shell.subscribe, shell.getLayout, shell.getLayout);
-  const [fontsLoaded, fontError] = useAppFonts();
+/**
+ * The process's services and shell, built once when the code loads (on native once the web
+ * view's user agent is known). Start-up order: services and registry, update check and
+ * screen-view tracker, then the shell, which installs the layout once launched and loads the
+ * navigation page beside it.
+ */
+const running: Promise<Running> = loadPlatformDeps(buildSettings).then((deps) => {
+  const services = createServices(deps);
+  startUpdateCheck(services);
+  registerScreenTracker(services);
+  const shell = createShell({ services, launch });
+  void shell.start();
+  return { services, shell };
+});
 
+function useRunning(): Running | undefined {
+  const [current, setCurrent] = useState<Running | undefined>(undefined);
   useEffect(() => {
     let active = true;
-    void servicesReady.then(() => {
-      if (active) markLaunched();
+    void running.then((value) => {
+      if (!active) return;
+      setCurrent(value);
+      markLaunched();
     });
     return () => {
       active = false;
     };
   }, []);
+  return current;
+}
+
+export default function App() {
+  const app = useRunning();
+  // The fonts load while the services are being built.
+  const [fontsLoaded, fontError] = useAppFonts();
+  const fontsReady = fontsLoaded || fontError !== null;
+  return (
+    <GestureHandlerRootView style={styles.fill}>
+      <SafeAreaProvider>{app ? <Root {...app} fontsReady={fontsReady} /> : null}</SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+function Root({ services, shell, fontsReady }: Running & { fontsReady: boolean }) {
+  const layout = useSyncExternalStore(shell.subscribe, shell.getLayout, shell.getLayout);
 
   const homeProps = useMemo(
     () =>
       layout.status
         ? { status: layout.status, reloadApp: shell.reloadApp }
         : { reloadApp: shell.reloadApp },
-    [layout],
+    [layout, shell],
   );
-  const shellProps = useMemo(() => ({ reloadApp: shell.reloadApp }), []);
+  const shellProps = useMemo(() => ({ reloadApp: shell.reloadApp }), [shell]);
 
-  const ready = layout.key > 0 && (fontsLoaded || fontError !== null);
+  const ready = layout.key > 0 && fontsReady;
   return (
-    <GestureHandlerRootView style={styles.fill}>
-      <SafeAreaProvider>
-        <StoreProvider store={services.store}>
-          <ServicesContext.Provider value={services}>
-            {ready ? (
-              <RootLayout
-                key={layout.key}
-                os={services.os}
-                homeProps={homeProps}
-                drawerProps={shellProps}
-                tabProps={shellProps}
-                titleImage={images.headerLogo}
-              />
-            ) : null}
-            <ToastHost />
-            <AlertHost />
-          </ServicesContext.Provider>
-        </StoreProvider>
-      </SafeAreaProvider>
-    </GestureHandlerRootView>
+    <StoreProvider store={services.store}>
+      <ServicesContext.Provider value={services}>
+        {ready ? (
+          <RootLayout
+            key={layout.key}
+            os={services.os}
+            homeProps={homeProps}
+            drawerProps={shellProps}
+            tabProps={shellProps}
+            titleImage={images.headerLogo}
+          />
+        ) : null}
+        <ToastHost />
+        <AlertHost />
+      </ServicesContext.Provider>
+    </StoreProvider>
   );
 }
 

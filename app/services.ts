@@ -1,22 +1,20 @@
 /**
- * The composition root: the one place that turns build settings and platform modules into the
+ * The composition root: the one place that turns build settings and platform services into the
  * core objects (configuration, endpoints, HTTP client, content store, router, watch list).
- * Screens reach them through `useServices()`; nothing else builds its own client.
+ * `App.tsx` calls `createServices` once and provides the result through `ServicesContext`;
+ * screens and widgets reach it through `useServices()`, never through a module of their own.
  */
-import Constants from 'expo-constants';
 import { createContext, useContext } from 'react';
-import { Platform } from 'react-native';
 
 import {
   type Config,
-  type ConfigSettings,
   createConfig,
   createEndpoints,
   type Endpoints,
   type Os,
   texts,
 } from '../core/config';
-import { createHttpClient, type HttpClient } from '../core/http';
+import { createHttpClient, type DebugLog, type HttpClient } from '../core/http';
 import {
   buildHostPrefixes,
   createRouter,
@@ -25,36 +23,54 @@ import {
 } from '../core/router';
 import { type ContentStore, createContentStore } from '../core/store';
 import { createWatchList, type WatchList } from '../core/watchlist';
-import { alert as platformAlert } from '../platform/alert';
 import { type AlertService } from '../platform/alert/types';
-import { device as platformDevice } from '../platform/device';
-import { type DeviceInfo, type DeviceService } from '../platform/device/types';
-import { http as platformTransport } from '../platform/http';
+import { type AnalyticsService } from '../platform/analytics/types';
+import { type AppStateService } from '../platform/appState/types';
+import { type DeviceInfo } from '../platform/device/types';
+import { type ErrorReportService } from '../platform/errorReports/types';
 import { type HttpTransport } from '../platform/http/types';
-import { log as platformLog } from '../platform/log';
+import { type LinkingService } from '../platform/linking/types';
 import { type LogService } from '../platform/log/types';
-import { storage as platformStorage } from '../platform/storage';
+import { type PositionService } from '../platform/position/types';
+import { type PushService } from '../platform/push/types';
 import { type StorageService } from '../platform/storage/types';
-import { toast as platformToast } from '../platform/toast';
+import { type ToastService } from '../platform/toast/types';
+import { type UpdatesService } from '../platform/updates/types';
+import { type BuildSettings, configSettings, osFor } from './settings';
 
-/** The build settings as app.config.ts writes them into `extra`. */
-export type Extra = {
-  apiHostAndroid?: string;
-  apiHostIos?: string;
-  webSite?: string;
-  imageHost?: string;
-  trackingId?: string;
-  brand?: string;
-  os?: string;
-  sisterHosts?: string;
-  [setting: string]: unknown;
+/** The platform services as the composition root receives them (real ones, or fakes in tests). */
+export type PlatformServices = {
+  storage: StorageService;
+  transport: HttpTransport;
+  log: LogService;
+  toast: ToastService;
+  alert: AlertService;
+  push: PushService;
+  appState: AppStateService;
+  errorReports: ErrorReportService;
+  updates: UpdatesService;
+  analytics: AnalyticsService;
+  position: PositionService;
+  linking: LinkingService;
 };
 
-export type Services = {
+export type ServiceDeps = {
+  settings: BuildSettings;
+  /** `Platform.OS`: on the web the platform name comes from the build setting instead. */
+  platformOs: string;
+  /** The page's own origin on the web; empty host settings mean it. */
+  origin?: string;
+  /** Taken once: on native only after the web view's user agent is known. */
+  device: DeviceInfo;
+  platform: PlatformServices;
+};
+
+/** Everything a screen or widget may use. Later services are added here the same way. */
+export type Services = Omit<PlatformServices, 'log' | 'toast'> & {
   os: Os;
   /** The portal's short brand name (analytics dimension 3, User-Agent). */
   brand: string;
-  settings: ConfigSettings;
+  settings: BuildSettings;
   config: Config;
   endpoints: Endpoints;
   texts: typeof texts;
@@ -63,107 +79,54 @@ export type Services = {
   router: Router;
   watchList: WatchList;
   /** The debug log. */
-  log: (...args: unknown[]) => void;
+  log: DebugLog;
+  /** Shows a short toast. */
   toast: (text: string) => void;
-  alert: AlertService;
-  storage: StorageService;
-  transport: HttpTransport;
   /** The app's version and build, as the side menu's version line shows them. */
   appVersion: string;
   buildNumber: string;
 };
 
-export type ServiceDeps = {
-  extra: Extra;
-  /** `Platform.OS`: on the web the platform name comes from the build setting instead. */
-  platformOs: string;
-  /** The page's own origin on the web; empty host settings mean it. */
-  origin?: string;
-  device: DeviceInfo;
-  storage: StorageService;
-  transport: HttpTransport;
-  log: LogService;
-  toast: (text: string) => void;
-  alert: AlertService;
-};
-
-function text(value: unknown): string {
-  return typeof value === 'string' ? value.trim() : '';
-}
-
-export function osFor(platformOs: string, extra: Extra): Os {
-  if (platformOs === 'ios' || platformOs === 'android') return platformOs;
-  return text(extra.os) === 'ios' ? 'ios' : 'android';
-}
-
-export function settingsFrom(extra: Extra, origin?: string): ConfigSettings {
-  return {
-    apiHosts: { android: text(extra.apiHostAndroid), ios: text(extra.apiHostIos) },
-    webSite: text(extra.webSite),
-    imageHost: text(extra.imageHost),
-    trackingId: text(extra.trackingId),
-    origin,
-  };
-}
-
-/** Where the content store finds the current HTTP client: a rebuilt client takes over at once. */
-export type HttpHolder = { client?: HttpClient };
-
-/**
- * Builds every service. `reuse.store` is passed when rebuilding around an existing content
- * store, together with the holder that store was built with.
- */
-export function createServices(
-  deps: ServiceDeps,
-  reuse: { store?: ContentStore; currentHttp?: HttpHolder } = {},
-): Services {
-  const os = osFor(deps.platformOs, deps.extra);
-  const settings = settingsFrom(deps.extra, deps.origin);
-  const endpoints = createEndpoints(os, settings);
-  const config = createConfig(os, settings, deps.device);
-  const log = (...args: unknown[]) => deps.log.debug(...args);
+/** Builds every service; called once per process (and by tests over fakes). */
+export function createServices(deps: ServiceDeps): Services {
+  const { settings, platform } = deps;
+  const os = osFor(deps.platformOs, settings);
+  const tables = configSettings(settings, deps.origin);
+  const endpoints = createEndpoints(os, tables);
+  const config = createConfig(os, tables, deps.device);
+  const log: DebugLog = (...args) => platform.log.debug(...args);
+  const toast = (text: string) => platform.toast.show(text);
   const http = createHttpClient({
-    fetch: (url, init) => deps.transport.fetch(url, init),
-    storage: deps.storage,
+    fetch: (url, init) => platform.transport.fetch(url, init),
+    storage: platform.storage,
     log,
     config,
   });
-
-  const holder = reuse.currentHttp ?? {};
-  holder.client = http;
-  const current = () => holder.client ?? http;
-  const store =
-    reuse.store ??
-    createContentStore({
-      http: {
-        fetchGetJSON: (url, options) => current().fetchGetJSON(url, options),
-        fetchPostJSON: (url, body, options) => current().fetchPostJSON(url, body, options),
-      },
-    });
-
+  const store = createContentStore({ http });
   const router = createRouter({
     os,
     endpoints,
     http,
-    plainFetch: (url) => deps.transport.plainFetchUrl(url),
+    plainFetch: (url) => platform.transport.plainFetchUrl(url),
     log,
     hostPrefixes: buildHostPrefixes({
-      sisterHosts: sisterHostsFromSetting(text(deps.extra.sisterHosts)),
-      ownHosts: { apiHosts: settings.apiHosts, webSite: settings.webSite },
+      sisterHosts: sisterHostsFromSetting(settings.sisterHosts),
+      ownHosts: { apiHosts: tables.apiHosts, webSite: tables.webSite },
       origin: deps.origin,
     }),
   });
   const watchList = createWatchList({
     http,
-    plainFetch: (url) => deps.transport.plainFetchText(url),
+    plainFetch: (url) => platform.transport.plainFetchText(url),
     endpoints,
-    toast: deps.toast,
+    toast,
     log,
   });
 
   return {
+    ...platform,
     os,
-    brand: text(deps.extra.brand) || 'pramvo',
+    brand: settings.brand,
     settings,
     config,
     endpoints,
@@ -173,51 +136,17 @@ export function createServices(
     router,
     watchList,
     log,
-    toast: deps.toast,
-    alert: deps.alert,
-    storage: deps.storage,
-    transport: deps.transport,
+    toast,
     appVersion: deps.device.appVersion,
     buildNumber: deps.device.buildNumber,
   };
 }
 
-function platformDeps(device: DeviceService): ServiceDeps {
-  return {
-    extra: (Constants.expoConfig?.extra ?? {}) as Extra,
-    platformOs: Platform.OS,
-    origin: Platform.OS === 'web' ? globalThis.location?.origin : undefined,
-    device: device.info(),
-    storage: platformStorage,
-    transport: platformTransport,
-    log: platformLog,
-    toast: (message) => platformToast.show(message),
-    alert: platformAlert,
-  };
-}
-
-const currentHttp: HttpHolder = {};
-
-/** The app's services, built once when the code loads. */
-export const services: Services = createServices(platformDeps(platformDevice), { currentHttp });
-
-/**
- * Resolves when the services are complete. On native the web view's user agent (part of every
- * request's User-Agent) is only available asynchronously: the services are rebuilt around the
- * same store once it is known, before the layout starts and before the first request.
- */
-export const servicesReady: Promise<void> =
-  Platform.OS === 'web'
-    ? Promise.resolve()
-    : platformDevice.loadWebUserAgent().then(() => {
-        Object.assign(
-          services,
-          createServices(platformDeps(platformDevice), { store: services.store, currentHttp }),
-        );
-      });
-
-export const ServicesContext = createContext<Services>(services);
+/** The one context of the services; `App.tsx` provides it, tests provide `testServices()`. */
+export const ServicesContext = createContext<Services | undefined>(undefined);
 
 export function useServices(): Services {
-  return useContext(ServicesContext);
+  const services = useContext(ServicesContext);
+  if (!services) throw new Error('useServices: no ServicesContext above this component');
+  return services;
 }

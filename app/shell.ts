@@ -9,8 +9,7 @@ import { chObj, type StatusRecord } from '../core/page';
 import { PAGE_KEY } from '../core/pageKeys';
 import { type ReloadApp } from '../core/router';
 import { type ContentStore, fetchJSON, setWatchlistCounter } from '../core/store';
-import { launch, type Launch } from './navigation/launch';
-import { services, servicesReady } from './services';
+import { type Launch } from './navigation/launch';
 
 /** One installed root layout: a new `key` replaces every screen; `status` goes to the home screen. */
 export type Layout = { key: number; status?: StatusRecord };
@@ -31,7 +30,6 @@ export type Shell = {
 };
 
 export type ShellDeps = {
-  /** Read at each use, so rebuilt services take effect. */
   services: {
     store: ContentStore;
     http: HttpClient;
@@ -39,8 +37,6 @@ export type ShellDeps = {
     log?: (...args: unknown[]) => void;
   };
   launch: Launch;
-  /** The services are complete (native: the web view's user agent is known). */
-  ready?: Promise<void>;
 };
 
 /** A status counts when given at all: not absent, false, empty text or an empty record. */
@@ -56,7 +52,7 @@ function countOf(answer: unknown): number | undefined {
   return typeof value === 'number' && Number.isFinite(value) ? value : undefined;
 }
 
-export function createShell({ services, launch, ready = Promise.resolve() }: ShellDeps): Shell {
+export function createShell({ services, launch }: ShellDeps): Shell {
   let layout: Layout = { key: 0 };
   let keptStatus: StatusRecord | undefined;
   const listeners = new Set<() => void>();
@@ -67,7 +63,6 @@ export function createShell({ services, launch, ready = Promise.resolve() }: She
   };
 
   const loadNavigation = async () => {
-    await ready;
     const { store, http, endpoints } = services;
     await store.dispatch(fetchJSON(PAGE_KEY.navigation, endpoints.navigationUrl));
     const page = store.getState().data[PAGE_KEY.navigation];
@@ -101,6 +96,3 @@ export function createShell({ services, launch, ready = Promise.resolve() }: She
     loadNavigation,
   };
 }
-
-/** The process's shell, created when the code loads. */
-export const shell: Shell = createShell({ services, launch, ready: servicesReady });

@@ -1,14 +1,13 @@
 import { createFakeAnalytics } from '../platform/testing/analytics';
 import { type ScreenVisibilityEvent } from './navigation/types';
-import { createScreenTracker, screenNameFor } from './tracking';
-
-// The process-wide tracker reads its settings and client from these.
-jest.mock('./services', () => ({
-  services: { config: { trackingId: 'UA-1-1' }, brand: 'PRAMVO' },
-}));
-jest.mock('../platform/analytics', () => ({
-  analytics: require('../platform/testing/analytics').createFakeAnalytics(),
-}));
+import { emitScreenVisibility } from './navigation/visibility';
+import { testServices } from './testing/services';
+import {
+  createScreenTracker,
+  registerScreenTracker,
+  screenNameFor,
+  unregisterScreenTracker,
+} from './tracking';
 
 function visibilityBus() {
   const listeners = new Set<(event: ScreenVisibilityEvent) => void>();
@@ -84,12 +83,13 @@ describe('screen tracker', () => {
 
 describe('the process-wide tracker', () => {
   it('survives a restart of the root layout without a second listener', () => {
-    const { analytics } = require('../platform/analytics');
-    const { emitScreenVisibility } = require('./navigation/visibility');
-    const { registerScreenTracker, unregisterScreenTracker } = require('./tracking');
-
-    registerScreenTracker();
-    registerScreenTracker(); // the shell again, after reloadApp
+    const analytics = createFakeAnalytics();
+    const services = testServices(
+      {},
+      { settings: { trackingId: 'UA-1-1', brand: 'PRAMVO' }, platform: { analytics } },
+    );
+    registerScreenTracker(services);
+    registerScreenTracker(services); // the shell again, after reloadApp
     emitScreenVisibility({ type: 'didAppear', screenId: 'app.components.HomeView' });
 
     expect(analytics.screenViews).toEqual([

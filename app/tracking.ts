@@ -1,8 +1,7 @@
-import { analytics as platformAnalytics } from '../platform/analytics';
 import { type AnalyticsService } from '../platform/analytics/types';
 import { type ScreenVisibilityEvent } from './navigation/types';
 import { addScreenVisibilityListener } from './navigation/visibility';
-import { services } from './services';
+import { type Services } from './services';
 
 /** Subscribes to the screen visibility events; returns the unsubscribe. */
 export type VisibilityListen = (listener: (event: ScreenVisibilityEvent) => void) => () => void;
@@ -50,11 +49,13 @@ let processTracker: ScreenTracker | undefined;
  * Reports every screen that appears, for the life of the process: a restart of the root layout
  * calls this again and must not add a second listener.
  */
-export function registerScreenTracker(): void {
+export function registerScreenTracker(
+  services: Pick<Services, 'analytics' | 'config' | 'brand'>,
+): void {
   if (!processTracker) {
     processTracker = createScreenTracker({
       listen: addScreenVisibilityListener,
-      analytics: platformAnalytics,
+      analytics: services.analytics,
       trackingId: services.config.trackingId,
       brand: services.brand,
     });

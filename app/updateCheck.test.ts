@@ -1,13 +1,6 @@
 import { createFakeAppState } from '../platform/testing/appState';
 import { createFakeUpdates } from '../platform/testing/updates';
-import { runUpdateCheck } from './updateCheck';
-
-jest.mock('../platform/updates', () => ({
-  updates: require('../platform/testing/updates').createFakeUpdates(),
-}));
-jest.mock('../platform/appState', () => ({
-  appState: require('../platform/testing/appState').createFakeAppState('active'),
-}));
+import { runUpdateCheck, startUpdateCheck } from './updateCheck';
 
 describe('update check', () => {
   it('synchronises at start with the dialog texts and again on each return to the foreground', () => {
@@ -36,12 +29,10 @@ describe('update check', () => {
   });
 
   it('runs once per process: a restart of the root layout starts nothing new', () => {
-    const { updates } = require('../platform/updates');
-    const { appState } = require('../platform/appState');
-    const { startUpdateCheck } = require('./updateCheck');
-
-    startUpdateCheck();
-    startUpdateCheck(); // the shell again, after reloadApp
+    const updates = createFakeUpdates();
+    const appState = createFakeAppState('active');
+    startUpdateCheck({ updates, appState });
+    startUpdateCheck({ updates, appState }); // the shell again, after reloadApp
     expect(updates.syncs).toHaveLength(1);
     expect(appState.listenerCount()).toBe(1);
 

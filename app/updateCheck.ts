@@ -1,7 +1,5 @@
 import { texts } from '../core/config';
-import { appState as platformAppState } from '../platform/appState';
 import { type AppStateService } from '../platform/appState/types';
-import { updates as platformUpdates } from '../platform/updates';
 import { type UpdateDialog, type UpdatesService } from '../platform/updates/types';
 
 export const updateDialog: UpdateDialog = {
@@ -31,8 +29,11 @@ let started = false;
  * Starts the update check for the life of the process. A restart of the root layout calls the
  * shell again, which must not add a second check, so later calls do nothing.
  */
-export function startUpdateCheck(): void {
+export function startUpdateCheck(services: {
+  updates: UpdatesService;
+  appState: AppStateService;
+}): void {
   if (started) return;
   started = true;
-  runUpdateCheck(platformUpdates, platformAppState);
+  runUpdateCheck(services.updates, services.appState);
 }

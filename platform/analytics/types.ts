@@ -16,3 +16,8 @@ export interface Tracker {
 export interface AnalyticsService {
   createTracker(trackingId: string, dimensionMap?: DimensionMap): Tracker;
 }
+
+/** Build settings and app facts the hits carry; `host` empty means the platform's default. */
+export type AnalyticsSettings = { host: string; appName: string; appVersion: string };
+
+export type CreateAnalyticsService = (settings: AnalyticsSettings) => AnalyticsService;

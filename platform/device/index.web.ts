@@ -1,23 +1,22 @@
 import Constants from 'expo-constants';
 
-import { type DeviceInfo, type DeviceService } from './types';
+import { type CreateDevice, type DeviceInfo } from './types';
 
 // The browser is the web view: its own user agent, and version and build from the app config
-// (there is no installed binary to ask).
-function buildNumber(): string {
+// (there is no installed binary to ask), the build of the platform the web build plays.
+function buildNumber(os: string): string {
   const config = Constants.expoConfig;
-  const os = (config?.extra as { os?: string } | undefined)?.os;
   if (os === 'ios') return config?.ios?.buildNumber ?? '';
   const code = config?.android?.versionCode;
   return code === undefined ? '' : String(code);
 }
 
-export const device = {
+export const createDevice = (({ os }) => ({
   info(): DeviceInfo {
     return {
       webUserAgent: globalThis.navigator?.userAgent ?? '',
       appVersion: Constants.expoConfig?.version ?? '',
-      buildNumber: buildNumber(),
+      buildNumber: buildNumber(os),
       window: { width: window.innerWidth, height: window.innerHeight },
       pixelRatio: window.devicePixelRatio || 1,
     };
@@ -25,4 +24,4 @@ export const device = {
   async loadWebUserAgent() {
     return globalThis.navigator?.userAgent ?? '';
   },
-} satisfies DeviceService;
+})) satisfies CreateDevice;

@@ -13,3 +13,6 @@ export interface DeviceService {
   /** The web view's user agent; never rejects (empty text when the platform cannot tell). */
   loadWebUserAgent(): Promise<string>;
 }
+
+/** `os`: the platform the build plays (the web build's setting; native builds know their own). */
+export type CreateDevice = (settings: { os: string }) => DeviceService;

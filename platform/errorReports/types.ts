@@ -27,3 +27,8 @@ export interface ErrorReportService {
   /** Reports an error the app caught itself. Never throws. */
   notify(error: unknown): void;
 }
+
+/** The intake address is a build setting; empty means the platform's default. */
+export type ErrorReportSettings = { intakeUrl: string };
+
+export type CreateErrorReports = (settings: ErrorReportSettings) => ErrorReportService;

@@ -2,7 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { type Section } from '../../../core/page';
 import { createFakeNavigator } from '../../../core/testing/fakeNavigator';
-import { BASE, createHeldHttp, createTestStore, withStore } from '../../testing/heldHttp';
+import { BASE, createHeldHttp, createTestStore } from '../../testing/heldHttp';
+import { testServices, withServices } from '../../testing/services';
 import { DealIndexView } from './DealIndexView';
 
 // The widgets have tests of their own; here they only show that they are there.
@@ -35,22 +36,7 @@ jest.mock('../ads/AdBanner', () => ({ AdBanner: () => null }));
 
 const mockToasts: string[] = [];
 const mockAlerts: string[] = [];
-const mockServices = {
-  os: 'android',
-  config: {
-    bp: 0,
-    backgroundImage: 'bg.png',
-    paperBackgroundImage: 'paper.png',
-    topImage: 'top.png',
-    bottomImage: 'bottom.png',
-  },
-  endpoints: {
-    baseUrl: 'https://api.test/api/1.3',
-    dealIndexUrl: 'https://api.test/api/1.3/deals.json',
-  },
-  toast: (text: string) => mockToasts.push(text),
-};
-jest.mock('../../services', () => ({ useServices: () => mockServices }));
+const toast = (text: string) => mockToasts.push(text);
 jest.mock('../common/loginAlert', () => ({
   showLoginAlert: () => mockAlerts.push('login'),
 }));
@@ -74,7 +60,7 @@ async function show(page: object) {
   const store = createTestStore(held.http);
   const navigator = createFakeNavigator();
   await render(<DealIndexView navigator={navigator} item={{ title: 'Angebote' }} />, {
-    wrapper: withStore(store),
+    wrapper: withServices(testServices({ store, toast })),
   });
   expect(held.calls).toEqual([{ method: 'GET', url: `${BASE}/deals.json` }]);
   expect(screen.getByTestId('loadingIndicator')).toBeTruthy();

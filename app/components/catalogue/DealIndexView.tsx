@@ -112,7 +112,7 @@ const DealIndexRowView = memo(function DealIndexRowView({
  * what they choose shows here.
  */
 export function DealIndexView({ navigator, item, params, reloadApp }: DealIndexViewProps) {
-  const { os, config, endpoints, toast } = useServices();
+  const { os, config, endpoints, toast, alert, router } = useServices();
   const dispatch = useDispatch<AppDispatch>();
   const page = useSelector((state: RootState) => selectPage(state, DEAL_INDEX_KEY));
 
@@ -160,10 +160,21 @@ export function DealIndexView({ navigator, item, params, reloadApp }: DealIndexV
         toast(texts.subscription_saved);
         disableActionbutton();
       } else {
-        showLoginAlert({ navigator, params, dispatch, reloadApp });
+        showLoginAlert({ navigator, params, dispatch, reloadApp }, { alert, router });
       }
     },
-    [endpoints, dispatch, loggedIn, toast, disableActionbutton, navigator, params, reloadApp],
+    [
+      endpoints,
+      dispatch,
+      loggedIn,
+      toast,
+      disableActionbutton,
+      navigator,
+      params,
+      reloadApp,
+      alert,
+      router,
+    ],
   );
 
   const dealList = page?.deal_view_deal_list;

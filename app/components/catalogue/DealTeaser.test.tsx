@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Alert, Animated } from 'react-native';
+import { Animated } from 'react-native';
 
 import { type Item, type PageParams } from '../../../core/page';
 import { createFakeNavigator } from '../../../core/testing/fakeNavigator';
@@ -178,22 +178,20 @@ describe('the deal teaser watch list button', () => {
   });
 
   it('logged out, shows the login alert, asks nothing and leaves the open box open', async () => {
-    const shown = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
     const { ui, services } = setup({ params: { loggedIn: false } });
     await render(ui);
     await fireEvent.press(screen.getByTestId('dealTeaser.7.more'));
     await fireEvent.press(screen.getByTestId('dealTeaser.7.watchlist.button'));
-    expect(shown).toHaveBeenCalledWith(
-      'Anmelden',
-      'Du musst eingeloggt sein, um diese Funktion zu nutzen',
-      expect.anything(),
-      expect.anything(),
-    );
+    expect(services.fakes.alert.shown).toEqual([
+      expect.objectContaining({
+        title: 'Anmelden',
+        message: 'Du musst eingeloggt sein, um diese Funktion zu nutzen',
+      }),
+    ]);
     expect(services.asked).toEqual([]);
     expect(services.toggled).toEqual([]);
     expect(screen.getByTestId('dealTeaser.7.watchlist.star-o')).toBeTruthy();
     expect(isOpen()).toBe(true);
-    shown.mockRestore();
   });
 });
 

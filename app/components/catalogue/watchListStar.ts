@@ -29,7 +29,7 @@ export function useWatchListStar({
   reloadApp,
   toggleActionBox,
 }: Options) {
-  const { watchList } = useServices();
+  const { watchList, alert, router } = useServices();
   const [onList, setOnList] = useState(false);
   const loggedIn = Boolean(chObj(['loggedIn'], params));
   const id = item.id;
@@ -55,13 +55,24 @@ export function useWatchListStar({
 
   const onWatchListPress = useCallback(() => {
     if (!loggedIn) {
-      showLoginAlert({ navigator, params, dispatch, reloadApp });
+      showLoginAlert({ navigator, params, dispatch, reloadApp }, { alert, router });
       return;
     }
     setOnList((current) => !current);
     if (id !== undefined) void watchList.updateWatchList(id, dispatch);
     toggleActionBox();
-  }, [loggedIn, id, navigator, params, dispatch, reloadApp, watchList, toggleActionBox]);
+  }, [
+    loggedIn,
+    id,
+    navigator,
+    params,
+    dispatch,
+    reloadApp,
+    watchList,
+    alert,
+    router,
+    toggleActionBox,
+  ]);
 
   return { onList, onWatchListPress };
 }

@@ -3,7 +3,6 @@ import { type Item, type PageParams } from '../../../core/page';
 import { type Navigator, type ReloadApp, type Router } from '../../../core/router';
 import { type AppDispatch } from '../../../core/store';
 import { type AlertService } from '../../../platform/alert/types';
-import { services } from '../../services';
 
 /** The item the login alert routes: the login screen, titled "Login". */
 export const LOGIN_ITEM: Item = {
@@ -28,7 +27,7 @@ export function showLoginAlert(
     dispatch,
     reloadApp,
   }: { navigator: Navigator; params?: PageParams; dispatch: AppDispatch; reloadApp?: ReloadApp },
-  deps: LoginAlertDeps = services,
+  deps: LoginAlertDeps,
 ): void {
   deps.alert.show(texts.login_title, texts.have_to_login, [
     { text: texts.cancel, style: 'cancel' },

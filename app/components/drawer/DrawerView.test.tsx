@@ -1,6 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { Provider } from 'react-redux';
 
 import { createEndpoints } from '../../../core/config';
 import { type HttpClient } from '../../../core/http';
@@ -12,14 +11,11 @@ import {
   setWatchlistCounter,
 } from '../../../core/store';
 import { createFakeNavigator } from '../../../core/testing/fakeNavigator';
-import { services, ServicesContext, type Services } from '../../services';
+import { createFakeUpdates } from '../../../platform/testing/updates';
+import { testServices, withServices } from '../../testing/services';
 import { DEFAULT_ICON, glyphFor } from './DrawerMenu';
 import { DrawerView } from './DrawerView';
 import { pressMenuEntry } from './menuActions';
-
-jest.mock('../../../platform/updates', () => ({
-  updates: { getInstalledUpdate: () => ({ label: 'v7', appVersion: '1.0.0' }) },
-}));
 
 const endpoints = createEndpoints('android', {
   apiHosts: { android: 'api.test', ios: 'api-ios.test' },
@@ -55,17 +51,22 @@ function setup(page?: PageDocument) {
   const store = createContentStore({ http });
   if (page) store.dispatch(receiveJSON('navigation', page));
   const navigator = createFakeNavigator();
-  const fake: Services = { ...services, store, http, appVersion: '1.2.3' };
+  const services = testServices(
+    { store, http },
+    {
+      device: { appVersion: '1.2.3' },
+      platform: { updates: createFakeUpdates({ label: 'v7', appVersion: '1.0.0' }) },
+    },
+  );
+  const Wrapper = withServices(services);
   const ui = (
     <SafeAreaProvider initialMetrics={metrics}>
-      <Provider store={store}>
-        <ServicesContext.Provider value={fake}>
-          <DrawerView navigator={navigator} />
-        </ServicesContext.Provider>
-      </Provider>
+      <Wrapper>
+        <DrawerView navigator={navigator} />
+      </Wrapper>
     </SafeAreaProvider>
   );
-  return { store, navigator, ui };
+  return { store, navigator, ui, services };
 }
 
 describe('the side menu', () => {
@@ -130,7 +131,7 @@ describe('the side menu', () => {
   });
 
   it('routes a tapped entry with the drawer navigator and closes the drawer', async () => {
-    const { ui, navigator } = setup(menuPage([link('AGB')]));
+    const { ui, navigator, services } = setup(menuPage([link('AGB')]));
     const route = jest.spyOn(services.router, 'navigateToHrefTarget').mockResolvedValue();
     await render(ui);
     await fireEvent.press(screen.getByText('AGB'));

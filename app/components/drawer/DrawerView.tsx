@@ -11,8 +11,6 @@ import {
   selectPage,
   selectWatchlistCounter,
 } from '../../../core/store';
-import { updates as platformUpdates } from '../../../platform/updates';
-import { type UpdatesService } from '../../../platform/updates/types';
 import { type ScreenProps } from '../../navigation/types';
 import { useServices } from '../../services';
 import { colors } from '../../theme';
@@ -20,7 +18,6 @@ import { DrawerMenu } from './DrawerMenu';
 import { pressMenuEntry } from './menuActions';
 
 const EMPTY: Item[] = [];
-const updates: Pick<UpdatesService, 'getInstalledUpdate'> = platformUpdates;
 
 /** The side menu screen (`app.components.DrawerView`): the navigation page from the store. */
 export function DrawerView({ navigator, reloadApp }: ScreenProps) {
@@ -38,7 +35,7 @@ export function DrawerView({ navigator, reloadApp }: ScreenProps) {
     const unsubscribe = navigator.onEvent((event) => {
       if (event.type !== 'didAppear' || asked) return;
       asked = true;
-      void Promise.resolve(updates.getInstalledUpdate())
+      void Promise.resolve(services.updates.getInstalledUpdate())
         .then((update) => {
           if (active && update?.label) setUpdateLabel(update.label);
         })

@@ -3,21 +3,10 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { type Item, type Section } from '../../../core/page';
 import { createFakeNavigator } from '../../../core/testing/fakeNavigator';
 import { OptionsMenu, type OptionsMenuItem } from './OptionsMenu';
-import { BASE, createHeldHttp, createTestStore, withStore } from '../../testing/heldHttp';
+import { BASE, createHeldHttp, createTestStore } from '../../testing/heldHttp';
+import { testServices, withServices } from '../../testing/services';
 
 const mockRouter = { navigateToHrefTarget: jest.fn(async () => undefined) };
-jest.mock('../../services', () => ({
-  useServices: () => ({
-    endpoints: { baseUrl: 'https://api.test/api/1.3' },
-    router: mockRouter,
-    config: {
-      backgroundImage: 'bg.png',
-      paperBackgroundImage: 'paper.png',
-      topImage: 'top.png',
-      bottomImage: 'bottom.png',
-    },
-  }),
-}));
 
 const category: Item = {
   type: 'filteroption',
@@ -79,7 +68,7 @@ async function open(
   const store = createTestStore(held.http, pages);
   const navigator = createFakeNavigator();
   const view = await render(<OptionsMenu navigator={navigator} item={item} />, {
-    wrapper: withStore(store),
+    wrapper: withServices(testServices({ store, router: mockRouter })),
   });
   return { ...held, store, navigator, view };
 }

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { type HttpClient } from '../../../core/http';
 import { type Item } from '../../../core/page';
 import { createFakeNavigator } from '../../../core/testing/fakeNavigator';
 import { createFakeAlert } from '../../../platform/testing/alert';
@@ -7,26 +8,24 @@ import { createFakePosition } from '../../../platform/testing/position';
 import { SubOptionsMenu } from './SubOptionsMenu';
 import { SubOptionsMenuSimple } from './SubOptionsMenuSimple';
 import { type SubMenuItem } from './subMenuItem';
-import { BASE, createHeldHttp, createTestStore, withStore } from '../../testing/heldHttp';
+import { BASE, createHeldHttp, createTestStore } from '../../testing/heldHttp';
+import { testServices, withServices } from '../../testing/services';
 
 const mockAlert = createFakeAlert();
 const mockServices = {
   os: 'android' as 'android' | 'ios',
-  endpoints: {
-    baseUrl: 'https://api.test/api/1.3',
-    setLocationUrl: 'https://api.test/api/1.3/setlocation.json',
-  },
-  alert: mockAlert,
-  log: () => undefined,
   http: { fetchGetJSON: jest.fn(async () => ({ success: true })), fetchPostJSON: jest.fn() },
-  config: {
-    backgroundImage: 'bg.png',
-    paperBackgroundImage: 'paper.png',
-    topImage: 'top.png',
-    bottomImage: 'bottom.png',
-  },
 };
-jest.mock('../../services', () => ({ useServices: () => mockServices }));
+
+/** The screen's services: the test's store, and the client the position report goes through. */
+function servicesWith(store: ReturnType<typeof createTestStore>, position = createFakePosition()) {
+  return withServices(
+    testServices(
+      { store, http: mockServices.http as unknown as HttpClient, alert: mockAlert, position },
+      { os: mockServices.os },
+    ),
+  );
+}
 
 const option = (id: number | string, title: string, active = false, items_sub?: Item[]): Item => ({
   id,
@@ -68,10 +67,9 @@ async function openTree(item: Partial<SubMenuItem> = {}, position = createFakePo
   await render(
     <SubOptionsMenu
       navigator={navigator}
-      position={position}
       item={{ storeKey: 'dealIndex', title: 'Kategorie', filter: categoryEntry, ...item }}
     />,
-    { wrapper: withStore(store) },
+    { wrapper: servicesWith(store, position) },
   );
   return { ...held, navigator, position };
 }
@@ -220,7 +218,7 @@ describe('simple list', () => {
         navigator={navigator}
         item={{ storeKey: 'dealIndex', title: 'Kategorie', filter: categoryEntry, ...item }}
       />,
-      { wrapper: withStore(store) },
+      { wrapper: servicesWith(store) },
     );
     await act(async () => {
       await new Promise((resolve) => requestAnimationFrame(resolve));

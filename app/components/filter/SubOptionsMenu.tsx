@@ -24,7 +24,6 @@ import {
 } from '../../../core/filter';
 import { type Navigator } from '../../../core/router';
 import { type AppDispatch } from '../../../core/store';
-import { type PositionService } from '../../../platform/position/types';
 import { useServices } from '../../services';
 import { colors } from '../../theme';
 import { closeSubMenu } from './closeMenu';
@@ -36,8 +35,6 @@ import { TreeRow } from './TreeRow';
 export type SubOptionsMenuProps = {
   navigator: Navigator;
   item?: SubMenuItem;
-  /** Tests hand in a fake; the app uses the platform's position service. */
-  position?: PositionService;
 };
 
 /** The option tree as records of the menu's own, so no tap writes into the store's section. */
@@ -58,8 +55,8 @@ const animate = () => LayoutAnimation.configureNext(LayoutAnimation.Presets.ease
  * The multi-select tree menu: check boxes, parents with children to open, link entries. Every
  * change posts the whole selection at once; while that request runs, taps are ignored.
  */
-export function SubOptionsMenu({ navigator, item, position }: SubOptionsMenuProps) {
-  const { endpoints, http, alert, log, os } = useServices();
+export function SubOptionsMenu({ navigator, item }: SubOptionsMenuProps) {
+  const { endpoints, http, alert, log, os, position } = useServices();
   const dispatch = useDispatch<AppDispatch>();
   const storeKey = item?.storeKey ?? '';
 

@@ -1,9 +1,8 @@
 import { type PositionService as ReportPosition } from '../../../core/filter';
-import { position } from '../../../platform/position';
 import { type PositionService } from '../../../platform/position/types';
 
 /** The location report wants a position or a rejection; the platform service gives a result. */
-export function positionForReport(service: PositionService = position): ReportPosition {
+export function positionForReport(service: PositionService): ReportPosition {
   return {
     async getCurrentPosition({ enableHighAccuracy, timeout }) {
       const result = await service.currentPosition({

@@ -1,28 +1,15 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Provider } from 'react-redux';
 
 import { type Item, type PageDocument, type Section } from '../../../core/page';
-import { createFakeAlert } from '../../../platform/testing/alert';
-import { createFakeAppState } from '../../../platform/testing/appState';
-import { fakeDeviceInfo } from '../../../platform/testing/device';
-import { createFakeErrorReports } from '../../../platform/testing/errorReports';
-import { createFakeTransport } from '../../../platform/testing/http';
-import { createFakeLog } from '../../../platform/testing/log';
-import { createFakePush } from '../../../platform/testing/push';
-import { createFakeStorage } from '../../../platform/testing/storage';
 import { createFakeNavigator } from '../../../core/testing/fakeNavigator';
-import { createServices, ServicesContext } from '../../services';
-import { HomePlatformContext } from './homePlatform';
+import { createFakeUpdates } from '../../../platform/testing/updates';
+import { testServices, withServices } from '../../testing/services';
 import { HomeView } from './HomeView';
 
 // The app's list draws rows only once they are measured; the stand-in draws them all.
 jest.mock('../common/List', () => require('../../testing/ListStandIn'));
 // eslint-disable-next-line import/first -- the stand-in's record of scroll requests
 import { scrollCalls } from '../../testing/ListStandIn';
-
-// The real push and error-report modules talk to native code; the screen gets fakes below.
-jest.mock('../../../platform/push', () => ({ push: {} }));
-jest.mock('../../../platform/errorReports', () => ({ errorReports: {} }));
 
 const ORIGIN = 'https://portal.test';
 const BASE = `${ORIGIN}/api/1.3`;
@@ -72,38 +59,31 @@ function homePage(overrides: { params?: PageDocument['params']; extra?: Section[
 function setup(
   options: { os?: 'android' | 'ios'; status?: { status: string; text: string } } = {},
 ) {
-  const transport = createFakeTransport();
-  const alert = createFakeAlert();
-  const toasts: string[] = [];
-  const services = createServices({
-    extra: { os: options.os ?? 'android' },
-    platformOs: 'web',
-    origin: ORIGIN,
-    device: fakeDeviceInfo,
-    storage: createFakeStorage(),
-    transport,
-    log: createFakeLog(),
-    toast: (text) => toasts.push(text),
-    alert,
-  });
-  const push = createFakePush();
-  const errorReports = createFakeErrorReports();
-  const platform = {
-    push,
-    appState: createFakeAppState('active'),
-    errorReports,
-    updates: { getInstalledUpdate: () => ({ label: 'v3', appVersion: '1.2.3' }) },
-    senderId: '1234567890123',
-  };
+  // Empty hosts: the API is the page's own origin, as in the web build.
+  const services = testServices(
+    {},
+    {
+      os: options.os ?? 'android',
+      origin: ORIGIN,
+      settings: {
+        apiHostAndroid: '',
+        apiHostIos: '',
+        webSite: '',
+        imageHost: '',
+        trackingId: '',
+        pushSenderId: '1234567890123',
+      },
+      platform: { updates: createFakeUpdates({ label: 'v3', appVersion: '1.2.3' }) },
+    },
+  );
+  const { transport, alert, push, errorReports } = services.fakes;
+  const toasts = services.fakes.toast.shown;
   const navigator = createFakeNavigator();
+  const Wrapper = withServices(services);
   const ui = (
-    <Provider store={services.store}>
-      <ServicesContext.Provider value={services}>
-        <HomePlatformContext.Provider value={platform}>
-          <HomeView navigator={navigator} status={options.status} />
-        </HomePlatformContext.Provider>
-      </ServicesContext.Provider>
-    </Provider>
+    <Wrapper>
+      <HomeView navigator={navigator} status={options.status} />
+    </Wrapper>
   );
   const requested = () => transport.requests.map((r) => `${r.method} ${r.url}`);
   return { transport, alert, toasts, services, push, errorReports, navigator, ui, requested };

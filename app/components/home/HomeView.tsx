@@ -19,7 +19,7 @@ import {
   subscribePushRegistration,
 } from '../../push';
 import { type ScreenProps } from '../../navigation/types';
-import { useServices } from '../../services';
+import { type Services, useServices } from '../../services';
 import { decorativeImages } from '../../theme';
 import { LoadingIndicator } from '../common/LoadingIndicator';
 import { useCardParams } from '../catalogue/cardParams';
@@ -27,12 +27,16 @@ import { showLoginAlert } from '../common/loginAlert';
 import { startErrorReports } from './errorReporting';
 import { HomeErrorScreen } from './HomeErrorScreen';
 import { HomeList, type HomeListHandle } from './HomeList';
-import { useHomePlatform } from './homePlatform';
 import { DEAL_LIST, deriveHomeSections, type KeptSections, nextKeptSections } from './homeSections';
 
 const HOME_KEY = PAGE_KEY.homeView;
 /** The status banner clears this long after the screen was first shown. */
 export const STATUS_MS = 3000;
+
+const pushServices = (services: Services) => ({
+  ...services,
+  senderId: services.settings.pushSenderId,
+});
 
 const animate = () => LayoutAnimation.configureNext(LayoutAnimation.Presets.easeInEaseOut);
 
@@ -57,7 +61,6 @@ function useKeptSections(entry: RootState['data'][string] | undefined): KeptSect
  */
 export function HomeView({ navigator, status, reloadApp, params: ownParams }: ScreenProps) {
   const services = useServices();
-  const platform = useHomePlatform();
   const dispatch = useDispatch<AppDispatch>();
   const store = useStore<RootState>();
   const entry = useSelector((state: RootState) => state.data[HOME_KEY]);
@@ -160,7 +163,7 @@ export function HomeView({ navigator, status, reloadApp, params: ownParams }: Sc
   // the screen's tab.
   useEffect(() => {
     if (os !== 'ios') return undefined;
-    const dropRegistration = subscribePushRegistration({ ...services, ...platform, os });
+    const dropRegistration = subscribePushRegistration(pushServices(services));
     const dropEvents = navigator.onEvent((event) => {
       if (event.type === 'bottomTabReselected') list.current?.scrollToFirstRow(true);
     });
@@ -187,8 +190,8 @@ export function HomeView({ navigator, status, reloadApp, params: ownParams }: Sc
         payload,
       );
     };
-    const stopPush = startPushHandling({ ...services, ...platform, os }, route, dispatch);
-    startErrorReports(platform.errorReports, platform.updates, store.getState().data.navigation);
+    const stopPush = startPushHandling(pushServices(services), route, dispatch);
+    startErrorReports(services.errorReports, services.updates, store.getState().data.navigation);
     return () => {
       clearTimeout(timer);
       stopPush();

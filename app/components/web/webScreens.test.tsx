@@ -1,7 +1,9 @@
 import { act, render, screen } from '@testing-library/react-native';
+import { type ReactElement } from 'react';
 
 import { createContentStore } from '../../../core/store';
 import { getScreen } from '../../navigation/registry';
+import { testServices, withServices } from '../../testing/services';
 import { fakeWebView } from '../../../platform/testing/webview';
 import { PasswordChangeView } from '../HelperComponents/PasswordChangeView';
 import { DefaultWebView } from './DefaultWebView';
@@ -20,12 +22,11 @@ const http = {
   }),
   fetchPostJSON: jest.fn(async () => [] as []),
 };
-const mockServices = {
-  endpoints: { shareUrl: site, navigationUrl },
-  http,
-  store: createContentStore({ http }),
-};
-jest.mock('../../services', () => ({ useServices: () => mockServices }));
+const services = testServices(
+  { http },
+  { settings: { webSite: 'www.pramvo.test', apiHostAndroid: 'api-android.pramvo.test' } },
+);
+const show = (ui: ReactElement) => render(ui, { wrapper: withServices(services) });
 
 const navigator = {} as never;
 const frameItem = (api: string) => ({
@@ -41,7 +42,7 @@ beforeEach(() => {
 
 describe('internal web frame', () => {
   it('loads the site page in its app-frame form, behind the loading indicator until it is there', async () => {
-    await render(<OrbelWebView navigator={navigator} item={frameItem('/about/terms')} />);
+    await show(<OrbelWebView navigator={navigator} item={frameItem('/about/terms')} />);
     expect(screen.getByTestId('app.components.OrbelWebView.page')).toBeTruthy();
     expect(fakeWebView.last().source.uri).toBe(`${site}/about/terms?app_frame=1`);
     expect(screen.getByTestId('loadingIndicator')).toBeTruthy();
@@ -51,16 +52,14 @@ describe('internal web frame', () => {
   });
 
   it('joins an existing query with "&"', async () => {
-    await render(
-      <OrbelWebView navigator={navigator} item={frameItem('/deals/abc/form/2?step=1')} />,
-    );
+    await show(<OrbelWebView navigator={navigator} item={frameItem('/deals/abc/form/2?step=1')} />);
     expect(fakeWebView.last().source.uri).toBe(`${site}/deals/abc/form/2?step=1&app_frame=1`);
   });
 });
 
 describe('plain web view and password pages', () => {
   it('loads an external address unchanged, with no indicator', async () => {
-    await render(
+    await show(
       <DefaultWebView navigator={navigator} item={frameItem('https://example.org/a?b=1')} />,
     );
     expect(fakeWebView.last().source.uri).toBe('https://example.org/a?b=1');
@@ -68,7 +67,7 @@ describe('plain web view and password pages', () => {
   });
 
   it('shows the password page as it is, with space above the content', async () => {
-    await render(
+    await show(
       <PasswordChangeView
         navigator={navigator}
         item={frameItem(`${site}/profile/password-change`)}
@@ -81,7 +80,7 @@ describe('plain web view and password pages', () => {
   });
 
   it('loads no script address', async () => {
-    await render(
+    await show(
       <DefaultWebView navigator={navigator} item={frameItem('javascript:alert(1)//x/y')} />,
     );
     expect(fakeWebView.renders).toHaveLength(0);
@@ -103,7 +102,7 @@ describe('account validation', () => {
       return restart.promise;
     });
     const store = createContentStore({ http });
-    await render(
+    await show(
       <ValidateView
         navigator={navigator}
         item={frameItem(`${site}/validate/t0k3n`)}
@@ -125,7 +124,7 @@ describe('account validation', () => {
   });
 
   it('stays empty without reloadApp', async () => {
-    await render(<ValidateView navigator={navigator} item={frameItem('/validate/t0k3n')} />);
+    await show(<ValidateView navigator={navigator} item={frameItem('/validate/t0k3n')} />);
     await flush();
     expect(events).toEqual([`GET ${site}/validate/t0k3n.json`]);
   });

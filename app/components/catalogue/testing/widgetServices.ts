@@ -1,11 +1,12 @@
-import { createConfig, createEndpoints, type Os } from '../../../../core/config';
+import { type Os } from '../../../../core/config';
 import { type HttpClient } from '../../../../core/http';
 import { type Router } from '../../../../core/router';
 import { type WatchList } from '../../../../core/watchlist';
-import { services, type Services } from '../../../services';
+import { testServices, type TestServices } from '../../../testing/services';
 
 const settings = {
-  apiHosts: { android: 'api-android.test', ios: 'api-ios.test' },
+  apiHostAndroid: 'api-android.test',
+  apiHostIos: 'api-ios.test',
   webSite: 'www.test',
   imageHost: 'img.test',
   trackingId: 'UA-1-1',
@@ -13,7 +14,7 @@ const settings = {
 
 export type RouterCall = Parameters<Router['navigateToHrefTarget']>;
 
-export type WidgetServices = Services & {
+export type WidgetServices = TestServices & {
   /** Every call of the link router, in order. */
   routed: RouterCall[];
   /** Every watch list toggle: the deal id. */
@@ -69,13 +70,7 @@ export function widgetServices({
     pixelRatio: 2,
   };
   return {
-    ...services,
-    os,
-    config: createConfig(os, settings, device),
-    endpoints: createEndpoints(os, settings),
-    router,
-    watchList,
-    http,
+    ...testServices({ router, watchList, http }, { os, settings, device }),
     routed,
     toggled,
     asked,

@@ -1,0 +1,55 @@
+/**
+ * The real platform services of this build, made from the build settings. Only `App.tsx`
+ * calls this; everything else receives the services it builds.
+ */
+import { Platform } from 'react-native';
+
+import { alert } from '../platform/alert';
+import { createAnalyticsService } from '../platform/analytics';
+import { appState } from '../platform/appState';
+import { createDevice } from '../platform/device';
+import { createErrorReports } from '../platform/errorReports';
+import { http } from '../platform/http';
+import { linking } from '../platform/linking';
+import { log } from '../platform/log';
+import { position } from '../platform/position';
+import { push } from '../platform/push';
+import { storage } from '../platform/storage';
+import { toast } from '../platform/toast';
+import { updates } from '../platform/updates';
+import { type ServiceDeps } from './services';
+import { type BuildSettings } from './settings';
+
+/**
+ * The dependencies of `createServices`. On native the web view's user agent (part of every
+ * request's User-Agent) is only known asynchronously, so the device is read after it.
+ */
+export async function loadPlatformDeps(settings: BuildSettings): Promise<ServiceDeps> {
+  const device = createDevice({ os: settings.os });
+  await device.loadWebUserAgent();
+  const info = device.info();
+  return {
+    settings,
+    platformOs: Platform.OS,
+    origin: Platform.OS === 'web' ? globalThis.location?.origin : undefined,
+    device: info,
+    platform: {
+      storage,
+      transport: http,
+      log,
+      toast,
+      alert,
+      push,
+      appState,
+      errorReports: createErrorReports({ intakeUrl: settings.errorReportUrl }),
+      updates,
+      analytics: createAnalyticsService({
+        host: settings.analyticsHost,
+        appName: settings.appName,
+        appVersion: info.appVersion,
+      }),
+      position,
+      linking,
+    },
+  };
+}
