@@ -1,5 +1,8 @@
 /** Two projects: the app (React Native preset) and the demo portal (plain Node). */
 module.exports = {
+  // Component tests render whole screens: on a busy machine (parallel builds, a cold transform
+  // cache) one can take well over the default 5 s without being wrong.
+  testTimeout: 30_000,
   projects: [
     {
       displayName: 'app',
