@@ -11,8 +11,8 @@ import {
   receiveLoadMoreJSON,
   selectPage,
 } from '../../core/store';
-import { useCardParams } from '../components/catalogue/cardParams';
-import { DealTeaser } from '../components/catalogue/DealTeaser';
+import { useCardParams } from '../components/listing/cardParams';
+import { DealTeaser } from '../components/listing/cards/DealTeaser';
 import { List } from '../components/common/List';
 import { BENCH_KEY, benchDeals, benchPage, mediaRoot } from './benchDeals';
 

@@ -5,7 +5,7 @@ import { useDispatch } from 'react-redux';
 import { type Item } from '../../core/page';
 import { type Navigator } from '../../core/router';
 import { type AppDispatch } from '../../core/store';
-import { DealTeaser } from '../components/catalogue/DealTeaser';
+import { DealTeaser } from '../components/listing/cards/DealTeaser';
 import { List } from '../components/common/List';
 import { benchDeals, mediaRoot } from './benchDeals';
 

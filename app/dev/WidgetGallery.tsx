@@ -8,14 +8,14 @@ import { type AppDispatch, type RootState, fetchJSON, selectPage } from '../../c
 import { useServices } from '../services';
 import { colors, styles as shared } from '../theme';
 import { AdBanner } from '../components/ads/AdBanner';
-import { useCardParams } from '../components/catalogue/cardParams';
-import { DealListRow } from '../components/catalogue/DealListRow';
-import { DealTeaser } from '../components/catalogue/DealTeaser';
+import { useCardParams } from '../components/listing/cardParams';
+import { DealListRow } from '../components/listing/cards/DealListRow';
+import { DealTeaser } from '../components/listing/cards/DealTeaser';
 import { List, type ListHandle, type ListSection } from '../components/common/List';
 import { LoadingIndicator } from '../components/common/LoadingIndicator';
 import { ImageSlider } from '../components/home/widgets/ImageSlider';
-import { OptionBar } from '../components/home/widgets/OptionBar';
-import { SearchForm } from '../components/home/widgets/SearchForm';
+import { OptionBar } from '../components/listing/OptionBar';
+import { SearchForm } from '../components/listing/SearchForm';
 import { BenchCards } from './BenchCards';
 import { BenchList } from './BenchList';
 

@@ -1,6 +1,6 @@
 import { createElement, useEffect } from 'react';
 
-import { DealTeaser } from '../components/catalogue/DealTeaser';
+import { DealTeaser } from '../components/listing/cards/DealTeaser';
 import { getScreen, registerScreen } from '../navigation/registry';
 import { HOME_SCREEN } from '../navigation/screenIds';
 import { type ScreenProps } from '../navigation/types';

@@ -2,7 +2,8 @@
  * The rows of the deal index: one deal (or ad) per row in one column, two deals per row in two.
  * Pure, so the screen only draws.
  */
-import { chObj, type Item, SECTION_TYPE, type Section } from '../../../core/page';
+import { chObj, type Item, type Section } from '../../../core/page';
+import { isAd, pairCache, pairCards } from '../listing/pairs';
 
 export type DealIndexRow = { kind: 'ad'; item: Item } | { kind: 'deals'; items: readonly Item[] };
 
@@ -12,12 +13,10 @@ export function dealIndexColumns(list: Section | undefined, bp: number): 1 | 2 {
   return format !== undefined && format !== 't' && bp > 1 ? 2 : 1;
 }
 
-export const isAd = (item: Item) => item?.type === SECTION_TYPE.ad_container;
-
 // Rows are cached on the items they hold: the store keeps item objects across a load-more, so
 // the rows already shown stay identical and their memoised components are not drawn again.
 const singles = new WeakMap<Item, DealIndexRow>();
-const pairs = new WeakMap<Item, WeakMap<Item, DealIndexRow>>();
+const pairs = pairCache<DealIndexRow>();
 
 function single(item: Item): DealIndexRow {
   let row = singles.get(item);
@@ -28,40 +27,13 @@ function single(item: Item): DealIndexRow {
   return row;
 }
 
-function pair(a: Item, b: Item): DealIndexRow {
-  let byB = pairs.get(a);
-  if (!byB) {
-    byB = new WeakMap();
-    pairs.set(a, byB);
-  }
-  let row = byB.get(b);
-  if (!row) {
-    row = { kind: 'deals', items: [a, b] };
-    byB.set(b, row);
-  }
-  return row;
-}
-
-/**
- * The list's rows. In two columns an ad is not squeezed into half a row: it ends the pairing
- * and takes the full width, and pairing starts again after it.
- */
+/** The list's rows: in two columns by the list screens' pairing rule, else one item a row. */
 export function dealIndexRows(items: readonly Item[] | undefined, columns: 1 | 2): DealIndexRow[] {
-  const rows: DealIndexRow[] = [];
-  let pending: Item | undefined;
-  for (const item of items ?? []) {
-    if (typeof item !== 'object' || item === null) continue;
-    if (columns === 1 || isAd(item)) {
-      if (pending) rows.push(single(pending));
-      pending = undefined;
-      rows.push(single(item));
-    } else if (pending) {
-      rows.push(pair(pending, item));
-      pending = undefined;
-    } else {
-      pending = item;
-    }
+  if (columns === 2) {
+    return pairCards(items, {
+      pair: (a, b) => (b ? pairs(a, b, () => ({ kind: 'deals', items: [a, b] })) : single(a)),
+      ad: single,
+    });
   }
-  if (pending) rows.push(single(pending));
-  return rows;
+  return (items ?? []).filter((item) => typeof item === 'object' && item !== null).map(single);
 }

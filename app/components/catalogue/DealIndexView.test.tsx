@@ -7,26 +7,26 @@ import { testServices, withServices } from '../../testing/services';
 import { DealIndexView } from './DealIndexView';
 
 // The widgets have tests of their own; here they only show that they are there.
-jest.mock('../home/widgets/SearchForm', () => ({
+jest.mock('../listing/SearchForm', () => ({
   BAR_HEIGHT: 55,
   SearchForm: () => {
     const { Text: T } = jest.requireActual('react-native');
     return <T>searchForm</T>;
   },
 }));
-jest.mock('../home/widgets/OptionBar', () => ({
+jest.mock('../listing/OptionBar', () => ({
   OptionBar: () => {
     const { Text: T } = jest.requireActual('react-native');
     return <T>optionBar</T>;
   },
 }));
-jest.mock('./DealTeaser', () => ({
+jest.mock('../listing/cards/DealTeaser', () => ({
   DealTeaser: ({ item }: { item: { title: string } }) => {
     const { Text: T } = jest.requireActual('react-native');
     return <T>{`teaser ${item.title}`}</T>;
   },
 }));
-jest.mock('./DealListRow', () => ({
+jest.mock('../listing/cards/DealListRow', () => ({
   DealListRow: ({ item }: { item: { title: string } }) => {
     const { Text: T } = jest.requireActual('react-native');
     return <T>{`row ${item.title}`}</T>;

@@ -6,10 +6,10 @@ import { PAGE_KEY } from '../../../core/pageKeys';
 import { type Navigator, type ReloadApp } from '../../../core/router';
 import { type AppDispatch } from '../../../core/store';
 import { type DecorativeImages } from '../../theme';
-import { ActionButtonBar } from '../common/ActionButtonBar';
+import { ActionButtonBar } from '../listing/ActionButtonBar';
 import { type KeptSections } from './homeSections';
-import { OptionBar } from './widgets/OptionBar';
-import { SearchForm } from './widgets/SearchForm';
+import { OptionBar } from '../listing/OptionBar';
+import { SearchForm } from '../listing/SearchForm';
 
 export type DealListHeaderProps = {
   kept: KeptSections;

@@ -5,13 +5,14 @@ import {
   type PageDocument,
   type PageParams,
   type Section,
-  SECTION_TYPE,
   type StatusRecord,
 } from '../../../core/page';
 import { type Navigator, type ReloadApp } from '../../../core/router';
 import { type AppDispatch } from '../../../core/store';
 import { type DecorativeImages } from '../../theme';
 import { List, type ListHandle, type ListRenderInfo } from '../common/List';
+import { ListFooter } from '../listing/ListFooter';
+import { isAd } from '../listing/pairs';
 import { DealListHeader } from './DealListHeader';
 import { HomeRow } from './HomeRow';
 import {
@@ -20,7 +21,6 @@ import {
   type HomeRow as Row,
   type KeptSections,
 } from './homeSections';
-import { ListFooter } from './ListFooter';
 import { StatusBanner } from './StatusBanner';
 
 export type HomeListHandle = {
@@ -61,15 +61,13 @@ export type HomeListProps = {
   onActionbuttonPress(section: Section): void;
 };
 
+const HOME_FOOTER_TEST_IDS = { loading: 'homeFooterLoading', reset: 'homeResetButton' };
+
 // Rows are keyed by their position in the list.
 const keyOfRow = (_row: Row, index: number) => String(index);
 // Cards, pairs, ads and headings differ in height: each kind keeps its own size estimate.
 const typeOfRow = (row: Row) =>
-  row.kind === 'item'
-    ? row.item.type === SECTION_TYPE.ad_container
-      ? 'ad'
-      : String(row.item.rozoType)
-    : row.kind;
+  row.kind === 'item' ? (isAd(row.item) ? 'ad' : String(row.item.rozoType)) : row.kind;
 
 /** The home page as one list: status banner, sections with the pinned deal list header, footer. */
 export const HomeList = memo(
@@ -193,10 +191,12 @@ export const HomeList = memo(
         ListHeaderComponent={<StatusBanner status={props.status} onClose={props.onCloseStatus} />}
         ListFooterComponent={
           <ListFooter
-            isFetchingMore={props.isFetchingMore}
+            loading={props.isFetchingMore}
+            loadingHeight={400}
             resetSection={kept.resetbutton}
             paper={paper}
             onPress={onActionbuttonPress}
+            testIDs={HOME_FOOTER_TEST_IDS}
           />
         }
       />

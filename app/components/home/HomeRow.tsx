@@ -8,9 +8,10 @@ import { type AppDispatch } from '../../../core/store';
 import { useServices } from '../../services';
 import { colors, decorativeImages, images, styles as shared } from '../../theme';
 import { AdBanner } from '../ads/AdBanner';
-import { DealTeaser } from '../catalogue/DealTeaser';
-import { SpecialTeaser } from '../catalogue/SpecialTeaser';
-import { VendorTeaser } from '../catalogue/VendorTeaser';
+import { DealTeaser } from '../listing/cards/DealTeaser';
+import { SpecialTeaser } from '../listing/cards/SpecialTeaser';
+import { VendorTeaser } from '../listing/cards/VendorTeaser';
+import { isAd } from '../listing/pairs';
 import { type ButtonRow, type HomeRow as Row, type PairRow } from './homeSections';
 import { ImageSlider } from './widgets/ImageSlider';
 
@@ -33,7 +34,7 @@ const DEAL_TYPES = new Set<string>([
 /** Which row a test or the benchmark sees: "homeRow:deal", "homeRow:pair", … */
 function rowKind(row: Row): string {
   if (row.kind !== 'item') return row.kind;
-  if (row.item.type === SECTION_TYPE.ad_container) return 'ad';
+  if (isAd(row.item)) return 'ad';
   return row.item.rozoType === 'deal' || row.item.rozoType === 'special'
     ? row.item.rozoType
     : 'empty';
@@ -75,7 +76,7 @@ function RowContent({
       );
     case 'item': {
       const item = row.item;
-      if (item.type === SECTION_TYPE.ad_container) return <AdBanner params={item.params} />;
+      if (isAd(item)) return <AdBanner params={item.params} />;
       if (item.rozoType === 'deal') {
         return (
           <DealTeaser

@@ -22,10 +22,11 @@ import { type ScreenProps } from '../../navigation/types';
 import { type Services, useServices } from '../../services';
 import { decorativeImages } from '../../theme';
 import { LoadingIndicator } from '../common/LoadingIndicator';
-import { useCardParams } from '../catalogue/cardParams';
+import { useCardParams } from '../listing/cardParams';
+import { PageErrorScreen } from '../listing/PageErrorScreen';
+import { useActionButton } from '../listing/useActionButton';
 import { showLoginAlert } from '../common/loginAlert';
 import { startErrorReports } from './errorReporting';
-import { HomeErrorScreen } from './HomeErrorScreen';
 import { HomeList, type HomeListHandle } from './HomeList';
 import { DEAL_LIST, deriveHomeSections, type KeptSections, nextKeptSections } from './homeSections';
 
@@ -68,7 +69,6 @@ export function HomeView({ navigator, status, reloadApp, params: ownParams }: Sc
   const wide = config.bp > 1;
 
   const [scrollEnabled, setScrollEnabled] = useState(true);
-  const [actionButtonShown, setActionButtonShown] = useState(true);
   const [shownStatus, setShownStatus] = useState(status);
   const [additionalTitle, setAdditionalTitle] = useState('');
   const autocompleteContent = useRef<PageDocument | undefined>(undefined);
@@ -90,14 +90,11 @@ export function HomeView({ navigator, status, reloadApp, params: ownParams }: Sc
   });
   const currentEntry = useCallback(() => store.getState().data[HOME_KEY], [store]);
 
-  const enableActionbutton = useCallback(() => {
-    animate();
-    setActionButtonShown(true);
-  }, []);
-  const disableActionbutton = useCallback(() => {
-    animate();
-    setActionButtonShown(false);
-  }, []);
+  const {
+    shown: actionButtonShown,
+    enable: enableActionbutton,
+    disable: disableActionbutton,
+  } = useActionButton();
 
   const enableScroll = useCallback(() => setScrollEnabled(true), []);
   const disableScroll = useCallback(() => {
@@ -210,7 +207,7 @@ export function HomeView({ navigator, status, reloadApp, params: ownParams }: Sc
   }
 
   if (sections.length === 0 && !entry.isFetchingMore) {
-    return <HomeErrorScreen onReload={onReload} />;
+    return <PageErrorScreen onReload={onReload} testID="homeErrorScreen" />;
   }
 
   return (

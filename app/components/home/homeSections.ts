@@ -4,10 +4,10 @@
  * screen only draws.
  */
 import { type Item, type PageEntry, SECTION_TYPE, type Section } from '../../../core/page';
+import { pairCache, pairCards } from '../listing/pairs';
 
 export const SLIDER = SECTION_TYPE.home_view_slider;
 export const DEAL_LIST = SECTION_TYPE.deal_view_deal_list;
-const AD = SECTION_TYPE.ad_container;
 
 /** Types whose last section the screen keeps for the header and the footer. */
 export const KEPT_TYPES = [
@@ -61,7 +61,7 @@ function layoutFor(type: string | undefined, wide: boolean): Layout | undefined 
 // components skip them.
 const itemRows = new WeakMap<Item, ItemRow>();
 const typedMembers = new WeakMap<Item, Map<string, Item>>();
-const pairRows = new WeakMap<Item, WeakMap<Item, PairRow>>();
+const pairRows = pairCache<PairRow>();
 const singlePairs = new WeakMap<Item, PairRow>();
 const titleRows = new WeakMap<object, TitleRow>();
 const buttonRows = new WeakMap<object, ButtonRow>();
@@ -100,45 +100,22 @@ function pairRow(a: Item, b: Item | undefined, sectionType: string): PairRow {
     }
     return single;
   }
-  let byB = pairRows.get(a);
-  if (!byB) {
-    byB = new WeakMap();
-    pairRows.set(a, byB);
-  }
-  let row = byB.get(b);
-  if (!row) {
-    row = { kind: 'pair', members: [member(a, sectionType), member(b, sectionType)] };
-    byB.set(b, row);
-  }
-  return row;
+  return pairRows(a, b, () => ({
+    kind: 'pair',
+    members: [member(a, sectionType), member(b, sectionType)],
+  }));
 }
 
 function isObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null;
 }
 
-/**
- * Items two at a time. An ad container is not squeezed into half a row: it ends the current
- * pairing and stands as a full-width row, and pairing starts afresh after it.
- */
+/** Items two at a time, by the list screens' pairing rule; an ad stands as an item row. */
 export function pairItems(items: readonly Item[], sectionType: string): HomeRow[] {
-  const rows: HomeRow[] = [];
-  let pending: Item | undefined;
-  for (const item of items) {
-    if (!isObject(item)) continue;
-    if (item.type === AD) {
-      if (pending) rows.push(pairRow(pending, undefined, sectionType));
-      pending = undefined;
-      rows.push(itemRow(item));
-    } else if (pending) {
-      rows.push(pairRow(pending, item, sectionType));
-      pending = undefined;
-    } else {
-      pending = item;
-    }
-  }
-  if (pending) rows.push(pairRow(pending, undefined, sectionType));
-  return rows;
+  return pairCards<HomeRow>(items, {
+    pair: (a, b) => pairRow(a, b, sectionType),
+    ad: itemRow,
+  });
 }
 
 function titleRow(section: Section): TitleRow {

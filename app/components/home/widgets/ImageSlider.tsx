@@ -15,7 +15,7 @@ import { type Item, type PageParams, type Section, imageUrl } from '../../../../
 import { type Navigator, type ReloadApp } from '../../../../core/router';
 import { type AppDispatch } from '../../../../core/store';
 import { useServices } from '../../../services';
-import { EASE_IN_OUT, SETTLE_MS } from '../../catalogue/actionBox';
+import { EASE_IN_OUT, SETTLE_MS } from '../../listing/cards/actionBox';
 import { type } from '../../../theme';
 import { LoadingIndicator } from '../../common/LoadingIndicator';
 

@@ -2,8 +2,8 @@ import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { texts } from '../../../core/config';
-import { colors, icons, type } from '../../theme';
+import { texts } from '../../../../core/config';
+import { colors, icons, type } from '../../../theme';
 
 type Props = {
   onList: boolean;

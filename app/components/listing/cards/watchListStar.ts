@@ -1,10 +1,10 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { type Item, type PageParams, chObj } from '../../../core/page';
-import { type Navigator, type ReloadApp } from '../../../core/router';
-import { type AppDispatch } from '../../../core/store';
-import { useServices } from '../../services';
-import { showLoginAlert } from '../common/loginAlert';
+import { type Item, type PageParams, chObj } from '../../../../core/page';
+import { type Navigator, type ReloadApp } from '../../../../core/router';
+import { type AppDispatch } from '../../../../core/store';
+import { useServices } from '../../../services';
+import { showLoginAlert } from '../../common/loginAlert';
 
 type Options = {
   item: Item;

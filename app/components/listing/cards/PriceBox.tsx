@@ -1,8 +1,8 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { type Item } from '../../../core/page';
-import { colors, type } from '../../theme';
+import { type Item } from '../../../../core/page';
+import { colors, type } from '../../../theme';
 
 export type PriceBoxVariant = 'full' | 'prices' | 'price' | 'discount' | 'none';
 

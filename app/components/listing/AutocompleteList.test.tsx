@@ -1,11 +1,11 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { type Os } from '../../../../core/config';
-import { type PageDocument } from '../../../../core/page';
-import { recordingDispatch } from '../../../testing/recordingDispatch';
-import { widgetServices } from '../../catalogue/testing/widgetServices';
-import { createFakeNavigator } from '../../../../core/testing/fakeNavigator';
-import { ServicesContext } from '../../../services';
+import { type Os } from '../../../core/config';
+import { type PageDocument } from '../../../core/page';
+import { recordingDispatch } from '../../testing/recordingDispatch';
+import { widgetServices } from '../catalogue/testing/widgetServices';
+import { createFakeNavigator } from '../../../core/testing/fakeNavigator';
+import { ServicesContext } from '../../services';
 import { AutocompleteList } from './AutocompleteList';
 
 const content: PageDocument = {

@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react-native';
 
-import { type Item } from '../../../core/page';
+import { type Item } from '../../../../core/page';
 import { PriceBox, priceBoxVariant } from './PriceBox';
 
 type Case = {

@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { type Section } from '../../../../core/page';
-import { widgetServices } from '../../catalogue/testing/widgetServices';
-import { createFakeNavigator } from '../../../../core/testing/fakeNavigator';
-import { ServicesContext } from '../../../services';
+import { type Section } from '../../../core/page';
+import { widgetServices } from '../catalogue/testing/widgetServices';
+import { createFakeNavigator } from '../../../core/testing/fakeNavigator';
+import { ServicesContext } from '../../services';
 import { OptionBar } from './OptionBar';
 
 const category = {

@@ -4,10 +4,13 @@ import { texts } from '../../../core/config';
 import { styles as shared } from '../../theme';
 import { WarningBox } from '../common/WarningBox';
 
-/** The home page could not be loaded: the warning and a button that loads it again. */
-export function HomeErrorScreen({ onReload }: { onReload(): void }) {
+/**
+ * A list screen whose page could not be loaded: the warning and a button that loads it again.
+ * `testID` names the screen's error state for the browser tests.
+ */
+export function PageErrorScreen({ onReload, testID }: { onReload(): void; testID: string }) {
   return (
-    <View style={shared.errorScreen} testID="homeErrorScreen">
+    <View style={shared.errorScreen} testID={testID}>
       <WarningBox message={texts.page_not_loaded} />
       <View style={styles.actions}>
         <Pressable accessibilityRole="button" onPress={onReload} style={shared.defaultButton}>

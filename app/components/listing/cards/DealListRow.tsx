@@ -2,11 +2,11 @@ import { Image } from 'expo-image';
 import { memo, useCallback } from 'react';
 import { Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { type Item, type PageParams, imageUrl } from '../../../core/page';
-import { type Navigator, type ReloadApp } from '../../../core/router';
-import { type AppDispatch } from '../../../core/store';
-import { useServices } from '../../services';
-import { colors, type } from '../../theme';
+import { type Item, type PageParams, imageUrl } from '../../../../core/page';
+import { type Navigator, type ReloadApp } from '../../../../core/router';
+import { type AppDispatch } from '../../../../core/store';
+import { useServices } from '../../../services';
+import { colors, type } from '../../../theme';
 import { useActionBox } from './actionBox';
 import { openDealDetail } from './dealDetail';
 import { type FitRule, fitFontSize, oneLineProps, overflowLine } from './fitFontSize';

@@ -2,9 +2,9 @@ import { Image } from 'expo-image';
 import { memo, useCallback } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { imageUrl } from '../../../core/page';
-import { useServices } from '../../services';
-import { highlights, type } from '../../theme';
+import { imageUrl } from '../../../../core/page';
+import { useServices } from '../../../services';
+import { highlights, type } from '../../../theme';
 import { type TeaserProps } from './VendorTeaser';
 
 /** A special: its picture across the window (proportions kept), the title and the subtitle. */

@@ -1,11 +1,11 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
 
-import { type Item, type PageParams } from '../../../core/page';
-import { createFakeNavigator } from '../../../core/testing/fakeNavigator';
-import { ServicesContext } from '../../services';
+import { type Item, type PageParams } from '../../../../core/page';
+import { createFakeNavigator } from '../../../../core/testing/fakeNavigator';
+import { ServicesContext } from '../../../services';
 import { SpecialTeaser } from './SpecialTeaser';
-import { widgetServices } from './testing/widgetServices';
+import { widgetServices } from '../../catalogue/testing/widgetServices';
 import { VendorTeaser } from './VendorTeaser';
 
 const special: Item = {

@@ -2,13 +2,13 @@ import { Image } from 'expo-image';
 import { memo, useCallback } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { type Item, type PageDocument, type PageParams, SECTION_TYPE } from '../../../../core/page';
-import { PAGE_KEY } from '../../../../core/pageKeys';
-import { type Navigator, type ReloadApp } from '../../../../core/router';
-import { type AppDispatch, fetchJSON, fetchLoadMoreJSON } from '../../../../core/store';
-import { useServices } from '../../../services';
-import { highlights, type } from '../../../theme';
-import { WarningBox } from '../../common/WarningBox';
+import { type Item, type PageDocument, type PageParams, SECTION_TYPE } from '../../../core/page';
+import { PAGE_KEY } from '../../../core/pageKeys';
+import { type Navigator, type ReloadApp } from '../../../core/router';
+import { type AppDispatch, fetchJSON, fetchLoadMoreJSON } from '../../../core/store';
+import { useServices } from '../../services';
+import { highlights, type } from '../../theme';
+import { WarningBox } from '../common/WarningBox';
 
 export type AutocompleteListProps = {
   /** The last suggestion response: groups of items, or an "errorscreen" section. */

@@ -2,13 +2,13 @@ import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { LayoutAnimation, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
-import { texts } from '../../../../core/config';
-import { type Item, type PageDocument, type PageParams, type Section } from '../../../../core/page';
-import { PAGE_KEY } from '../../../../core/pageKeys';
-import { type Navigator, type ReloadApp } from '../../../../core/router';
-import { type AppDispatch } from '../../../../core/store';
-import { useServices } from '../../../services';
-import { colors, highlights, icons, type } from '../../../theme';
+import { texts } from '../../../core/config';
+import { type Item, type PageDocument, type PageParams, type Section } from '../../../core/page';
+import { PAGE_KEY } from '../../../core/pageKeys';
+import { type Navigator, type ReloadApp } from '../../../core/router';
+import { type AppDispatch } from '../../../core/store';
+import { useServices } from '../../services';
+import { colors, highlights, icons, type } from '../../theme';
 import { AutocompleteList } from './AutocompleteList';
 
 export type SearchFormProps = {

@@ -1,8 +1,8 @@
 import { memo } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { type Item } from '../../../core/page';
-import { colors, images, type } from '../../theme';
+import { type Item } from '../../../../core/page';
+import { colors, images, type } from '../../../theme';
 import { type FitRule, fitFontSize, oneLineProps, overflowLine } from './fitFontSize';
 
 type Props = Pick<Item, 'interfererLine1' | 'interfererLine2' | 'dealType'>;

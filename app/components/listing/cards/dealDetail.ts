@@ -1,5 +1,5 @@
-import { type Item, type PageParams } from '../../../core/page';
-import { type Navigator, type ReloadApp, dealTitle } from '../../../core/router';
+import { type Item, type PageParams } from '../../../../core/page';
+import { type Navigator, type ReloadApp, dealTitle } from '../../../../core/router';
 
 export const DEAL_DETAIL_SCREEN = 'app.components.DealDetailView';
 

@@ -2,11 +2,11 @@ import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { memo, useCallback, useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { type Item, type Section, chObj } from '../../../../core/page';
-import { type Navigator } from '../../../../core/router';
-import { type AppDispatch } from '../../../../core/store';
-import { useServices } from '../../../services';
-import { highlights, icons, type } from '../../../theme';
+import { type Item, type Section, chObj } from '../../../core/page';
+import { type Navigator } from '../../../core/router';
+import { type AppDispatch } from '../../../core/store';
+import { useServices } from '../../services';
+import { highlights, icons, type } from '../../theme';
 import { ACTION_BUTTON_DELAY_MS, BAR_HEIGHT } from './SearchForm';
 
 export type OptionBarProps = {

@@ -2,11 +2,11 @@ import { Image } from 'expo-image';
 import { memo, useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { type Item, type PageParams, imageUrl } from '../../../core/page';
-import { type Navigator } from '../../../core/router';
-import { type AppDispatch } from '../../../core/store';
-import { useServices } from '../../services';
-import { highlights, type } from '../../theme';
+import { type Item, type PageParams, imageUrl } from '../../../../core/page';
+import { type Navigator } from '../../../../core/router';
+import { type AppDispatch } from '../../../../core/store';
+import { useServices } from '../../../services';
+import { highlights, type } from '../../../theme';
 
 export type TeaserProps = {
   item: Item;

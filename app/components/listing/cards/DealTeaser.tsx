@@ -11,12 +11,12 @@ import {
   View,
 } from 'react-native';
 
-import { texts } from '../../../core/config';
-import { type ImageRef, type Item, type PageParams, imageUrl } from '../../../core/page';
-import { type Navigator, type ReloadApp } from '../../../core/router';
-import { type AppDispatch } from '../../../core/store';
-import { useServices } from '../../services';
-import { colors, decorativeImages, icons, type } from '../../theme';
+import { texts } from '../../../../core/config';
+import { type ImageRef, type Item, type PageParams, imageUrl } from '../../../../core/page';
+import { type Navigator, type ReloadApp } from '../../../../core/router';
+import { type AppDispatch } from '../../../../core/store';
+import { useServices } from '../../../services';
+import { colors, decorativeImages, icons, type } from '../../../theme';
 import { useActionBox } from './actionBox';
 import { openDealDetail } from './dealDetail';
 import { InterfererBadge } from './InterfererBadge';

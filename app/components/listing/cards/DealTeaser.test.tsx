@@ -1,12 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Animated } from 'react-native';
 
-import { type Item, type PageParams } from '../../../core/page';
-import { createFakeNavigator } from '../../../core/testing/fakeNavigator';
-import { ServicesContext } from '../../services';
+import { type Item, type PageParams } from '../../../../core/page';
+import { createFakeNavigator } from '../../../../core/testing/fakeNavigator';
+import { ServicesContext } from '../../../services';
 import { DealTeaser } from './DealTeaser';
-import { drag } from '../../testing/touch';
-import { widgetServices } from './testing/widgetServices';
+import { drag } from '../../../testing/touch';
+import { widgetServices } from '../../catalogue/testing/widgetServices';
 
 const deal: Item = {
   id: 7,

@@ -1,0 +1,69 @@
+import { memo, useCallback } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { type PageParams } from '../../../core/page';
+import { type Navigator, type ReloadApp } from '../../../core/router';
+import { type AppDispatch } from '../../../core/store';
+import { AdBanner } from '../ads/AdBanner';
+import { DealListRow } from '../listing/cards/DealListRow';
+import { DealTeaser } from '../listing/cards/DealTeaser';
+import { type DealIndexRow } from './DealIndexView.rows';
+
+type CardProps = {
+  params: PageParams | undefined;
+  navigator: Navigator;
+  dispatch: AppDispatch;
+  reloadApp?: ReloadApp;
+};
+
+type RowProps = CardProps & { row: DealIndexRow; compact: boolean };
+
+/** One row: an ad banner, a compact deal row, or one or two teaser cards side by side. */
+export const DealIndexRowView = memo(function DealIndexRowView({
+  row,
+  compact,
+  ...card
+}: RowProps) {
+  if (row.kind === 'ad') return <AdBanner params={row.item.params} />;
+  const Card = compact ? DealListRow : DealTeaser;
+  const cards = row.items.map((deal, index) => <Card key={index} item={deal} {...card} />);
+  if (row.items.length === 1 && cards.length === 1) return cards[0];
+  return (
+    <View style={styles.pair}>
+      {cards.map((card, index) => (
+        <View key={index} style={styles.pairMember}>
+          {card}
+        </View>
+      ))}
+    </View>
+  );
+});
+
+/** The list's row renderer and row kinds (each kind keeps its own size estimate). */
+export function useDealIndexRowRenderer(compact: boolean, card: CardProps) {
+  const { params, navigator, dispatch, reloadApp } = card;
+  const renderRow = useCallback(
+    ({ item: row }: { item: DealIndexRow }) => (
+      <DealIndexRowView
+        row={row}
+        compact={compact}
+        params={params}
+        navigator={navigator}
+        dispatch={dispatch}
+        reloadApp={reloadApp}
+      />
+    ),
+    [compact, params, navigator, dispatch, reloadApp],
+  );
+  const rowType = useCallback(
+    (row: DealIndexRow) =>
+      row.kind === 'ad' ? 'ad' : compact ? 'row' : `teaser${row.items.length}`,
+    [compact],
+  );
+  return { renderRow, rowType };
+}
+
+const styles = StyleSheet.create({
+  pair: { flexDirection: 'row', paddingHorizontal: 5 },
+  pairMember: { flex: 1 },
+});
