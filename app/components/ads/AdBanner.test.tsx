@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 
 import { createFakeBannerViews, type FakeBannerViews } from '../../../platform/testing/ads';
-import { widgetServices } from '../catalogue/testing/widgetServices';
+import { widgetServices } from '../../testing/widgetServices';
 import { ServicesContext } from '../../services';
 import { AdBanner, type AdBannerProps } from './AdBanner';
 

@@ -3,7 +3,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { type Os } from '../../../core/config';
 import { type PageDocument } from '../../../core/page';
 import { recordingDispatch } from '../../testing/recordingDispatch';
-import { widgetServices } from '../catalogue/testing/widgetServices';
+import { widgetServices } from '../../testing/widgetServices';
 import { createFakeNavigator } from '../../../core/testing/fakeNavigator';
 import { ServicesContext } from '../../services';
 import { AutocompleteList } from './AutocompleteList';

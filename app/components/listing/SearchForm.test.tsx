@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { type Os } from '../../../core/config';
 import { type PageDocument, type Section } from '../../../core/page';
-import { widgetServices } from '../catalogue/testing/widgetServices';
+import { widgetServices } from '../../testing/widgetServices';
 import { createFakeNavigator } from '../../../core/testing/fakeNavigator';
 import { ServicesContext } from '../../services';
 import { SearchForm, suggestionUrl } from './SearchForm';

@@ -6,7 +6,7 @@ import { createFakeNavigator } from '../../../../core/testing/fakeNavigator';
 import { ServicesContext } from '../../../services';
 import { DealTeaser } from './DealTeaser';
 import { drag } from '../../../testing/touch';
-import { widgetServices } from '../../catalogue/testing/widgetServices';
+import { widgetServices } from '../../../testing/widgetServices';
 
 const deal: Item = {
   id: 7,

@@ -5,7 +5,7 @@ import { type Item, type PageParams } from '../../../../core/page';
 import { createFakeNavigator } from '../../../../core/testing/fakeNavigator';
 import { ServicesContext } from '../../../services';
 import { SpecialTeaser } from './SpecialTeaser';
-import { widgetServices } from '../../catalogue/testing/widgetServices';
+import { widgetServices } from '../../../testing/widgetServices';
 import { VendorTeaser } from './VendorTeaser';
 
 const special: Item = {

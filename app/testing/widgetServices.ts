@@ -1,8 +1,8 @@
-import { type Os } from '../../../../core/config';
-import { type HttpClient } from '../../../../core/http';
-import { type Router } from '../../../../core/router';
-import { type WatchList } from '../../../../core/watchlist';
-import { testServices, type TestServices } from '../../../testing/services';
+import { type Os } from '../../core/config';
+import { type HttpClient } from '../../core/http';
+import { type Router } from '../../core/router';
+import { type WatchList } from '../../core/watchlist';
+import { testServices, type TestServices } from './services';
 
 const settings = {
   apiHostAndroid: 'api-android.test',
