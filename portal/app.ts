@@ -6,7 +6,7 @@ import { mountBench } from './bench';
 import { type Catalogue, loadCatalogue } from './catalogue';
 import { type PortalEnv } from './context';
 import { MAX_BODY_BYTES } from './forms';
-import { hashPassword } from './passwords';
+import { hashPasswordSync } from './passwords';
 import { mountPictures } from './pictures';
 import { apiRoutes } from './routes';
 import { type PortalSettings, portalSettings } from './settings';
@@ -36,7 +36,7 @@ export function createPortal(options: PortalOptions = {}): Portal {
   const settings = { ...portalSettings(), ...options.settings };
   const catalogue = loadCatalogue();
   // Hashing once keeps resets fast; the password itself is not kept.
-  const demoPasswordHash = hashPassword(settings.demoPassword);
+  const demoPasswordHash = hashPasswordSync(settings.demoPassword);
   const seed = () => createState(catalogue, { demoEmail: settings.demoEmail, demoPasswordHash });
   let state = seed();
   const getState = () => state;

@@ -292,3 +292,77 @@ describe('a message page', () => {
     expect((await c.get('/messages/1?device_token=geraet-b')).status).toBe(404);
   });
 });
+
+describe('logins', () => {
+  const attempt = (c: ReturnType<typeof client>, email: string, password: string) =>
+    c.postJson(
+      `${API}/login.json`,
+      form({ form_sent: 'login_form', login_name: email, login_password: password }),
+    );
+
+  it('hash on the worker pool, so other requests are answered meanwhile', async () => {
+    // The hashing finishes only when the test lets it.
+    const crypto = jest.requireActual<typeof import('node:crypto')>('node:crypto');
+    const held: (() => void)[] = [];
+    const real = crypto.scrypt;
+    const spy = jest.spyOn(crypto, 'scrypt').mockImplementation(((...args: any[]) => {
+      const done = args.at(-1);
+      held.push(() => (real as any)(...args.slice(0, -1), done));
+    }) as any);
+    try {
+      const c = client();
+      let loginDone = false;
+      const login = attempt(c, DEMO.email, 'falsch-falsch').then((a) => {
+        loginDone = true;
+        return a;
+      });
+      while (held.length === 0 && !loginDone) await new Promise((r) => setImmediate(r));
+      expect((await client(c.portal).json(`${API}/apphelper/sidebar.json`)).params).toBeDefined();
+      expect(loginDone).toBe(false);
+      held.forEach((release) => release());
+      expect((await login).params.status.status).toBe('error');
+    } finally {
+      spy.mockRestore();
+    }
+  });
+
+  it('hash for unknown accounts too', async () => {
+    const crypto = jest.requireActual<typeof import('node:crypto')>('node:crypto');
+    const spy = jest.spyOn(crypto, 'scrypt');
+    try {
+      await attempt(client(), 'niemand@example.org', 'egal-egal');
+      expect(spy).toHaveBeenCalledTimes(1);
+    } finally {
+      spy.mockRestore();
+    }
+  });
+
+  it('are refused for a while after ten failures on one account, the right password too', async () => {
+    const c = client();
+    for (let i = 0; i < 10; i++)
+      expect((await attempt(c, DEMO.email, `falsch-${i}`)).params.status.text).toBe(
+        'E-Mail Adresse oder Passwort ist falsch.',
+      );
+    const refused = await attempt(c, DEMO.email, DEMO.password);
+    expect(refused.params).toMatchObject({ loggedIn: false, status: { status: 'error' } });
+    expect(refused.params.status.text).toMatch(/Zu viele/);
+    const clock = jest.spyOn(Date, 'now').mockReturnValue(Date.now() + 15 * 60 * 1000 + 1);
+    try {
+      expect((await attempt(c, DEMO.email, DEMO.password)).params.loggedIn).toBe(true);
+    } finally {
+      clock.mockRestore();
+    }
+  });
+
+  it('are refused after thirty failures from one address, whatever the account', async () => {
+    const c = client();
+    for (let i = 0; i < 30; i++) await attempt(c, `person-${i}@example.org`, 'falsch-falsch');
+    expect((await attempt(c, DEMO.email, DEMO.password)).params.status.text).toMatch(/Zu viele/);
+    // The site's login form counts the same.
+    const site = await c.post(
+      '/profile/login',
+      form({ login_name: DEMO.email, login_password: DEMO.password }),
+    );
+    expect(await site.text()).toContain('Zu viele');
+  });
+});

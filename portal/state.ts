@@ -2,7 +2,6 @@ import { randomBytes } from 'node:crypto';
 
 import { BoundedList } from './bounded';
 import { type Catalogue } from './catalogue';
-import { hashPassword } from './passwords';
 
 export type Position = { latitude: number; longitude: number };
 
@@ -106,6 +105,8 @@ export type PortalState = {
   errorReports: BoundedList<{ time: string; body: unknown }>;
   requests: RequestLogEntry[];
   faults: Fault[];
+  /** Recent failed logins per account and per calling address. */
+  loginFailures: Map<string, { count: number; since: number }>;
   nextIds: { user: number; subscription: number; message: number; facebookPersona: number };
 };
 
@@ -149,6 +150,7 @@ export function createState(catalogue: Catalogue, seed: SeedOptions): PortalStat
     errorReports: new BoundedList(1000, 8 * MB),
     requests: [],
     faults: [],
+    loginFailures: new Map(),
     nextIds: { user: 2, subscription: 1, message: 1, facebookPersona: 1 },
   };
 }
@@ -185,5 +187,3 @@ export function findUserByEmail(state: PortalState, email: string): User | undef
   const wanted = email.trim().toLowerCase();
   return state.users.find((u) => u.email.toLowerCase() === wanted);
 }
-
-export { hashPassword };

@@ -3,8 +3,8 @@ import { topCategoryOf } from '../catalogue';
 import { badRequest } from '../forms';
 import { dealItem } from '../items';
 import { DEAL_TYPES } from '../listing';
-import { verifyPassword } from '../passwords';
-import { findUserByEmail, type User } from '../state';
+import { THROTTLED_TEXT, callerAddress, checkLogin } from '../logins';
+import { type User } from '../state';
 import { type Selection, dealListPage, mydealScope } from './lists';
 
 type Fields = Record<string, string>;
@@ -47,16 +47,19 @@ export function loginFormPage(req: Req): Record<string, unknown> {
 }
 
 /** E-mail login. Refusals come back as a status "error" with a text for the error box. */
-export function login(req: Req, fields: Fields): Record<string, unknown> | Response {
+export async function login(req: Req, fields: Fields): Promise<Record<string, unknown> | Response> {
   if (fields.form_sent !== 'login_form')
     return badRequest(req.c, 'Erwartet wird das Formular login_form (form_sent=login_form).');
   const name = fields.login_name ?? '';
   const password = fields.login_password ?? '';
   const refuse = (text: string) => ({ params: pageParams(req, { status: status('error', text) }) });
   if (!name || !password) return refuse('Bitte gib einen Benutzernamen und ein Passwort ein');
-  const user = findUserByEmail(req.state, name);
-  if (!user || !user.passwordHash || !verifyPassword(password, user.passwordHash))
-    return refuse('E-Mail Adresse oder Passwort ist falsch.');
+  const check = await checkLogin(req.state, callerAddress(req.c), name, password);
+  if (!check.ok)
+    return refuse(
+      check.reason === 'throttled' ? THROTTLED_TEXT : 'E-Mail Adresse oder Passwort ist falsch.',
+    );
+  const { user } = check;
   if (!user.validated)
     return refuse(
       'Dein Konto ist noch nicht aktiviert. Bitte klicke auf den Link in der E-Mail, die wir dir geschickt haben.',

@@ -211,7 +211,7 @@ function refused(
 }
 
 /** Registration with e-mail and password: the account waits for the link of the e-mail. */
-export function register(req: Req, f: Fields): Record<string, unknown> {
+export async function register(req: Req, f: Fields): Promise<Record<string, unknown>> {
   const { errors, birthday } = checkPerson(req, f);
   if ((f.password ?? '').length < 8)
     errors.password = 'Das Passwort muss mindestens 8 Zeichen lang sein.';
@@ -223,7 +223,7 @@ export function register(req: Req, f: Fields): Record<string, unknown> {
       registerFields(req, fl),
     );
   const user = createUser(req, f, birthday, {
-    passwordHash: hashPassword(f.password),
+    passwordHash: await hashPassword(f.password),
     validated: false,
     facebookId: null,
   });

@@ -1,7 +1,8 @@
 import { type Hono } from 'hono';
 
 import { type PortalContext, type PortalEnv, endSessionsOf, renewSession } from '../context';
-import { hashPassword, verifyPassword } from '../passwords';
+import { THROTTLED_TEXT, callerAddress, checkLogin } from '../logins';
+import { hashPassword } from '../passwords';
 import { validateAccount } from '../pages/accountForms';
 import { facebookPersona, issueFacebookToken } from '../pages/facebook';
 import { findUserByEmail, resetTokenUser } from '../state';
@@ -42,19 +43,20 @@ export function mountProfileSite(app: Hono<PortalEnv>, deps: SiteDeps): void {
     const body = await formBody(c);
     if (!body) return malformed(r);
     const back = safeBack(one(body, 'back'), '/profile/data', r.origin);
-    const user = findUserByEmail(r.state, one(body, 'login_name'));
-    if (
-      !user ||
-      !user.passwordHash ||
-      !verifyPassword(one(body, 'login_password'), user.passwordHash) ||
-      !user.validated
-    )
-      return r.render(
-        'Anmelden',
-        `<h1>Anmelden</h1>${loginBox(r, back, 'E-Mail Adresse oder Passwort ist falsch.')}`,
-        400,
-      );
-    renewSession(c, r.state, r.session, { userId: user.id, pendingFacebook: null });
+    const check = await checkLogin(
+      r.state,
+      callerAddress(c),
+      one(body, 'login_name'),
+      one(body, 'login_password'),
+    );
+    if (!check.ok || !check.user.validated) {
+      const text =
+        !check.ok && check.reason === 'throttled'
+          ? THROTTLED_TEXT
+          : 'E-Mail Adresse oder Passwort ist falsch.';
+      return r.render('Anmelden', `<h1>Anmelden</h1>${loginBox(r, back, text)}`, 400);
+    }
+    renewSession(c, r.state, r.session, { userId: check.user.id, pendingFacebook: null });
     return c.redirect(r.link(back), 303);
   });
 
@@ -214,16 +216,17 @@ export function mountProfileSite(app: Hono<PortalEnv>, deps: SiteDeps): void {
       const body = await formBody(c);
       if (!body) return malformed(r);
       const next = one(body, 'new_password');
-      if (
-        !token &&
-        (!user.passwordHash || !verifyPassword(one(body, 'current_password'), user.passwordHash))
-      )
-        error = 'Das aktuelle Passwort stimmt nicht.';
+      const current = token
+        ? undefined
+        : await checkLogin(r.state, callerAddress(c), user.email, one(body, 'current_password'));
+      if (current && !current.ok)
+        error =
+          current.reason === 'throttled' ? THROTTLED_TEXT : 'Das aktuelle Passwort stimmt nicht.';
       else if (next.length < 8) error = 'Das neue Passwort muss mindestens 8 Zeichen lang sein.';
       else if (next !== one(body, 'new_password_repeat'))
         error = 'Die beiden neuen Passwörter stimmen nicht überein.';
       else {
-        user.passwordHash = hashPassword(next);
+        user.passwordHash = await hashPassword(next);
         // Whoever knew the old password (or held a link) is out: other sessions and links end.
         endSessionsOf(r.state, user.id, r.session.id);
         for (const [t, entry] of r.state.passwordResetTokens)

@@ -1,0 +1,69 @@
+import { setBounded } from './bounded';
+import { type PortalContext } from './context';
+import { hashPasswordSync, verifyPassword } from './passwords';
+import { type PortalState, type User, findUserByEmail } from './state';
+
+// Failed logins are counted per account and per calling address within a window; beyond the
+// limit the portal refuses without hashing, so guessing costs the guesser time, not the server.
+export const THROTTLE_WINDOW_MS = 15 * 60 * 1000;
+export const MAX_FAILURES_PER_ACCOUNT = 10;
+export const MAX_FAILURES_PER_ADDRESS = 30;
+const MAX_COUNTERS = 10000;
+
+export type Failures = Map<string, { count: number; since: number }>;
+
+export type LoginCheck = { ok: true; user: User } | { ok: false; reason: 'wrong' | 'throttled' };
+
+export const THROTTLED_TEXT =
+  'Zu viele fehlgeschlagene Anmeldungen. Bitte versuche es in 15 Minuten noch einmal.';
+
+// Unknown accounts are checked against this hash too, so the answer takes as long as for a
+// known one and does not tell which addresses have an account.
+let standIn: string | undefined;
+const standInHash = () => (standIn ??= hashPasswordSync('kein-konto'));
+
+export function callerAddress(c: PortalContext): string {
+  return c.env?.incoming?.socket?.remoteAddress ?? 'in-process';
+}
+
+function recent(failures: Failures, key: string, now: number): number {
+  const entry = failures.get(key);
+  return entry && now - entry.since < THROTTLE_WINDOW_MS ? entry.count : 0;
+}
+
+function count(failures: Failures, key: string, now: number): void {
+  const entry = failures.get(key);
+  const fresh = !entry || now - entry.since >= THROTTLE_WINDOW_MS;
+  setBounded(
+    failures,
+    key,
+    fresh ? { count: 1, since: now } : { ...entry, count: entry.count + 1 },
+    MAX_COUNTERS,
+  );
+}
+
+/** Checks an e-mail and password; every login form of the portal goes through here. */
+export async function checkLogin(
+  state: PortalState,
+  address: string,
+  email: string,
+  password: string,
+): Promise<LoginCheck> {
+  const now = Date.now();
+  const account = `account:${email.trim().toLowerCase()}`;
+  const caller = `address:${address}`;
+  if (
+    recent(state.loginFailures, account, now) >= MAX_FAILURES_PER_ACCOUNT ||
+    recent(state.loginFailures, caller, now) >= MAX_FAILURES_PER_ADDRESS
+  )
+    return { ok: false, reason: 'throttled' };
+  const user = findUserByEmail(state, email);
+  const matches = await verifyPassword(password, user?.passwordHash ?? standInHash());
+  if (user?.passwordHash && matches) {
+    state.loginFailures.delete(account);
+    return { ok: true, user };
+  }
+  count(state.loginFailures, account, now);
+  count(state.loginFailures, caller, now);
+  return { ok: false, reason: 'wrong' };
+}
