@@ -1,7 +1,8 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/fixtures';
 
 test('the web build boots against the demo portal and keeps its session cookie', async ({
   page,
+  home,
 }) => {
   const errors: string[] = [];
   page.on('console', (msg) => {
@@ -16,8 +17,7 @@ test('the web build boots against the demo portal and keeps its session cookie',
     }
   });
 
-  await page.goto('/');
-  await expect(page.getByTestId('app.components.HomeView').first()).toBeVisible();
+  await home.open();
   await expect.poll(() => sidebarRequests.length).toBeGreaterThan(0);
 
   const cookies = await page.context().cookies();

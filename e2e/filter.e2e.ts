@@ -1,78 +1,32 @@
-import { expect, type APIRequestContext, type Page, test } from '@playwright/test';
+import { DEAL_INDEX, HOME, OPTIONS_MENU, SUB_MENU, top } from './support/screens';
+import { expect, test } from './support/fixtures';
 
 // Filtering against the demo portal: the filter menu, the sub-option menus and the deal index.
 
-type LoggedRequest = { method: string; path: string; query: Record<string, string> };
-
 const DEALS = '/api/1.3/deals.json';
-const DEAL_INDEX = 'app.components.DealIndexView';
-const OPTIONS_MENU = 'app.components.OptionsMenu';
-const SUB_MENU = 'app.components.SubOptionsMenu';
 
-async function requests(request: APIRequestContext, path?: string): Promise<LoggedRequest[]> {
-  const query = path ? `?path=${encodeURIComponent(path)}` : '';
-  const answer = await request.get(`/__test/requests${query}`);
-  return ((await answer.json()) as { requests: LoggedRequest[] }).requests;
-}
-
-/** Requests the app sent to the JSON API (the test endpoints are not logged). */
-async function apiRequests(request: APIRequestContext): Promise<LoggedRequest[]> {
-  return (await requests(request)).filter((r) => r.path.startsWith('/api/'));
-}
-
-const top = (page: Page, testID: string) => page.getByTestId(testID).last();
-
-async function openDealIndex(page: Page) {
-  await page.goto('/');
-  await expect(page.getByTestId('app.components.HomeView').first()).toBeVisible();
-  await page.getByTestId('sideMenu').first().click();
-  await page.getByText('Angebote', { exact: true }).first().click();
-  const screen = top(page, DEAL_INDEX);
-  await expect(screen.getByTestId('dealIndex.list')).toBeVisible();
-  return screen;
-}
-
-async function openFilterMenu(page: Page) {
-  await top(page, DEAL_INDEX).getByTestId('searchForm.filter').click();
-  const menu = top(page, OPTIONS_MENU);
-  await expect(menu.getByTestId('filter.list')).toBeVisible();
-  return menu;
-}
-
-/** Drags a slider handle by `dx` with the mouse; resolves to the time the button went up. */
-async function dragHandle(page: Page, testID: string, dx: number): Promise<number> {
-  const box = await top(page, testID).boundingBox();
-  if (!box) throw new Error(`no handle ${testID}`);
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height / 2;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  await page.mouse.move(x + dx / 2, y, { steps: 4 });
-  await page.mouse.move(x + dx, y, { steps: 4 });
-  await page.mouse.up();
-  return Date.now();
-}
-
-test.beforeEach(async ({ request }) => {
-  await request.post('/__test/reset');
-  await request.delete('/__test/requests');
+test.beforeEach(async ({ portal }) => {
+  await portal.reset();
+  await portal.clearRequests();
 });
 
 test('a category picked in the tree menu re-filters the deal index at once and the option bar shows it', async ({
   page,
-  request,
+  portal,
+  dealIndex,
+  filterMenu,
 }) => {
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
-  await openDealIndex(page);
-  const menu = await openFilterMenu(page);
+  await dealIndex.open();
+  const menu = await filterMenu.open();
   await page.screenshot({ path: 'test-results/screens/filter-menu.png' });
 
   await menu.getByTestId('filter.option.Kategorie').click();
   const tree = top(page, SUB_MENU);
   await expect(tree.getByTestId('suboption.Alle Kategorien')).toBeVisible();
   await tree.getByTestId('suboption.Elektronik.expand').click();
-  await request.delete('/__test/requests');
+  await portal.clearRequests();
 
   const posted = page.waitForRequest((r) => r.method() === 'POST' && r.url().includes(DEALS));
   const tapped = Date.now();
@@ -100,21 +54,23 @@ test('a category picked in the tree menu re-filters the deal index at once and t
   await expect(index.getByTestId('dealIndex.list')).toBeVisible();
   await page.screenshot({ path: 'test-results/screens/filter-deal-index.png' });
 
-  const sent = await apiRequests(request);
+  const sent = await portal.apiRequests();
   expect(sent.map((r) => `${r.method} ${r.path}`)).toEqual([`POST ${DEALS}`]);
   expect(errors).toEqual([]);
 });
 
 test('a price slider moved and released reloads after one second with both values', async ({
   page,
-  request,
+  portal,
+  dealIndex,
+  filterMenu,
 }) => {
-  await openDealIndex(page);
-  const menu = await openFilterMenu(page);
-  await request.delete('/__test/requests');
+  await dealIndex.open();
+  const menu = await filterMenu.open();
+  await portal.clearRequests();
 
   const reloaded = page.waitForRequest((r) => r.url().includes('price_min='));
-  const released = await dragHandle(page, 'filter.price.slider.handle0', 40);
+  const released = await filterMenu.dragHandle('filter.price.slider.handle0', 40);
   const label = (await menu.getByTestId('filter.price.label').textContent()) ?? '';
   expect(label).toMatch(/^ab CHF \d+\.-$/);
   const low = Number(/(\d+)\.-$/.exec(label)?.[1]);
@@ -123,7 +79,7 @@ test('a price slider moved and released reloads after one second with both value
 
   // Nothing within the first second.
   await page.waitForTimeout(700);
-  expect(await apiRequests(request)).toEqual([]);
+  expect(await portal.apiRequests()).toEqual([]);
 
   const reload = await reloaded;
   expect(Date.now() - released).toBeGreaterThanOrEqual(950);
@@ -135,7 +91,7 @@ test('a price slider moved and released reloads after one second with both value
 
   // The upper handle moved down: both values in the next query, the label with both bounds.
   const second = page.waitForRequest((r) => r.url().includes('price_min=') && r !== reload);
-  await dragHandle(page, 'filter.price.slider.handle1', -40);
+  await filterMenu.dragHandle('filter.price.slider.handle1', -40);
   await expect(menu.getByTestId('filter.price.label')).toHaveText(
     new RegExp(`^ab CHF ${low}\\.- bis CHF \\d+\\.-$`),
   );
@@ -146,10 +102,15 @@ test('a price slider moved and released reloads after one second with both value
   );
 });
 
-test('"Angebote anzeigen" closes the menus and sends nothing', async ({ page, request }) => {
-  await openDealIndex(page);
-  await openFilterMenu(page);
-  await request.delete('/__test/requests');
+test('"Angebote anzeigen" closes the menus and sends nothing', async ({
+  page,
+  portal,
+  dealIndex,
+  filterMenu,
+}) => {
+  await dealIndex.open();
+  await filterMenu.open();
+  await portal.clearRequests();
   await top(page, OPTIONS_MENU).getByTestId('filter.showDeals').click();
   await expect(page.getByTestId(OPTIONS_MENU)).toHaveCount(0);
 
@@ -160,19 +121,21 @@ test('"Angebote anzeigen" closes the menus and sends nothing', async ({ page, re
   await expect(top(page, DEAL_INDEX).getByTestId('dealIndex.list')).toBeVisible();
 
   await page.waitForTimeout(1500);
-  expect(await apiRequests(request)).toEqual([]);
+  expect(await portal.apiRequests()).toEqual([]);
 });
 
 test('the location link with the position refused shows the alert and still reloads', async ({
   page,
-  request,
+  portal,
+  dealIndex,
+  filterMenu,
 }) => {
   // The browser context has no geolocation permission: the request is refused.
-  await openDealIndex(page);
-  const menu = await openFilterMenu(page);
+  await dealIndex.open();
+  const menu = await filterMenu.open();
   await menu.getByTestId('filter.option.Anbieter').click();
   const tree = top(page, SUB_MENU);
-  await request.delete('/__test/requests');
+  await portal.clearRequests();
   await tree.getByTestId('suboption.Anbieter in meiner Nähe').click();
 
   await expect(page.getByText('Keine Berechtigung', { exact: true })).toBeVisible();
@@ -182,9 +145,9 @@ test('the location link with the position refused shows the alert and still relo
     ),
   ).toBeVisible();
   await expect
-    .poll(async () => (await requests(request, DEALS)).map((r) => `${r.method} ${r.query.sort}`))
+    .poll(async () => (await portal.requests(DEALS)).map((r) => `${r.method} ${r.query.sort}`))
     .toEqual(['GET near']);
-  expect(await requests(request, '/api/1.3/setlocation.json')).toEqual([]);
+  expect(await portal.requests('/api/1.3/setlocation.json')).toEqual([]);
   await page.screenshot({ path: 'test-results/screens/filter-location-refused.png' });
   await page.getByText('OK', { exact: true }).click();
   await expect(page.getByText('Keine Berechtigung', { exact: true })).toHaveCount(0);
@@ -198,52 +161,54 @@ test('the location link with the position refused shows the alert and still relo
 test('the location link with the position allowed reports it and reloads', async ({
   page,
   context,
-  request,
+  portal,
+  dealIndex,
+  filterMenu,
 }) => {
   await context.grantPermissions(['geolocation']);
   await context.setGeolocation({ latitude: 46.0037, longitude: 8.9511 });
-  await openDealIndex(page);
-  const menu = await openFilterMenu(page);
+  await dealIndex.open();
+  const menu = await filterMenu.open();
   await menu.getByTestId('filter.option.Anbieter').click();
-  await request.delete('/__test/requests');
+  await portal.clearRequests();
   await top(page, SUB_MENU).getByTestId('suboption.Anbieter in meiner Nähe').click();
 
   await expect
-    .poll(async () => (await requests(request, '/api/1.3/setlocation.json')).map((r) => r.query))
+    .poll(async () => (await portal.requests('/api/1.3/setlocation.json')).map((r) => r.query))
     .toEqual([{ latitude: '46.0037', longitude: '8.9511' }]);
-  expect((await requests(request, DEALS)).map((r) => r.query.sort)).toEqual(['near']);
+  expect((await portal.requests(DEALS)).map((r) => r.query.sort)).toEqual(['near']);
   await expect(page.getByText('Keine Berechtigung', { exact: true })).toHaveCount(0);
 });
 
-test('the search subscription needs a login', async ({ page, request }) => {
-  let index = await openDealIndex(page);
-  await request.delete('/__test/requests');
+test('the search subscription needs a login', async ({ page, portal, dealIndex }) => {
+  let index = await dealIndex.open();
+  await portal.clearRequests();
   await index.getByTestId('dealIndex.actionButton').click();
   await expect(
     page.getByText('Du musst eingeloggt sein, um diese Funktion zu nutzen'),
   ).toBeVisible();
   await page.getByText('Abbrechen', { exact: true }).click();
   await expect(index.getByTestId('dealIndex.actionBar')).toBeVisible();
-  expect(await apiRequests(request)).toEqual([]);
+  expect(await portal.apiRequests()).toEqual([]);
 
   // Logged in (the browser's own session), a newly opened deal index saves the subscription.
-  await page.request.post('/__test/login');
-  index = await openDealIndex(page);
-  await request.delete('/__test/requests');
+  await portal.login(page.request);
+  index = await dealIndex.open();
+  await portal.clearRequests();
   await index.getByTestId('dealIndex.actionButton').click();
   await expect(page.getByTestId('toast').getByText('Das Suchabo wurde gespeichert')).toBeVisible();
   await expect(index.getByTestId('dealIndex.actionBar')).toHaveCount(0);
   await expect
-    .poll(async () => (await requests(request, DEALS)).map((r) => r.query.subscribe))
+    .poll(async () => (await portal.requests(DEALS)).map((r) => r.query.subscribe))
     .toEqual(['1']);
 });
 
 test('the home page re-filtered through the option bar keeps its slider and top lists', async ({
   page,
-  request,
+  portal,
 }) => {
   await page.goto('/');
-  const home = top(page, 'app.components.HomeView');
+  const home = top(page, HOME);
   await expect(home.getByTestId('homeRow:slider')).toBeVisible();
   const headings = await home.getByTestId('homeRow:title').allTextContents();
   expect(headings.length).toBeGreaterThan(0);
@@ -254,10 +219,10 @@ test('the home page re-filtered through the option bar keeps its slider and top 
   for (let i = 0; i < 40 && !(await bar.isVisible()); i++) await page.mouse.wheel(0, 400);
   await bar.click();
   const tree = top(page, SUB_MENU);
-  await request.delete('/__test/requests');
+  await portal.clearRequests();
   await tree.getByTestId('suboption.Elektronik').click();
   await expect
-    .poll(async () => (await apiRequests(request)).map((r) => `${r.method} ${r.path}`))
+    .poll(async () => (await portal.apiRequests()).map((r) => `${r.method} ${r.path}`))
     .toEqual(['POST /api/1.3/.json']);
   await tree.getByTestId('filter.showDeals').click();
   await expect(page.getByTestId(SUB_MENU)).toHaveCount(0);
@@ -276,10 +241,12 @@ test('the home page re-filtered through the option bar keeps its slider and top 
 
 test('teasers go two to a row on a wide window; the "Liste" setting turns them into compact rows', async ({
   page,
-  request,
+  portal,
+  dealIndex,
+  filterMenu,
 }) => {
   await page.setViewportSize({ width: 1024, height: 900 });
-  const index = await openDealIndex(page);
+  const index = await dealIndex.open();
   const teasers = index.locator('[data-testid^="dealTeaser."][data-testid$=".content"]');
   await expect(teasers.nth(1)).toBeVisible();
   const [first, second] = [await teasers.nth(0).boundingBox(), await teasers.nth(1).boundingBox()];
@@ -287,11 +254,11 @@ test('teasers go two to a row on a wide window; the "Liste" setting turns them i
   expect(second?.x ?? 0).toBeGreaterThan((first?.x ?? 0) + (first?.width ?? 0) - 1);
   await page.screenshot({ path: 'test-results/screens/filter-deal-index-wide.png' });
 
-  const menu = await openFilterMenu(page);
-  await request.delete('/__test/requests');
+  const menu = await filterMenu.open();
+  await portal.clearRequests();
   await menu.getByTestId('filter.setting.Liste').click();
   await expect
-    .poll(async () => (await requests(request, DEALS)).map((r) => r.query.format))
+    .poll(async () => (await portal.requests(DEALS)).map((r) => r.query.format))
     .toEqual(['t']);
   await menu.getByTestId('filter.showDeals').click();
   const rows = top(page, DEAL_INDEX).locator(
@@ -304,8 +271,11 @@ test('teasers go two to a row on a wide window; the "Liste" setting turns them i
   await page.screenshot({ path: 'test-results/screens/filter-deal-index-rows.png' });
 });
 
-test('the reset button shows only once the last page has been loaded', async ({ page }) => {
-  const index = await openDealIndex(page);
+test('the reset button shows only once the last page has been loaded', async ({
+  page,
+  dealIndex,
+}) => {
+  const index = await dealIndex.open();
   const list = index.getByTestId('dealIndex.list');
   await expect(index.getByTestId('dealIndex.loadingMore')).toHaveCount(1);
   await expect(index.getByTestId('dealIndex.resetButton')).toHaveCount(0);
@@ -321,7 +291,7 @@ test("the home screen's search icon opens the deal index with its search field o
   page,
 }) => {
   await page.goto('/');
-  const home = top(page, 'app.components.HomeView');
+  const home = top(page, HOME);
   await expect(home.getByTestId('homeRow:slider')).toBeVisible();
   const toggle = home.getByTestId('searchForm.toggle');
   await page.mouse.move(195, 500);

@@ -1,24 +1,25 @@
-import { expect, type Page, test } from '@playwright/test';
+import { type Page } from '@playwright/test';
+
+import { Drawer } from './support/drawer';
+import { expect, test } from './support/fixtures';
+import { HomeScreen } from './support/home';
+import { DRAWER, top, WEB_FRAME } from './support/screens';
 
 // The internal web frame on the demo portal's pages, and the screen views at its collector.
 
-type LoggedRequest = { method: string; path: string; query: Record<string, string> };
 type Hit = Record<string, string>;
 
-const ORBEL = 'app.components.OrbelWebView';
-
-test.beforeEach(async ({ request }) => {
-  await request.post('/__test/reset');
-  await request.delete('/__test/requests');
+test.beforeEach(async ({ portal, request }) => {
+  await portal.reset();
+  await portal.clearRequests();
   await request.delete('/__analytics/hits');
 });
 
+/** Opens the app and a side menu entry; resolves to the web frame screen it pushed. */
 async function openFromMenu(page: Page, entry: string) {
-  await page.goto('/');
-  await expect(page.getByTestId('app.components.HomeView').first()).toBeVisible();
-  await page.getByTestId('sideMenu').first().click();
-  await page.getByText(entry, { exact: true }).click();
-  const frameScreen = page.getByTestId(ORBEL).last();
+  await new HomeScreen(page).open();
+  await new Drawer(page).openEntry(entry);
+  const frameScreen = top(page, WEB_FRAME);
   await expect(frameScreen).toBeVisible();
   return frameScreen;
 }
@@ -27,7 +28,7 @@ const openTermsFromMenu = (page: Page) => openFromMenu(page, 'AGB & Datenschutz'
 
 test('a menu entry for the terms opens the internal web frame on the portal page in its app-frame form', async ({
   page,
-  request,
+  portal,
 }) => {
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
@@ -41,20 +42,13 @@ test('a menu entry for the terms opens the internal web frame on the portal page
 
   // The portal saw the page asked for in its app-frame form, with the session of the app.
   await expect
-    .poll(async () => {
-      const { requests } = (await (
-        await request.get('/__test/requests?path=/about/terms')
-      ).json()) as {
-        requests: LoggedRequest[];
-      };
-      return requests.map((r) => r.query.app_frame);
-    })
+    .poll(async () => (await portal.requests('/about/terms')).map((r) => r.query.app_frame))
     .toContain('1');
 
   // The page is there and the loading indicator has made way for it.
-  const terms = page.frameLocator(`[data-testid="${ORBEL}.page"] iframe`).last();
+  const terms = page.frameLocator(`[data-testid="${WEB_FRAME}.page"] iframe`).last();
   await expect(terms.locator('body')).toContainText(/AGB|Geschäftsbedingungen/);
-  await expect(page.getByTestId(`${ORBEL}.loading`)).toHaveCount(0);
+  await expect(page.getByTestId(`${WEB_FRAME}.loading`)).toHaveCount(0);
   // A page of the app's own origin gets the bridge pages post their messages through.
   const bridge = await iframe.evaluate(
     (element) =>
@@ -63,7 +57,7 @@ test('a menu entry for the terms opens the internal web frame on the portal page
   expect(bridge).toBe('object');
 
   // The drawer slides away after the choice; the picture shows the frame alone.
-  await expect(page.getByTestId('app.components.DrawerView')).not.toBeInViewport();
+  await expect(page.getByTestId(DRAWER)).not.toBeInViewport();
   await page.screenshot({ path: 'test-results/e2e/frames-terms.png' });
   expect(errors).toEqual([]);
 });
@@ -104,16 +98,17 @@ test('every screen that appears is counted at the collector with the four custom
 
 test('an account page opens in the frame with the session of the app, without a second login', async ({
   page,
+  portal,
 }) => {
   // The demo portal logs the browser's own session in, as a login in the app would.
-  await page.request.post('/__test/login');
+  await portal.login(page.request);
   const frameScreen = await openFromMenu(page, 'Favoriten');
   await expect(frameScreen.locator('iframe')).toHaveAttribute(
     'src',
     /\/profile\/favorites\?app_frame=1$/,
   );
 
-  const favourites = page.frameLocator(`[data-testid="${ORBEL}.page"] iframe`).last();
+  const favourites = page.frameLocator(`[data-testid="${WEB_FRAME}.page"] iframe`).last();
   await expect(favourites.locator('h1')).toContainText('Favoriten');
   await expect(favourites.locator('input[name="login_password"]')).toHaveCount(0);
 });

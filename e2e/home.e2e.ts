@@ -1,12 +1,14 @@
-import { type APIRequestContext, expect, type Locator, type Page, test } from '@playwright/test';
+import { type APIRequestContext } from '@playwright/test';
+
+import { expect, test } from './support/fixtures';
+import { cardIds } from './support/home';
+import { type Portal } from './support/portal';
 
 // The home screen against the demo portal: its sections, the endless list, the action button,
 // failed loads, push notifications through the portal's relay, and the bounded DOM.
 
-const HOME = 'app.components.HomeView';
 const HOME_API = '/api/1.3/.json';
 const PAGE_2 = '/api/1.3/.json?view=list&page=2';
-const ROWS = '[data-testid^="homeRow:"]';
 
 type PageDoc = {
   params?: Record<string, unknown>;
@@ -21,81 +23,12 @@ type PageDoc = {
     }[];
   }[];
 };
-type LoggedRequest = { method: string; path: string; query: Record<string, string> };
-
-test.beforeEach(async ({ request }) => {
-  await request.post('/__test/reset');
+test.beforeEach(async ({ portal }) => {
+  await portal.reset();
 });
 
-/** The home screen's own part of the page (the side menu has some of the same texts). */
-const homeScreen = (page: Page) => page.getByTestId(HOME).first();
-
-async function openHome(page: Page) {
-  await page.goto('/');
-  // The first start of a run also waits for the bundle and the fonts.
-  await expect(page.getByTestId(HOME).first()).toBeVisible({ timeout: 30_000 });
-  await expect(page.getByTestId('homeRow:slider')).toBeVisible();
-}
-
-/** Scrolls the home list by `dy` (or to its end) through its scroll container. */
-async function scrollList(page: Page, dy: number | 'end') {
-  await page.evaluate(
-    ([selector, by]) => {
-      let node = document.querySelector(selector)?.parentElement ?? null;
-      while (node) {
-        const style = getComputedStyle(node);
-        if (/(auto|scroll)/.test(style.overflowY) && node.scrollHeight > node.clientHeight) break;
-        node = node.parentElement;
-      }
-      if (!node) return;
-      node.scrollTop = by === 'end' ? node.scrollHeight : node.scrollTop + Number(by);
-    },
-    [ROWS, dy] as const,
-  );
-}
-
-/** Scrolls down step by step until `target` is in view. */
-/** Whether the element is drawn inside the window (not just somewhere in the list). */
-async function inView(target: Locator): Promise<boolean> {
-  if (!(await target.first().isVisible())) return false;
-  return target
-    .first()
-    .evaluate((el) => {
-      const rect = el.getBoundingClientRect();
-      return rect.bottom > 0 && rect.top < window.innerHeight;
-    })
-    .catch(() => false);
-}
-
-async function scrollTo(page: Page, target: Locator, step = 500, limit = 80) {
-  for (let i = 0; i < limit; i += 1) {
-    if (await inView(target)) {
-      await target.scrollIntoViewIfNeeded();
-      return;
-    }
-    await scrollList(page, step);
-    await page.waitForTimeout(60);
-  }
-  await expect(target).toBeVisible();
-}
-
-async function loggedRequests(request: APIRequestContext, path: string): Promise<LoggedRequest[]> {
-  const answer = await request.get(`/__test/requests?path=${encodeURIComponent(path)}`);
-  return ((await answer.json()) as { requests: LoggedRequest[] }).requests;
-}
-
-/** Test ids of the deal cards inside `scope` (not of their inner parts). */
-const cardIds = (scope: Locator) =>
-  scope
-    .locator('[data-testid^="dealTeaser."]')
-    .evaluateAll((els) =>
-      els
-        .map((el) => el.getAttribute('data-testid') ?? '')
-        .filter((id) => /^dealTeaser\.[^.]+$/.test(id)),
-    );
-
-const furtherPageRequests = async (request: APIRequestContext) =>
-  (await loggedRequests(request, HOME_API)).filter((r) => r.query.page);
+const furtherPageRequests = async (portal: Portal) =>
+  (await portal.requests(HOME_API)).filter((r) => r.query.page);
 
 function dealsOf(doc: PageDoc, type = 'deal_view_deal_list') {
   return (doc.container ?? []).filter((s) => s.type === type).flatMap((s) => s.items ?? []);
@@ -105,7 +38,7 @@ function dealsOf(doc: PageDoc, type = 'deal_view_deal_list') {
  * The demo catalogue ends after a few pages; for longer lists the following pages are served
  * through the fault injection as copies of page 2 with ids of their own.
  */
-async function seedFurtherPages(request: APIRequestContext, count: number) {
+async function seedFurtherPages(request: APIRequestContext, portal: Portal, count: number) {
   const template = (await (await request.get(PAGE_2)).json()) as PageDoc;
   for (let n = 2; n <= count + 1; n += 1) {
     const doc = structuredClone(template);
@@ -114,38 +47,38 @@ async function seedFurtherPages(request: APIRequestContext, count: number) {
       ...doc.params,
       loadMoreHref: { api: `/.json?view=list&page=${n + 1}`, title: `Seite ${n + 1}` },
     };
-    const fault = {
+    await portal.fault({
       path: `${HOME_API}?view=list&page=${n}`,
       count: 1,
       status: 200,
       body: JSON.stringify(doc),
-    };
-    expect((await request.post('/__test/faults', { data: fault })).ok()).toBe(true);
+    });
   }
 }
 
 test('the home page shows the slider, top deals, specials, top vendors and the endless list', async ({
   page,
   request,
+  home,
 }) => {
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
-  const home = (await (await request.get(HOME_API)).json()) as PageDoc;
-  const firstListDeal = dealsOf(home)[0];
+  const homeDoc = (await (await request.get(HOME_API)).json()) as PageDoc;
+  const firstListDeal = dealsOf(homeDoc)[0];
 
-  await openHome(page);
-  await expect(homeScreen(page).getByText('Top Angebote')).toBeVisible();
+  await home.openLoaded();
+  await expect(home.screen.getByText('Top Angebote')).toBeVisible();
   await expect(page.getByTestId('homeRow:deal').first()).toBeVisible();
-  await scrollTo(page, homeScreen(page).getByRole('heading', { name: 'Specials', exact: true }));
-  await scrollTo(page, page.getByTestId('homeRow:special').first());
-  await scrollTo(page, homeScreen(page).getByText('Top Anbieter'));
-  await scrollTo(page, page.getByTestId('homeRow:pair').first());
-  await scrollTo(page, homeScreen(page).getByText('Alle Anbieter'));
+  await home.scrollTo(home.screen.getByRole('heading', { name: 'Specials', exact: true }));
+  await home.scrollTo(page.getByTestId('homeRow:special').first());
+  await home.scrollTo(home.screen.getByText('Top Anbieter'));
+  await home.scrollTo(page.getByTestId('homeRow:pair').first());
+  await home.scrollTo(home.screen.getByText('Alle Anbieter'));
   // The endless list: its pinned header with search form and option bar, then its deals.
-  await scrollTo(page, page.getByTestId(`dealTeaser.${firstListDeal.id}`));
+  await home.scrollTo(page.getByTestId(`dealTeaser.${firstListDeal.id}`));
   const header = page.getByTestId('homeDealListHeader');
   await expect(header.getByTestId('searchForm')).toBeVisible();
-  await scrollList(page, 1500);
+  await home.scrollList(1500);
   await page.waitForTimeout(200);
   const box = await header.boundingBox();
   expect(box?.y).toBeLessThan(120); // pinned below the navigation bar
@@ -156,54 +89,56 @@ test('the home page shows the slider, top deals, specials, top vendors and the e
 test('reaching the end twice quickly sends one request and appends 20 deals after an ad', async ({
   page,
   request,
+  portal,
+  home,
 }) => {
   const next = (await (await request.get(PAGE_2)).json()) as PageDoc;
-  const home = (await (await request.get(HOME_API)).json()) as PageDoc;
+  const homeDoc = (await (await request.get(HOME_API)).json()) as PageDoc;
   const nextDeals = dealsOf(next);
   expect(nextDeals).toHaveLength(20);
   // The further page takes a while, so that the second end-reached comes while it loads.
-  await request.post('/__test/faults', { data: { path: PAGE_2, count: 1, delayMs: 1500 } });
+  await portal.fault({ path: PAGE_2, count: 1, delayMs: 1500 });
 
-  await request.delete('/__test/requests');
+  await portal.clearRequests();
   let asked = 0;
   page.on('request', (r) => {
     if (r.url().includes('page=2')) asked += 1;
   });
-  await openHome(page);
+  await home.openLoaded();
   // The list grows as its rows are measured: scroll to its end until it asks for more.
   await expect
     .poll(async () => {
-      await scrollList(page, 'end');
+      await home.scrollList('end');
       return asked;
     })
     .toBeGreaterThan(0);
   // The end again, and again, while the page is on its way.
   for (let i = 0; i < 3; i += 1) {
-    await scrollList(page, -300);
-    await scrollList(page, 'end');
+    await home.scrollList(-300);
+    await home.scrollList('end');
     await page.waitForTimeout(100);
   }
   await expect(page.getByTestId('homeFooterLoading')).toBeVisible();
   await expect(page.getByTestId(`dealTeaser.${nextDeals[0].id}`)).toBeAttached({ timeout: 10_000 });
   await page.waitForTimeout(500);
   expect(asked).toBe(1);
-  expect(await furtherPageRequests(request)).toHaveLength(1);
+  expect(await furtherPageRequests(portal)).toHaveLength(1);
 
   // The ad sits between the last deal of the first page and the first of the next one.
-  const lastBefore = dealsOf(home).at(-1);
+  const lastBefore = dealsOf(homeDoc).at(-1);
   const seen = new Set<string>();
   const collect = async () => {
-    for (const id of await cardIds(page.getByTestId(HOME).first())) seen.add(id);
+    for (const id of await cardIds(home.screen)) seen.add(id);
   };
-  await scrollList(page, -1e6);
+  await home.scrollList(-1e6);
   await page.waitForTimeout(300);
   const ad = page.getByTestId('homeRow:ad');
-  await scrollTo(page, ad, 400);
+  await home.scrollTo(ad, 400);
   // Bring the rows after the ad in, too.
-  await scrollList(page, 300);
+  await home.scrollList(300);
   await page.waitForTimeout(300);
   // Rows in the order they are drawn on the screen (the list positions them itself).
-  const order = await page.locator(ROWS).evaluateAll((rows) =>
+  const order = await home.rows.evaluateAll((rows) =>
     rows
       .map((row) => ({
         top: row.getBoundingClientRect().top,
@@ -221,7 +156,7 @@ test('reaching the end twice quickly sends one request and appends 20 deals afte
   expect(order[at + 1]).toBe(`dealTeaser.${nextDeals[0].id}`);
   for (let i = 0; i < 40; i += 1) {
     await collect();
-    await scrollList(page, 400);
+    await home.scrollList(400);
     await page.waitForTimeout(40);
   }
   await collect();
@@ -231,8 +166,8 @@ test('reaching the end twice quickly sends one request and appends 20 deals afte
 test.describe('on a window 800 points wide', () => {
   test.use({ viewport: { width: 800, height: 1000 } });
 
-  test('deals come in pairs with a title and a closing button', async ({ page }) => {
-    await openHome(page);
+  test('deals come in pairs with a title and a closing button', async ({ page, home }) => {
+    await home.openLoaded();
     const firstPair = page.getByTestId('homeRow:pair').first();
     await expect(firstPair).toBeVisible();
     const ids = await cardIds(firstPair);
@@ -241,28 +176,27 @@ test.describe('on a window 800 points wide', () => {
     const b = await page.getByTestId(ids[1]).boundingBox();
     expect(Math.abs((a?.y ?? 0) - (b?.y ?? 1))).toBeLessThan(2);
     expect((b?.x ?? 0) - (a?.x ?? 0)).toBeGreaterThan(300);
-    await expect(homeScreen(page).getByText('Top Angebote')).toBeVisible();
+    await expect(home.screen.getByText('Top Angebote')).toBeVisible();
     await page.screenshot({ path: 'test-results/home/home-800.png' });
     // The endless list, too, has a title and pairs, and its closing button follows the
     // last pair.
-    await scrollTo(page, page.getByTestId('homeDealListHeader'));
-    await scrollList(page, 'end');
+    await home.scrollTo(page.getByTestId('homeDealListHeader'));
+    await home.scrollList('end');
     await page.waitForTimeout(300);
-    await scrollList(page, 'end');
-    await expect(
-      homeScreen(page).getByRole('button', { name: 'Alle Angebote' }).last(),
-    ).toBeAttached();
+    await home.scrollList('end');
+    await expect(home.screen.getByRole('button', { name: 'Alle Angebote' }).last()).toBeAttached();
     await page.screenshot({ path: 'test-results/home/home-800-list.png' });
   });
 });
 
 test('the action button while logged out shows the login alert, "Zum Login" opens the login screen', async ({
   page,
+  home,
 }) => {
-  await openHome(page);
+  await home.openLoaded();
   await page.screenshot({ path: 'test-results/home/home-390.png' });
   const action = page.getByTestId('homeActionButton');
-  await scrollTo(page, action);
+  await home.scrollTo(action);
   await action.click();
   await expect(
     page.getByText('Du musst eingeloggt sein, um diese Funktion zu nutzen'),
@@ -286,95 +220,74 @@ test('the action button while logged out shows the login alert, "Zum Login" open
 
 test('the close control hides the action button bar, the reset button brings it back', async ({
   page,
+  home,
 }) => {
-  await openHome(page);
+  await home.openLoaded();
   const bar = page.getByTestId('homeActionBar');
-  await scrollTo(page, bar);
+  await home.scrollTo(bar);
   await page.getByTestId('homeActionBarClose').click();
   await expect(bar).toBeHidden();
   await expect(page.getByTestId('optionBar')).toBeVisible();
   // The reset button reloads the list and shows the bar again.
-  await scrollList(page, 'end');
-  await scrollTo(page, page.getByTestId('homeResetButton'));
+  await home.scrollList('end');
+  await home.scrollTo(page.getByTestId('homeResetButton'));
   await page.getByTestId('homeResetButton').click();
   await expect(bar).toBeVisible();
 });
 
-test('a failed home load shows the cached copy', async ({ page, request }) => {
-  await openHome(page);
-  await request.post('/__test/faults', { data: { path: HOME_API, count: 1, status: 503 } });
+test('a failed home load shows the cached copy', async ({ page, portal, home }) => {
+  await home.openLoaded();
+  await portal.fault({ path: HOME_API, count: 1, status: 503 });
   await page.reload();
-  await expect(page.getByTestId(HOME).first()).toBeVisible();
-  await expect(homeScreen(page).getByText('Top Angebote')).toBeVisible();
-  const statuses = (await loggedRequests(request, HOME_API)).map(
-    (r) => (r as { status?: number }).status,
-  );
+  await expect(home.screen).toBeVisible();
+  await expect(home.screen.getByText('Top Angebote')).toBeVisible();
+  const statuses = (await portal.requests(HOME_API)).map((r) => (r as { status?: number }).status);
   expect(statuses).toContain(503);
 });
 
 test('a failed home load without a cached copy shows the error screen, "Seite neu laden" recovers', async ({
   page,
-  request,
+  portal,
+  home,
 }) => {
-  await request.post('/__test/faults', { data: { path: HOME_API, count: 1, status: 503 } });
+  await portal.fault({ path: HOME_API, count: 1, status: 503 });
   await page.goto('/');
-  await expect(
-    homeScreen(page).getByText('Diese Seite konnte nicht geladen werden.'),
-  ).toBeVisible();
+  await expect(home.screen.getByText('Diese Seite konnte nicht geladen werden.')).toBeVisible();
   await page.screenshot({ path: 'test-results/home/home-error.png' });
-  await homeScreen(page).getByText('Seite neu laden').click();
+  await home.screen.getByText('Seite neu laden').click();
   await expect(page.getByTestId('homeRow:slider')).toBeVisible();
-  await expect(homeScreen(page).getByText('Top Angebote')).toBeVisible();
+  await expect(home.screen.getByText('Top Angebote')).toBeVisible();
 });
-
-async function deviceToken(page: Page): Promise<string> {
-  let token = '';
-  await expect
-    .poll(async () => {
-      token = await page.evaluate(() => localStorage.getItem('_DEVICE_TOKEN_') ?? '');
-      return token;
-    })
-    .not.toBe('');
-  return token;
-}
-
-async function sendPush(request: APIRequestContext, token: string, payload: object) {
-  // The page's relay connection may still be opening: send until it was delivered.
-  await expect
-    .poll(async () => {
-      const answer = await request.post('/__push/send', { data: { device_token: token, payload } });
-      return ((await answer.json()) as { delivered?: number }).delivered ?? 0;
-    })
-    .toBeGreaterThan(0);
-}
 
 test('a notification sent through the relay to the app opens the deal it names', async ({
   page,
   request,
+  portal,
+  home,
 }) => {
-  await openHome(page);
-  const token = await deviceToken(page);
+  await home.openLoaded();
+  const token = await portal.deviceToken(page);
   // The app told the portal its token.
   await expect
     .poll(async () =>
-      (await loggedRequests(request, '/api/1.3/push/register-device.json')).map(
+      (await portal.requests('/api/1.3/push/register-device.json')).map(
         (r) => r.query.device_token,
       ),
     )
     .toContain(token);
 
-  const home = (await (await request.get(HOME_API)).json()) as PageDoc;
-  const deal = dealsOf(home, 'home_view_deal_list')[2];
+  const homeDoc = (await (await request.get(HOME_API)).json()) as PageDoc;
+  const deal = dealsOf(homeDoc, 'home_view_deal_list')[2];
   const slug = deal.href_target?.api ?? '';
   expect(slug).toMatch(/^\/deals\//);
 
-  await sendPush(request, token, { href_target: { view: 'deal_detail', api: slug } });
+  await portal.sendPush(token, { href_target: { view: 'deal_detail', api: slug } });
   // In the foreground the notification waits in the notification area until it is tapped.
   const banner = page.getByTestId('pushNotification');
   await expect(banner).toBeVisible();
   await banner.click();
   await expect
-    .poll(async () => (await loggedRequests(request, `/api/1.3${slug.split('?')[0]}`)).length)
+    .poll(async () => (await portal.requests(`/api/1.3${slug.split('?')[0]}`)).length)
     .toBeGreaterThan(0);
   const detail = page.getByTestId('app.components.DealDetailView').last();
   await expect
@@ -393,39 +306,40 @@ test('a notification sent through the relay to the app opens the deal it names',
 
 test('a link handed to the running app through the relay opens its screen', async ({
   page,
-  request,
+  portal,
+  home,
 }) => {
-  await openHome(page);
-  const token = await deviceToken(page);
+  await home.openLoaded();
+  const token = await portal.deviceToken(page);
   const origin = new URL(page.url()).origin;
-  await sendPush(request, token, { open_url: `${origin}/deals` });
+  await portal.sendPush(token, { open_url: `${origin}/deals` });
   await expect(page.getByTestId('app.components.DealIndexView').last()).toBeVisible();
 });
 
 test('a deal web address handed to the running app resolves through its JSON page', async ({
   page,
   request,
+  portal,
+  home,
 }) => {
-  await openHome(page);
-  const token = await deviceToken(page);
+  await home.openLoaded();
+  const token = await portal.deviceToken(page);
   const origin = new URL(page.url()).origin;
-  const home = (await (await request.get(HOME_API)).json()) as PageDoc;
-  const deal = dealsOf(home, 'home_view_deal_list')[1];
+  const homeDoc = (await (await request.get(HOME_API)).json()) as PageDoc;
+  const deal = dealsOf(homeDoc, 'home_view_deal_list')[1];
   // The link target's api is the JSON page; the web address is the same path without ".json".
   const jsonPath = (deal.href_target?.api ?? '').split('?')[0];
   const webPath = jsonPath.replace(/\.json$/, '');
   expect(webPath).toMatch(/^\/deals\/[^/]+$/);
 
-  await sendPush(request, token, { open_url: `${origin}${webPath}?src=newsletter` });
+  await portal.sendPush(token, { open_url: `${origin}${webPath}?src=newsletter` });
   await expect
-    .poll(async () =>
-      (await loggedRequests(request, `/api/1.3${jsonPath}`)).map((r) => r.query.src),
-    )
+    .poll(async () => (await portal.requests(`/api/1.3${jsonPath}`)).map((r) => r.query.src))
     .toContain('newsletter');
 });
 
-test('an uncaught error reaches the error-report intake', async ({ page, request }) => {
-  await openHome(page);
+test('an uncaught error reaches the error-report intake', async ({ page, request, home }) => {
+  await home.openLoaded();
   await page.evaluate(() => {
     setTimeout(() => {
       throw new Error('probe for the intake');
@@ -443,23 +357,25 @@ test('an uncaught error reaches the error-report intake', async ({ page, request
 test('rows that leave the view leave the DOM: bounded after ten further pages', async ({
   page,
   request,
+  portal,
+  home,
 }) => {
-  await seedFurtherPages(request, 10);
-  await openHome(page);
+  await seedFurtherPages(request, portal, 10);
+  await home.openLoaded();
   const rows: number[] = [];
   for (let n = 1; n <= 10; n += 1) {
     await expect
       .poll(
         async () => {
-          await scrollList(page, 'end');
-          return (await furtherPageRequests(request)).length;
+          await home.scrollList('end');
+          return (await furtherPageRequests(portal)).length;
         },
         { timeout: 15_000 },
       )
       .toBeGreaterThanOrEqual(n);
     await expect(page.getByTestId('homeFooterLoading')).toHaveCount(0);
     await page.waitForTimeout(300);
-    rows.push(await page.locator(ROWS).count());
+    rows.push(await home.rows.count());
   }
   console.log('rows in the DOM after each further page:', rows.join(' '));
   // The list now holds 20 + 10 × 21 entries; only a window of them is in the DOM, and it does

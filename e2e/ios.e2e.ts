@@ -1,14 +1,14 @@
 import { expect, type Page, test } from '@playwright/test';
 
+import { Drawer } from './support/drawer';
+import { HomeScreen } from './support/home';
+import { Portal } from './support/portal';
+import { DEAL_INDEX, DRAWER, HOME, shown, WEB_FRAME } from './support/screens';
 import { serveBuild } from './support/servedBuild';
 
 // The iOS layout (PRAMVO_OS=ios) in its own web build and portal: four tabs, each its own stack;
 // the router switches tabs where the Android build pushes.
 
-const HOME = 'app.components.HomeView';
-const DRAWER = 'app.components.DrawerView';
-const DEAL_INDEX = 'app.components.DealIndexView';
-const WEB_FRAME = 'app.components.OrbelWebView';
 const TABS = ['Home', 'Angebote', 'Anbieter', 'Mein Sumiva'];
 
 const iosBase = serveBuild('ios', Number(process.env.IOS_PORT ?? 8097));
@@ -16,26 +16,13 @@ const iosBase = serveBuild('ios', Number(process.env.IOS_PORT ?? 8097));
 test.describe.configure({ mode: 'serial' });
 
 test.beforeEach(async ({ request }) => {
-  await request.post(`${iosBase()}/__test/reset`);
+  await new Portal(request, iosBase()).reset();
 });
 
-/** The one showing: hidden screens and buttons of other tabs stay in the page. */
-const shown = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
 const tab = (page: Page, index: number) => page.getByTestId(`tab${index}`);
 
-async function openApp(page: Page) {
-  await page.goto(`${iosBase()}/`);
-  await expect(shown(page, HOME)).toBeVisible({ timeout: 30_000 });
-}
-
-async function openDrawer(page: Page) {
-  await shown(page, 'sideMenu').click();
-  const drawer = page.getByTestId(DRAWER);
-  await expect(drawer).toBeVisible();
-  // Slid in completely: its left edge at the window's.
-  await expect.poll(async () => Math.round((await drawer.boundingBox())?.x ?? -1)).toBe(0);
-  return drawer;
-}
+const openApp = (page: Page) => new HomeScreen(page, iosBase()).open();
+const openDrawer = (page: Page) => new Drawer(page).open();
 
 async function expectTab(page: Page, index: number) {
   for (const [other] of TABS.entries()) {

@@ -1,18 +1,20 @@
-import { expect, type Page, test } from '@playwright/test';
+import { type Page } from '@playwright/test';
+
+import { expect, test } from './support/fixtures';
+import { type HomeScreen } from './support/home';
+import { type Portal } from './support/portal';
+import { DRAWER, HOME, WEB_FRAME } from './support/screens';
 
 // The shell on the demo portal: the side menu, its counters, logout and taps that lead nowhere.
 
-const HOME = 'app.components.HomeView';
-const DRAWER = 'app.components.DrawerView';
 const SIDEBAR = '/api/1.3/apphelper/sidebar.json';
 
 type MenuItem = { type?: string; title?: string };
-type LoggedRequest = { method: string; path: string };
 
-test.beforeEach(async ({ request }) => {
-  await request.post('/__test/reset');
-  await request.delete('/__test/faults');
-  await request.delete('/__test/requests');
+test.beforeEach(async ({ portal }) => {
+  await portal.reset();
+  await portal.clearFaults();
+  await portal.clearRequests();
 });
 
 /** The entries the portal serves to this page's session. */
@@ -23,32 +25,15 @@ async function portalEntries(page: Page): Promise<MenuItem[]> {
   return sidebar.container.find((section) => section.type === 'navigation')?.items ?? [];
 }
 
-async function openApp(page: Page) {
-  await page.goto('/');
-  await expect(page.getByTestId(HOME)).toBeVisible();
-}
-
-/** The menu button of the screen showing (screens below keep theirs, hidden). */
-const menuButton = (page: Page) => page.getByTestId('sideMenu').filter({ visible: true });
-
-async function openDrawer(page: Page) {
-  await menuButton(page).click();
-  const drawer = page.getByTestId(DRAWER);
-  await expect(drawer).toBeVisible();
-  // Slid in completely: its left edge at the window's.
-  await expect.poll(async () => Math.round((await drawer.boundingBox())?.x ?? -1)).toBe(0);
-  return drawer;
-}
-
 /**
  * Logs this browser's session in and opens the app anew. The login gives the session a fresh
  * id; an answer of the running app still on its way with the old id would set the old cookie
  * again, so the app is left first.
  */
-async function logIn(page: Page) {
+async function logIn(page: Page, portal: Portal, home: HomeScreen) {
   await page.goto('about:blank');
-  await page.request.post('/__test/login');
-  await openApp(page);
+  await portal.login(page.request);
+  await home.open();
 }
 
 function debugLog(page: Page) {
@@ -59,10 +44,12 @@ function debugLog(page: Page) {
 
 test('the drawer opens only from the menu button and shows the portal entries', async ({
   page,
+  home,
+  drawer,
 }) => {
-  await openApp(page);
-  const drawer = page.getByTestId(DRAWER);
-  await expect(drawer).toBeHidden();
+  await home.open();
+  const menu = page.getByTestId(DRAWER);
+  await expect(menu).toBeHidden();
 
   // A swipe from the left edge does not open it.
   await page.mouse.move(2, 400);
@@ -70,85 +57,89 @@ test('the drawer opens only from the menu button and shows the portal entries', 
   await page.mouse.move(320, 400, { steps: 12 });
   await page.mouse.up();
   await page.waitForTimeout(600);
-  await expect(drawer).toBeHidden();
+  await expect(menu).toBeHidden();
 
-  await openDrawer(page);
+  await drawer.open();
   const entries = await portalEntries(page);
   expect(entries.length).toBeGreaterThan(3);
   for (const entry of entries.filter((e) => e.type?.startsWith('navigation'))) {
-    await expect(drawer.getByText(entry.title ?? '', { exact: true })).toBeVisible();
+    await expect(menu.getByText(entry.title ?? '', { exact: true })).toBeVisible();
   }
-  await expect(drawer.getByText(/^Version: \S+ /)).toBeVisible();
-  await expect(drawer.getByTestId('drawer.logo')).toBeVisible();
+  await expect(menu.getByText(/^Version: \S+ /)).toBeVisible();
+  await expect(menu.getByTestId('drawer.logo')).toBeVisible();
 
   await page.screenshot({ path: 'test-results/screenshots/shell-drawer-guest.png' });
 
   // The browser's back button closes the drawer instead of leaving the app.
   await page.goBack();
-  await expect(drawer).toBeHidden();
+  await expect(menu).toBeHidden();
   await expect(page.getByTestId(HOME)).toBeVisible();
 });
 
 test('a guest sees no counters; after a login the watch list count follows "Merkliste"', async ({
   page,
+  portal,
+  home,
+  drawer,
 }) => {
-  await openApp(page);
-  let drawer = await openDrawer(page);
-  await expect(drawer.getByText('Login', { exact: true })).toBeVisible();
-  await expect(drawer.getByText(/\(\d+\)/)).toHaveCount(0);
+  await home.open();
+  let menu = await drawer.open();
+  await expect(menu.getByText('Login', { exact: true })).toBeVisible();
+  await expect(menu.getByText(/\(\d+\)/)).toHaveCount(0);
 
-  await logIn(page);
+  await logIn(page, portal, home);
   const relations = (await (
     await page.request.get('/api/1.3/rozo/getrelationsforloggedinupox.json?keyword=member_deal')
   ).json()) as { data: { current_count: number } };
   expect(relations.data.current_count).toBeGreaterThan(0);
 
-  drawer = await openDrawer(page);
+  menu = await drawer.open();
   await expect(
-    drawer.getByText(`Merkliste (${relations.data.current_count})`, { exact: true }),
+    menu.getByText(`Merkliste (${relations.data.current_count})`, { exact: true }),
   ).toBeVisible();
   await page.screenshot({ path: 'test-results/screenshots/shell-drawer-member.png' });
 });
 
 test('"Logout" restarts the layout with the portal status and reloads the menu', async ({
   page,
+  portal,
+  home,
+  drawer,
 }) => {
-  await logIn(page);
+  await logIn(page, portal, home);
 
   // A screen pushed before the logout is gone afterwards.
-  await openDrawer(page);
+  await drawer.open();
   await page.getByText('AGB & Datenschutz', { exact: true }).click();
-  await expect(page.getByTestId('app.components.OrbelWebView')).toBeVisible();
-  await page.request.delete('/__test/requests');
+  await expect(page.getByTestId(WEB_FRAME)).toBeVisible();
+  await portal.clearRequests();
 
-  const drawer = await openDrawer(page);
-  await drawer.getByText('Logout', { exact: true }).click();
+  const menu = await drawer.open();
+  await menu.getByText('Logout', { exact: true }).click();
 
-  await expect(page.getByTestId('app.components.OrbelWebView')).toHaveCount(0);
+  await expect(page.getByTestId(WEB_FRAME)).toHaveCount(0);
   await expect(page.getByTestId(HOME)).toBeVisible();
   await expect.poll(() => debugLog(page)).toContain('reloadApp: restarting the layout success');
   // The new home screen shows the portal's status.
   await expect(page.getByTestId(HOME).getByText('Du wurdest abgemeldet. Bis bald!')).toBeVisible();
 
   // The portal ended the session first, then the menu was asked for again.
-  const { requests } = (await (await page.request.get('/__test/requests')).json()) as {
-    requests: LoggedRequest[];
-  };
+  const requests = await portal.requests();
   const paths = requests.map((r) => r.path);
   const logoutAt = paths.indexOf('/api/1.3/logout.json');
   expect(logoutAt).toBeGreaterThanOrEqual(0);
   expect(paths.indexOf(SIDEBAR, logoutAt)).toBeGreaterThan(logoutAt);
 
-  const guestDrawer = await openDrawer(page);
+  const guestDrawer = await drawer.open();
   await expect(guestDrawer.getByText('Login', { exact: true })).toBeVisible();
   await expect(guestDrawer.getByText('Logout', { exact: true })).toHaveCount(0);
 });
 
-test("the browser's back and forward walk the app's stack", async ({ page }) => {
-  await openApp(page);
-  await openDrawer(page);
+test("the browser's back and forward walk the app's stack", async ({ page, home, drawer }) => {
+  await home.open();
+  await drawer.open();
   await page.getByText('AGB & Datenschutz', { exact: true }).click();
-  const frame = page.getByTestId('app.components.OrbelWebView');
+  const frame = page.getByTestId(WEB_FRAME);
   await expect(frame).toBeVisible();
   await expect(page.getByTestId(DRAWER)).toBeHidden();
 
@@ -168,39 +159,39 @@ test("the browser's back and forward walk the app's stack", async ({ page }) => 
 
 test('an entry whose target the app cannot open is logged and changes nothing', async ({
   page,
-  request,
+  portal,
+  home,
+  drawer,
 }) => {
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
-  await request.post('/__test/faults', {
-    data: {
-      path: SIDEBAR,
-      count: 1,
-      status: 200,
-      body: JSON.stringify({
-        params: { loggedIn: false },
-        container: [
-          { type: 'header', params: {} },
-          {
-            type: 'navigation',
-            items: [
-              {
-                type: 'navigationlink',
-                title: 'Nirgendwohin',
-                href_target: { view: 'no_such_view', api: '/nowhere.json' },
-              },
-            ],
-          },
-        ],
-      }),
-    },
+  await portal.fault({
+    path: SIDEBAR,
+    count: 1,
+    status: 200,
+    body: JSON.stringify({
+      params: { loggedIn: false },
+      container: [
+        { type: 'header', params: {} },
+        {
+          type: 'navigation',
+          items: [
+            {
+              type: 'navigationlink',
+              title: 'Nirgendwohin',
+              href_target: { view: 'no_such_view', api: '/nowhere.json' },
+            },
+          ],
+        },
+      ],
+    }),
   });
-  await openApp(page);
-  const drawer = await openDrawer(page);
+  await home.open();
+  const menu = await drawer.open();
   const url = page.url();
-  await drawer.getByText('Nirgendwohin', { exact: true }).click();
+  await menu.getByText('Nirgendwohin', { exact: true }).click();
 
-  await expect(drawer).toBeHidden();
+  await expect(menu).toBeHidden();
   await expect(page.getByTestId(HOME)).toBeVisible();
   expect(page.url()).toBe(url);
   await expect
@@ -209,9 +200,13 @@ test('an entry whose target the app cannot open is logged and changes nothing', 
   expect(errors).toEqual([]);
 });
 
-test('the home shell: black bar with the logo and the menu button', async ({ page }) => {
-  await openApp(page);
-  const button = await menuButton(page).boundingBox();
+test('the home shell: black bar with the logo and the menu button', async ({
+  page,
+  home,
+  drawer,
+}) => {
+  await home.open();
+  const button = await drawer.menuButton.boundingBox();
   expect(button).not.toBeNull();
   // The colour drawn behind the button, away from its glyph, and in the bar's middle.
   const barColours = await page.evaluate(

@@ -1,5 +1,6 @@
 import { type CDPSession, expect, type Locator, type Page, test } from '@playwright/test';
 
+import { Portal } from './support/portal';
 import { serveBuild } from './support/servedBuild';
 
 // The widgets on the demo portal's real pages, in the gallery build (PRAMVO_GALLERY=1), which
@@ -176,9 +177,10 @@ test('the search bar stays pinned while the deals beneath it scroll', async ({ p
 test('logged in, "Merkliste" in the open box fills the star, closes the box and toasts', async ({
   page,
 }, testInfo) => {
-  await page.request.post(`${galleryBase()}/__test/reset`);
+  const portal = new Portal(page.request, galleryBase());
+  await portal.reset();
   await page.goto('about:blank');
-  await page.request.post(`${galleryBase()}/__test/login`);
+  await portal.login();
   await openGallery(page);
   const card = page.getByTestId('gallery.box');
   await card.scrollIntoViewIfNeeded();
