@@ -215,18 +215,52 @@ describe('navigation page', () => {
   });
 });
 
+describe('vendors', () => {
+  const c = client();
+
+  it('lists an odd number of vendors, so the grid ends with a half row', async () => {
+    const items = section(await c.json(`${API}/vendors.json`), 'vendor_view_vendor_list').items;
+    expect(items.length % 2).toBe(1);
+  });
+
+  it("carries a vendor's messages on every page of its list, errors and successes apart", async () => {
+    const first = await c.json(`${API}/vendors/technopolis.json`);
+    expect(first.params.alert_messages.error).toHaveLength(2);
+    expect(first.params.alert_messages.success).toHaveLength(1);
+    expect(section(first, 'deal_view_deal_list').items).toHaveLength(8);
+    const second = await c.json(API + first.params.loadMoreHref.api);
+    expect(second.params.alert_messages).toEqual(first.params.alert_messages);
+    expect(second.params.loadMoreHref).toBeUndefined();
+  });
+
+  it('answers a search without hits on a vendor page with a message in place of the list', async () => {
+    const page = await c.json(`${API}/vendors/velo-rapid.json?q=Kaschmir`);
+    const types = page.container.map((s: { type: string }) => s.type);
+    expect(types).toEqual(expect.arrayContaining(['searchform', 'filter', 'errorscreen']));
+    expect(types).not.toContain('deal_view_deal_list');
+    expect(section(page, 'errorscreen').params.message).toContain('Kaschmir');
+  });
+});
+
 describe('specials', () => {
   it('pages its specials and brings an ad section with further pages', async () => {
     const c = client();
     const first = await c.json(`${API}/specials.json`);
     const items = section(first, 'specials_view_specials_list').items;
     expect(items.some((i: { type?: string }) => i.type === 'ad_container')).toBe(true);
-    const second = await c.json(API + first.params.loadMoreHref.api);
-    expect(second.container.map((s: { type: string }) => s.type)).toEqual([
-      'ad_container',
-      'specials_view_specials_list',
-    ]);
-    expect(second.params.loadMoreHref).toBeUndefined();
+    // Three pages: every further page brings its ad section, the last one no further link.
+    let page = first;
+    for (const n of [2, 3]) {
+      page = await c.json(API + page.params.loadMoreHref.api);
+      expect(page.container.map((s: { type: string }) => s.type)).toEqual([
+        'ad_container',
+        'specials_view_specials_list',
+      ]);
+      expect(section(page, 'specials_view_specials_list').items.length).toBeGreaterThan(0);
+      expect(n === 3 ? page.params.loadMoreHref : page.params.loadMoreHref.api).toBe(
+        n === 3 ? undefined : '/specials.json?page=3',
+      );
+    }
   });
 
   it('gives a special its slides with a video entry and an HTML description with links', async () => {

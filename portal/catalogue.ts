@@ -18,6 +18,8 @@ export type Vendor = {
   top: boolean;
   description: string;
   locations: Location[];
+  /** Messages the vendor's pages carry for the app's toasts. */
+  notices?: { error: string[]; success: string[] };
 };
 
 export type Category = { id: number; title: string; parent?: number; children?: Category[] };

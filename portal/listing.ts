@@ -58,6 +58,8 @@ export type Scope = {
   /** Restricts the deals before any filter (the personal page's favourites). */
   restrict?: (deal: Deal) => boolean;
   defaultFormat: 't' | 'c';
+  /** Deals a page; PAGE_SIZE when absent. */
+  pageSize?: number;
 };
 
 export type ParseResult = { state: ListState; problems: string[]; unknown: string[] };

@@ -25,7 +25,7 @@ import {
   vendorScope,
 } from './lists';
 
-const SPECIALS_PAGE_SIZE = 4;
+const SPECIALS_PAGE_SIZE = 3;
 
 /** Finds an object by the slug of its address; "1011-4k-fernseher" and "1011" both name deal 1011. */
 function bySlug<T extends { id: number; slug: string }>(all: T[], slug: string): T | undefined {
@@ -134,7 +134,7 @@ export function vendorDetailPage(
   const vendor = findVendor(req, slug);
   if (!vendor)
     return { params: pageParams(req), container: [errorScreen('Diesen Anbieter gibt es nicht.')] };
-  const page = dealListPage(req, vendorScope(vendor), { selection });
+  const page = dealListPage(req, vendorScope(vendor), { selection, alerts: vendor.notices });
   // The first page names its vendor, so that web addresses of vendors resolve to the screen.
   if (!(Number(req.query.get('page') ?? '1') > 1))
     (page.container as Record<string, unknown>[]).unshift({

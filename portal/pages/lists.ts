@@ -26,13 +26,19 @@ export const dealsScope = (): Scope => ({
   fixed: {},
   defaultFormat: 'c',
 });
+
+const VENDOR_PAGE_SIZE = 8;
+
 export const vendorScope = (vendor: Vendor): Scope => ({
   kind: 'vendor',
   path: `/vendors/${vendor.slug}.json`,
   fixed: {},
   vendor,
   defaultFormat: 't',
+  // A vendor has few offers: short pages, so that its list loads further pages too.
+  pageSize: VENDOR_PAGE_SIZE,
 });
+
 export const mydealScope = (catalogue: Catalogue, user: User | undefined): Scope => ({
   kind: 'mydeal',
   path: '/profile/mydeal.json',
@@ -125,8 +131,9 @@ export function dealListPage(
   const deals = parsed.unknown.length
     ? []
     : selectDeals(req.catalogue, scope, state, req.session.position);
-  const pages = Math.max(1, Math.ceil(deals.length / PAGE_SIZE));
-  const pageDeals = deals.slice((state.page - 1) * PAGE_SIZE, state.page * PAGE_SIZE);
+  const pageSize = scope.pageSize ?? PAGE_SIZE;
+  const pages = Math.max(1, Math.ceil(deals.length / pageSize));
+  const pageDeals = deals.slice((state.page - 1) * pageSize, state.page * pageSize);
   const hasMore = state.page < pages && pageDeals.length > 0;
   const more = {
     view: 'deal_index',
@@ -189,13 +196,20 @@ export function dealListPage(
       },
     },
   };
+  // A vendor's page answers a search without hits with a message instead of an empty list.
   const body = parsed.unknown.length
     ? [
         errorScreen(
           `Diese Auswahl gibt es nicht (mehr): ${parsed.unknown.join(', ')}. Bitte wähle einen anderen Filter.`,
         ),
       ]
-    : [list];
+    : scope.vendor && state.q && deals.length === 0
+      ? [
+          errorScreen(
+            `Keine Angebote von ${scope.vendor.title} zu «${state.q}». Versuche es mit einem anderen Suchbegriff.`,
+          ),
+        ]
+      : [list];
   // The home page keeps its reset button through re-filters (the app removes only the list,
   // search form, filter and action button), so its list part brings none of its own.
   const homeListPart = scope.kind === 'home' && !options.head;
