@@ -69,6 +69,86 @@ const keyOfRow = (_row: Row, index: number) => String(index);
 const typeOfRow = (row: Row) =>
   row.kind === 'item' ? (isAd(row.item) ? 'ad' : String(row.item.rozoType)) : row.kind;
 
+/** Draws a row; the "Alle Specials" button also gets the heading of the page being loaded. */
+function useRowRenderer(props: HomeListProps) {
+  const { cardParams, navigator, dispatch, reloadApp, additionalTitle } = props;
+  return useCallback(
+    ({ item }: ListRenderInfo<Row, KeyedSection>) => (
+      <HomeRow
+        row={item}
+        params={cardParams}
+        navigator={navigator}
+        dispatch={dispatch}
+        reloadApp={reloadApp}
+        additionalTitle={
+          item.kind === 'button' && item.title === texts.all_specials ? additionalTitle : undefined
+        }
+      />
+    ),
+    [cardParams, navigator, dispatch, reloadApp, additionalTitle],
+  );
+}
+
+/** Draws the pinned header of the endless deal list; the other sections have none. */
+function useSectionHeaderRenderer(props: HomeListProps) {
+  const {
+    kept,
+    params,
+    scrollEnabled,
+    actionButtonShown,
+    paper,
+    toast,
+    enableScroll,
+    disableScroll,
+    enableActionbutton,
+    disableActionbutton,
+    setAutocompleteContent,
+    onActionbuttonPress,
+    navigator,
+    dispatch,
+    reloadApp,
+  } = props;
+  return useCallback(
+    (section: KeyedSection) =>
+      section.title === DEAL_LIST ? (
+        <DealListHeader
+          kept={kept}
+          params={params}
+          scrollEnabled={scrollEnabled}
+          actionButtonShown={actionButtonShown}
+          paper={paper}
+          toast={toast}
+          navigator={navigator}
+          dispatch={dispatch}
+          reloadApp={reloadApp}
+          enableScroll={enableScroll}
+          disableScroll={disableScroll}
+          enableActionbutton={enableActionbutton}
+          disableActionbutton={disableActionbutton}
+          setAutocompleteContent={setAutocompleteContent}
+          onActionbuttonPress={onActionbuttonPress}
+        />
+      ) : null,
+    [
+      kept,
+      params,
+      scrollEnabled,
+      actionButtonShown,
+      paper,
+      toast,
+      navigator,
+      dispatch,
+      reloadApp,
+      enableScroll,
+      disableScroll,
+      enableActionbutton,
+      disableActionbutton,
+      setAutocompleteContent,
+      onActionbuttonPress,
+    ],
+  );
+}
+
 /** The home page as one list: status banner, sections with the pinned deal list header, footer. */
 export const HomeList = memo(
   forwardRef<HomeListHandle, HomeListProps>(function HomeList(props, ref) {
@@ -91,78 +171,8 @@ export const HomeList = memo(
       [props.sections],
     );
 
-    const { cardParams, navigator, dispatch, reloadApp, additionalTitle } = props;
-    const renderItem = useCallback(
-      ({ item }: ListRenderInfo<Row, KeyedSection>) => (
-        <HomeRow
-          row={item}
-          params={cardParams}
-          navigator={navigator}
-          dispatch={dispatch}
-          reloadApp={reloadApp}
-          additionalTitle={
-            item.kind === 'button' && item.title === texts.all_specials
-              ? additionalTitle
-              : undefined
-          }
-        />
-      ),
-      [cardParams, navigator, dispatch, reloadApp, additionalTitle],
-    );
-
-    const {
-      kept,
-      params,
-      scrollEnabled,
-      actionButtonShown,
-      paper,
-      toast,
-      enableScroll,
-      disableScroll,
-      enableActionbutton,
-      disableActionbutton,
-      setAutocompleteContent,
-      onActionbuttonPress,
-    } = props;
-    const renderSectionHeader = useCallback(
-      (section: KeyedSection) =>
-        section.title === DEAL_LIST ? (
-          <DealListHeader
-            kept={kept}
-            params={params}
-            scrollEnabled={scrollEnabled}
-            actionButtonShown={actionButtonShown}
-            paper={paper}
-            toast={toast}
-            navigator={navigator}
-            dispatch={dispatch}
-            reloadApp={reloadApp}
-            enableScroll={enableScroll}
-            disableScroll={disableScroll}
-            enableActionbutton={enableActionbutton}
-            disableActionbutton={disableActionbutton}
-            setAutocompleteContent={setAutocompleteContent}
-            onActionbuttonPress={onActionbuttonPress}
-          />
-        ) : null,
-      [
-        kept,
-        params,
-        scrollEnabled,
-        actionButtonShown,
-        paper,
-        toast,
-        navigator,
-        dispatch,
-        reloadApp,
-        enableScroll,
-        disableScroll,
-        enableActionbutton,
-        disableActionbutton,
-        setAutocompleteContent,
-        onActionbuttonPress,
-      ],
-    );
+    const renderItem = useRowRenderer(props);
+    const renderSectionHeader = useSectionHeaderRenderer(props);
 
     // The list redraws its visible rows and headers only when its data or this value change:
     // everything the header and the rows read besides their row goes in here.
@@ -182,7 +192,7 @@ export const HomeList = memo(
         renderItem={renderItem}
         renderSectionHeader={renderSectionHeader}
         stickySectionHeaders
-        scrollEnabled={scrollEnabled}
+        scrollEnabled={props.scrollEnabled}
         onEndReached={props.onEndReached}
         onEndReachedThreshold={1}
         extraData={extraData}
@@ -193,9 +203,9 @@ export const HomeList = memo(
           <ListFooter
             loading={props.isFetchingMore}
             loadingHeight={400}
-            resetSection={kept.resetbutton}
-            paper={paper}
-            onPress={onActionbuttonPress}
+            resetSection={props.kept.resetbutton}
+            paper={props.paper}
+            onPress={props.onActionbuttonPress}
             testIDs={HOME_FOOTER_TEST_IDS}
           />
         }

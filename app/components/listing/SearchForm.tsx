@@ -1,5 +1,5 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, type RefObject, useCallback, useEffect, useRef, useState } from 'react';
 import { LayoutAnimation, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { texts } from '../../../core/config';
@@ -65,46 +65,80 @@ function asDocument(answer: unknown): PageDocument {
 }
 
 /**
- * The 55-high bar over a list: the search icon opens a search field whose text, from the third
- * character, asks the portal for suggestions that then cover the screen below the bar; the
- * sliders icon opens the filter menu for the host's page key.
+ * The suggestions for the typed text. Every change sends a request and answers may come back
+ * out of order: an answer older than the one already shown is dropped, so the suggestions never
+ * fall back to an earlier text.
  */
-export const SearchForm = memo(function SearchForm({
-  searchform,
-  filter,
-  storeKey,
-  showSearch: showSearchFromStart,
-  params,
-  scrollEnabled,
-  enableScroll,
-  disableScroll,
-  setAutocompleteContent,
-  enableActionbutton,
-  navigator,
-  dispatch,
-  reloadApp,
-}: SearchFormProps) {
-  const { os, config, endpoints, http, router } = useServices();
-  const [showSearch, setShowSearch] = useState(Boolean(showSearchFromStart));
-  const [showAutocomplete, setShowAutocomplete] = useState(false);
-  const [searchText, setSearchText] = useState('');
+function useSuggestions(
+  searchform: Section | undefined,
+  setAutocompleteContent: (content: PageDocument) => void,
+) {
+  const { endpoints, http } = useServices();
   const [content, setContent] = useState<PageDocument>({});
-  const input = useRef<TextInput>(null);
-  const [focusRequest, setFocusRequest] = useState(0);
-  // Every change sends a request and answers may come back out of order: an answer older than
-  // the one already shown is dropped, so the suggestions never fall back to an earlier text.
   const requestSeq = useRef(0);
   const shownSeq = useRef(0);
-  const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
+  const ask = useCallback(
+    (text: string) => {
+      const api = searchform?.params?.href_autocomplete?.api;
+      const fieldName = searchform?.params?.names?.field_name;
+      if (!api || !fieldName) return;
+      const seq = ++requestSeq.current;
+      void http
+        .fetchGetJSON(suggestionUrl(endpoints.baseUrl, api, fieldName, text))
+        .then((answer) => {
+          if (seq < shownSeq.current) return;
+          shownSeq.current = seq;
+          const document = asDocument(answer);
+          setContent(document);
+          setAutocompleteContent(document);
+        });
+    },
+    [searchform, http, endpoints, setAutocompleteContent],
+  );
+  return { content, ask };
+}
 
+/** The sliders button: opens the filter menu on the host's page key. */
+function useFilterButton({
+  storeKey,
+  filter,
+  navigator,
+  dispatch,
+  enableActionbutton,
+}: SearchFormProps) {
+  const { router } = useServices();
+  const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
   useEffect(() => {
     const pending = timers.current;
     return () => pending.forEach(clearTimeout);
   }, []);
+  return useCallback(() => {
+    const item: Item = {
+      storeKey,
+      title: texts.filter,
+      filter,
+      href_target: { view: 'options_menu' },
+    };
+    void router.navigateToHrefTarget(navigator, item, undefined, dispatch);
+    if (enableActionbutton) {
+      timers.current.push(setTimeout(enableActionbutton, ACTION_BUTTON_DELAY_MS));
+    }
+  }, [storeKey, filter, router, navigator, dispatch, enableActionbutton]);
+}
 
+/** The search form's state: the field, its text, the suggestions, and the two bar buttons. */
+function useSearchForm(props: SearchFormProps, input: RefObject<TextInput | null>) {
+  const { storeKey, scrollEnabled, enableScroll, disableScroll } = props;
+  const { navigator, dispatch, reloadApp } = props;
+  const { os, endpoints, router } = useServices();
+  const [showSearch, setShowSearch] = useState(Boolean(props.showSearch));
+  const [showAutocomplete, setShowAutocomplete] = useState(false);
+  const [searchText, setSearchText] = useState('');
+  const suggestions = useSuggestions(props.searchform, props.setAutocompleteContent);
+  const [focusRequest, setFocusRequest] = useState(0);
   useEffect(() => {
     if (focusRequest > 0) input.current?.focus();
-  }, [focusRequest]);
+  }, [focusRequest, input]);
 
   const toggleSearchField = useCallback(() => {
     if (os === 'android' && storeKey === PAGE_KEY.homeView) {
@@ -136,30 +170,12 @@ export const SearchForm = memo(function SearchForm({
     enableScroll,
   ]);
 
-  const setAutocomplete = useCallback(
-    (text: string) => {
-      const api = searchform?.params?.href_autocomplete?.api;
-      const fieldName = searchform?.params?.names?.field_name;
-      if (!api || !fieldName) return;
-      const seq = ++requestSeq.current;
-      void http
-        .fetchGetJSON(suggestionUrl(endpoints.baseUrl, api, fieldName, text))
-        .then((answer) => {
-          if (seq < shownSeq.current) return;
-          shownSeq.current = seq;
-          const document = asDocument(answer);
-          setContent(document);
-          setAutocompleteContent(document);
-        });
-    },
-    [searchform, http, endpoints, setAutocompleteContent],
-  );
-
+  const { ask } = suggestions;
   const changeSearchText = useCallback(
     (text: string) => {
       setSearchText(text);
       if (charCount(text) >= MIN_SEARCH_LENGTH) {
-        setAutocomplete(text);
+        ask(text);
         setShowAutocomplete(true);
         disableScroll();
       } else {
@@ -167,28 +183,39 @@ export const SearchForm = memo(function SearchForm({
         enableScroll();
       }
     },
-    [setAutocomplete, disableScroll, enableScroll],
+    [ask, disableScroll, enableScroll],
   );
 
-  const onOptionsMenuPress = useCallback(() => {
-    const item: Item = {
-      storeKey,
-      title: texts.filter,
-      filter,
-      href_target: { view: 'options_menu' },
-    };
-    void router.navigateToHrefTarget(navigator, item, undefined, dispatch);
-    if (enableActionbutton) {
-      timers.current.push(setTimeout(enableActionbutton, ACTION_BUTTON_DELAY_MS));
-    }
-  }, [storeKey, filter, router, navigator, dispatch, enableActionbutton]);
+  const onOptionsMenuPress = useFilterButton(props);
 
+  return {
+    showSearch,
+    searchText,
+    showAutocomplete,
+    content: suggestions.content,
+    toggleSearchField,
+    changeSearchText,
+    onOptionsMenuPress,
+  };
+}
+
+/**
+ * The 55-high bar over a list: the search icon opens a search field whose text, from the third
+ * character, asks the portal for suggestions that then cover the screen below the bar; the
+ * sliders icon opens the filter menu for the host's page key.
+ */
+export const SearchForm = memo(function SearchForm(props: SearchFormProps) {
+  const { config } = useServices();
+  const input = useRef<TextInput>(null);
+  const form = useSearchForm(props, input);
+  const { showSearch } = form;
+  const placeholder = props.searchform?.params?.placeholder;
   return (
     <View testID="searchForm">
       <View style={[styles.bar, { width: config.window.width }]}>
         <View style={styles.searchArea}>
           <Pressable
-            onPress={toggleSearchField}
+            onPress={form.toggleSearchField}
             style={({ pressed }) => [
               styles.touch,
               !showSearch && styles.fill,
@@ -204,20 +231,20 @@ export const SearchForm = memo(function SearchForm({
             <TextInput
               ref={input}
               style={styles.input}
-              value={searchText}
-              onChangeText={changeSearchText}
-              placeholder={searchform?.params?.placeholder}
+              value={form.searchText}
+              onChangeText={form.changeSearchText}
+              placeholder={placeholder}
               placeholderTextColor="#999999"
               autoCorrect={false}
               autoCapitalize="none"
               returnKeyType="search"
-              accessibilityLabel={searchform?.params?.placeholder || texts.search}
+              accessibilityLabel={placeholder || texts.search}
               testID="searchForm.input"
             />
           ) : null}
         </View>
         <Pressable
-          onPress={onOptionsMenuPress}
+          onPress={form.onOptionsMenuPress}
           style={({ pressed }) => [styles.touch, pressed && styles.pressed]}
           accessibilityRole="button"
           accessibilityLabel={texts.filter}
@@ -226,7 +253,7 @@ export const SearchForm = memo(function SearchForm({
           <FontAwesome name={icons.filter} size={28} color="#FFFFFF" />
         </Pressable>
       </View>
-      {showAutocomplete ? (
+      {form.showAutocomplete ? (
         // In the flow below the bar rather than floating over the list: views outside their
         // parent's bounds do not receive touches on Android.
         <View
@@ -240,14 +267,14 @@ export const SearchForm = memo(function SearchForm({
           testID="searchForm.autocomplete"
         >
           <AutocompleteList
-            content={content}
-            params={params}
-            storeKey={storeKey}
-            navigator={navigator}
-            dispatch={dispatch}
-            reloadApp={reloadApp}
-            toggleSearchField={toggleSearchField}
-            enableScroll={enableScroll}
+            content={form.content}
+            params={props.params}
+            storeKey={props.storeKey}
+            navigator={props.navigator}
+            dispatch={props.dispatch}
+            reloadApp={props.reloadApp}
+            toggleSearchField={form.toggleSearchField}
+            enableScroll={props.enableScroll}
           />
         </View>
       ) : null}
