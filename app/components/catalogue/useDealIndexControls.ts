@@ -91,20 +91,7 @@ export function useDealIndexControls(page: IndexedPage | undefined, screen: Scre
     ],
   );
 
-  const loadMoreApi = chObj<string>(['params', 'loadMoreHref', 'api'], page);
-  const isFetchingMore = !!page?.isFetchingMore;
-  const onEndReached = useCallback(() => {
-    if (!loadMoreApi || isFetchingMore) return;
-    void dispatch(fetchLoadMoreJSON(KEY, endpoints.baseUrl + loadMoreApi));
-  }, [loadMoreApi, isFetchingMore, dispatch, endpoints]);
-
-  const filterSection = page?.filter;
-  const onRefresh = useCallback(() => {
-    void dispatch(
-      fetchPostJSON(KEY, endpoints.dealIndexUrl, createPostFilterObject(filterSection)),
-    );
-    showActionbutton();
-  }, [dispatch, endpoints, filterSection, showActionbutton]);
+  const { loadMoreApi, onEndReached, onRefresh } = useListLoads(page, dispatch, showActionbutton);
 
   return {
     dispatch,
@@ -120,6 +107,31 @@ export function useDealIndexControls(page: IndexedPage | undefined, screen: Scre
     onEndReached,
     onRefresh,
   };
+}
+
+/** The loads of the list itself: the next page at the end, pull-to-refresh with the filter. */
+function useListLoads(
+  page: IndexedPage | undefined,
+  dispatch: AppDispatch,
+  showActionbutton: () => void,
+) {
+  const { endpoints } = useServices();
+  const loadMoreApi = chObj<string>(['params', 'loadMoreHref', 'api'], page);
+  const isFetchingMore = !!page?.isFetchingMore;
+  const onEndReached = useCallback(() => {
+    if (!loadMoreApi || isFetchingMore) return;
+    void dispatch(fetchLoadMoreJSON(KEY, endpoints.baseUrl + loadMoreApi));
+  }, [loadMoreApi, isFetchingMore, dispatch, endpoints]);
+
+  const filterSection = page?.filter;
+  const onRefresh = useCallback(() => {
+    void dispatch(
+      fetchPostJSON(KEY, endpoints.dealIndexUrl, createPostFilterObject(filterSection)),
+    );
+    showActionbutton();
+  }, [dispatch, endpoints, filterSection, showActionbutton]);
+
+  return { loadMoreApi, onEndReached, onRefresh };
 }
 
 /** A reselection of the screen's tab scrolls the list back to the top, once the list shows. */

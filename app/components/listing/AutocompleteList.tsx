@@ -25,11 +25,8 @@ export type AutocompleteListProps = {
 /** Room below the last group so its rows can be scrolled clear of the keyboard. */
 export const KEYBOARD_SPACE = 200;
 
-/**
- * The suggestions of the search form, group by group. A suggestion that names a result list
- * (view "deal_index") loads that list into the host's page; any other opens its screen.
- */
-export const AutocompleteList = memo(function AutocompleteList({
+/** A tap on a suggestion: a result list loads into the host's page; anything else is routed. */
+function useSuggestionPress({
   content,
   params,
   storeKey,
@@ -40,9 +37,7 @@ export const AutocompleteList = memo(function AutocompleteList({
   enableScroll,
 }: AutocompleteListProps) {
   const { os, endpoints, router } = useServices();
-  const storageRoot = content.params?.storage_root;
-
-  const onItemPress = useCallback(
+  return useCallback(
     (item: Item) => {
       const api = item.href_target?.api;
       if (api && item.href_target?.view === 'deal_index') {
@@ -76,6 +71,33 @@ export const AutocompleteList = memo(function AutocompleteList({
       reloadApp,
     ],
   );
+}
+
+/**
+ * The suggestions of the search form, group by group. A suggestion that names a result list
+ * (view "deal_index") loads that list into the host's page; any other opens its screen.
+ */
+export const AutocompleteList = memo(function AutocompleteList({
+  content,
+  params,
+  storeKey,
+  navigator,
+  dispatch,
+  reloadApp,
+  toggleSearchField,
+  enableScroll,
+}: AutocompleteListProps) {
+  const storageRoot = content.params?.storage_root;
+  const onItemPress = useSuggestionPress({
+    content,
+    params,
+    storeKey,
+    navigator,
+    dispatch,
+    reloadApp,
+    toggleSearchField,
+    enableScroll,
+  });
 
   const sections = Array.isArray(content.container) ? content.container : [];
   return (

@@ -71,9 +71,6 @@ export const DealTeaser = memo(function DealTeaser({
     if (!wasDragged()) toggle();
   }, [toggle, wasDragged]);
 
-  const logo = item.merchant?.storageurl_imageTeaser;
-  const picture = item.storageurl_imageTeaser;
-
   return (
     <ImageBackground
       source={detailDealList ? backdrop.background : backdrop.paper}
@@ -95,36 +92,7 @@ export const DealTeaser = memo(function DealTeaser({
           {...box.panHandlers}
         >
           <Pressable onPress={onDealPress} accessibilityRole="button">
-            <View style={styles.upper}>
-              <View style={styles.left}>
-                <Picture image={logo} root={root} />
-                <View style={styles.priceAndBadge}>
-                  <PriceBox
-                    priceText={item.priceText}
-                    originalPriceText={item.originalPriceText}
-                    discount={item.discount}
-                  />
-                  <InterfererBadge
-                    interfererLine1={item.interfererLine1}
-                    interfererLine2={item.interfererLine2}
-                    dealType={item.dealType}
-                  />
-                </View>
-              </View>
-              <View style={styles.right}>
-                <Picture image={picture} root={root} />
-              </View>
-            </View>
-            <View style={styles.band}>
-              <Text style={styles.title} numberOfLines={1}>
-                {item.title}
-              </Text>
-              {item.teaserText ? (
-                <Text style={styles.teaserText} numberOfLines={1}>
-                  {item.teaserText}
-                </Text>
-              ) : null}
-            </View>
+            <TeaserFace item={item} root={root} />
           </Pressable>
           <Pressable
             onPress={onMorePress}
@@ -140,6 +108,44 @@ export const DealTeaser = memo(function DealTeaser({
     </ImageBackground>
   );
 });
+
+/** What the card shows: logo, price box and sticker beside the deal's picture, the title band. */
+function TeaserFace({ item, root }: { item: Item; root: string | undefined }) {
+  return (
+    <>
+      <View style={styles.upper}>
+        <View style={styles.left}>
+          <Picture image={item.merchant?.storageurl_imageTeaser} root={root} />
+          <View style={styles.priceAndBadge}>
+            <PriceBox
+              priceText={item.priceText}
+              originalPriceText={item.originalPriceText}
+              discount={item.discount}
+            />
+            <InterfererBadge
+              interfererLine1={item.interfererLine1}
+              interfererLine2={item.interfererLine2}
+              dealType={item.dealType}
+            />
+          </View>
+        </View>
+        <View style={styles.right}>
+          <Picture image={item.storageurl_imageTeaser} root={root} />
+        </View>
+      </View>
+      <View style={styles.band}>
+        <Text style={styles.title} numberOfLines={1}>
+          {item.title}
+        </Text>
+        {item.teaserText ? (
+          <Text style={styles.teaserText} numberOfLines={1}>
+            {item.teaserText}
+          </Text>
+        ) : null}
+      </View>
+    </>
+  );
+}
 
 /** A picture at the size the portal gives, shrunk (keeping its proportions) when space is short. */
 function Picture({ image, root }: { image: ImageRef | undefined; root: string | undefined }) {
