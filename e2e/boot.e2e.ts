@@ -17,6 +17,9 @@ test('the web build boots against the demo portal and keeps its session cookie',
     }
   });
 
+  // The portal keeps a session once it holds something: here a guest's position, stored
+  // through the browser's own cookie jar.
+  await page.request.get('/api/1.3/setlocation.json?latitude=47.37&longitude=8.54');
   await home.open();
   await expect.poll(() => sidebarRequests.length).toBeGreaterThan(0);
 

@@ -6,6 +6,7 @@ import { mountBench } from './bench';
 import { type Catalogue, loadCatalogue } from './catalogue';
 import { type PortalEnv } from './context';
 import { MAX_BODY_BYTES } from './forms';
+import { CONTENT_SECURITY_POLICY } from './html';
 import { hashPasswordSync } from './passwords';
 import { mountPictures } from './pictures';
 import { apiRoutes } from './routes';
@@ -15,6 +16,7 @@ import { mountRelays } from './relay';
 import { mountCatalogueSite } from './site/catalogue';
 import { mountInfoSite } from './site/info';
 import { mountProfileSite } from './site/profile';
+import { mountSiteScripts } from './site/scripts';
 import { mountDist } from './static';
 import { loginSession, mountTestEndpoints, requestLogAndFaults } from './testing';
 
@@ -46,6 +48,11 @@ export function createPortal(options: PortalOptions = {}): Portal {
 
   const app = new Hono<PortalEnv>();
   app.use('*', requestLogAndFaults(getState));
+  app.use('*', async (c, next) => {
+    await next();
+    if (c.res.headers.get('content-type')?.startsWith('text/html'))
+      c.res.headers.set('Content-Security-Policy', CONTENT_SECURITY_POLICY);
+  });
   app.use(
     '*',
     bodyLimit({
@@ -63,6 +70,7 @@ export function createPortal(options: PortalOptions = {}): Portal {
   });
   mountApi(app, apiRoutes(), getState, catalogue, settings.publicOrigin);
   mountPictures(app, catalogue, settings.dist);
+  mountSiteScripts(app);
   mountRelays(app, getState, catalogue);
   mountBench(app);
   const siteDeps = { getState, catalogue, publicOrigin: settings.publicOrigin };

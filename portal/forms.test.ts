@@ -237,6 +237,11 @@ describe('Facebook stand-in', () => {
       form({ persona: 'demo', redirect_uri: 'https://evil.example/steal' }),
     );
     expect(foreign.status).toBe(200);
-    expect(await foreign.text()).toContain('window.opener.postMessage');
+    const page = await foreign.text();
+    expect(page).toContain('<script src="/static/site/facebook-done.js" data-message=');
+    expect(page).toContain('data-origin="http://localhost"');
+    expect(await (await c.get('/static/site/facebook-done.js')).text()).toContain(
+      'window.opener.postMessage',
+    );
   });
 });

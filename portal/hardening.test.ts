@@ -366,3 +366,49 @@ describe('logins', () => {
     expect(await site.text()).toContain('Zu viele');
   });
 });
+
+describe('the Content-Security-Policy', () => {
+  const pages = [
+    '/',
+    '/about/terms',
+    '/deals',
+    '/deals/1006-20-auf-das-ganze-fleischsortiment',
+    '/deals/1006-20-auf-das-ganze-fleischsortiment/coupon?app_frame=1',
+    '/vendors',
+    '/specials',
+    '/connect/facebook/consent',
+    '/profile/data',
+    '/gibt-es-nicht',
+  ];
+  const inlineScript = /<script(?![^>]*\ssrc=)[^>]*>/i;
+
+  it.each(pages)('guards %s, whose scripts are all files', async (path) => {
+    const res = await client().get(path);
+    expect(res.headers.get('content-type')).toMatch(/^text\/html/);
+    const policy = res.headers.get('content-security-policy') ?? '';
+    const directives = new Map(
+      policy.split(';').map((d) => {
+        const [name, ...values] = d.trim().split(/\s+/);
+        return [name, values.join(' ')] as const;
+      }),
+    );
+    expect(directives.get('script-src')).toBe("'self'");
+    expect(directives.get('object-src')).toBe("'none'");
+    expect(directives.get('base-uri')).toBe("'none'");
+    expect(directives.get('frame-ancestors')).toBe("'self'");
+    expect(await res.text()).not.toMatch(inlineScript);
+  });
+
+  it('leaves the Facebook result page without inline script, the token in a data attribute', async () => {
+    const res = await client().post('/connect/facebook/consent', form({ persona: 'demo' }));
+    const page = await res.text();
+    expect(page).not.toMatch(inlineScript);
+    expect(page).toMatch(/data-message="\{&quot;type&quot;:&quot;pramvo-facebook-login&quot;/);
+    expect(res.headers.get('content-security-policy')).toContain("script-src 'self'");
+  });
+
+  it('sends JSON answers without it', async () => {
+    const res = await client().get(`${API}/.json`);
+    expect(res.headers.get('content-security-policy')).toBeNull();
+  });
+});

@@ -7,3 +7,23 @@ export function escapeHtml(value: unknown): string {
     .replace(/"/g, '&quot;')
     .replace(/'/g, '&#39;');
 }
+
+/**
+ * The policy of every HTML answer (site pages and the web build). Scripts come only from the
+ * portal's own origin and never inline: a page shown in one of the app's same-origin frames can
+ * then run nothing but the portal's own files. Styles may be inline (the web build writes its
+ * styles at run time); pictures and frames may come from anywhere, since deal pages and the
+ * app's plain web view show outside addresses.
+ */
+export const CONTENT_SECURITY_POLICY = [
+  "default-src 'self'",
+  "script-src 'self'",
+  "object-src 'none'",
+  "base-uri 'none'",
+  "frame-ancestors 'self'",
+  "style-src 'self' 'unsafe-inline'",
+  "img-src 'self' data: blob: http: https:",
+  "font-src 'self' data:",
+  "media-src 'self' blob: http: https:",
+  "frame-src 'self' http: https:",
+].join('; ');

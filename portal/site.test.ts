@@ -121,9 +121,12 @@ describe('web site', () => {
     const html = await (
       await c.get('/deals/1006-20-auf-das-ganze-fleischsortiment/coupon?app_frame=1')
     ).text();
-    expect(html).toContain('ReactNativeWebView.postMessage(m)');
-    expect(html).toContain('window.parent.postMessage(m,"*")');
-    expect(html).toContain('JSON.stringify({height:h})');
+    // The height script is a file of the site (no inline script under its policy).
+    expect(html).toContain('<script src="/static/site/frame-height.js"></script>');
+    const script = await (await c.get('/static/site/frame-height.js')).text();
+    expect(script).toContain('ReactNativeWebView.postMessage(m)');
+    expect(script).toContain('window.parent.postMessage(m,"*")');
+    expect(script).toContain('JSON.stringify({height:h})');
     const intent = /href="(intent:\/\/import\/[^"]+)"/.exec(html)![1].replace(/&amp;/g, '&');
     const pass = decodeURIComponent(intent.slice('intent://import/'.length).split('#Intent;')[0]);
     expect(pass).toMatch(/^http:\/\/localhost\/passes\/PRV-1006-[0-9A-F]{6}\.pkpass$/);

@@ -7,6 +7,7 @@ import { type PortalEnv, keepSession } from '../context';
 import { dealDetailItem } from '../items';
 import { findDeal, findSpecial, findVendor } from '../pages/catalogue';
 import { type SiteDeps, type SiteReq, e, siteReq } from './kit';
+import { siteScript } from './scripts';
 
 function priceBlock(deal: Deal): string {
   if (deal.price === null)
@@ -31,7 +32,7 @@ export function couponCode(deal: Deal, who: string): string {
   return `PRV-${deal.id}-${h}`;
 }
 
-const HEIGHT_SCRIPT = `<script>(function(){function send(){var h=Math.ceil(Math.max(document.body.scrollHeight,document.documentElement.scrollHeight));var m=JSON.stringify({height:h});if(window.ReactNativeWebView&&window.ReactNativeWebView.postMessage){window.ReactNativeWebView.postMessage(m);}if(window.parent&&window.parent!==window){window.parent.postMessage(m,"*");}}window.addEventListener("load",send);window.addEventListener("resize",send);setTimeout(send,250);})();</script>`;
+const HEIGHT_SCRIPT = `<script src="${siteScript('frame-height.js')}"></script>`;
 
 export function mountCatalogueSite(app: Hono<PortalEnv>, deps: SiteDeps): void {
   app.get('/deals', (c) => {

@@ -7,6 +7,7 @@ import { validateAccount } from '../pages/accountForms';
 import { facebookPersona, issueFacebookToken } from '../pages/facebook';
 import { findUserByEmail, resetTokenUser } from '../state';
 import { type SiteDeps, type SiteReq, e, loginBox, safeBack, siteReq } from './kit';
+import { siteScript } from './scripts';
 
 type Body = Record<string, string | string[]>;
 
@@ -299,10 +300,10 @@ ${token ? '' : '<label for="current_password">Aktuelles Passwort</label><input t
     const message = JSON.stringify({
       type: 'pramvo-facebook-login',
       ...(token ? { accessToken: token } : { error: 'access_denied' }),
-    }).replace(/</g, '\\u003c');
+    });
     return c.html(
       `<!doctype html><html lang="de-CH"><head><meta charset="utf-8"><title>Facebook</title></head><body><p>${token ? 'Angemeldet. Dieses Fenster schliesst sich.' : 'Abgebrochen.'}</p>
-<script>(function(){var m=${message};if(window.opener){window.opener.postMessage(m,${JSON.stringify(r.origin)});window.close();}})();</script></body></html>`,
+<script src="${siteScript('facebook-done.js')}" data-message="${e(message)}" data-origin="${e(r.origin)}"></script></body></html>`,
       200,
       { 'Cache-Control': 'no-store' },
     );

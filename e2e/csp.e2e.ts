@@ -1,0 +1,60 @@
+import { expect, test } from '@playwright/test';
+
+// The web build under the portal's Content-Security-Policy and its own: the app runs, and script
+// that is not a file of the origin does not.
+
+declare global {
+  interface Window {
+    cspViolations?: string[];
+    injected?: number;
+  }
+}
+
+test.beforeEach(async ({ request }) => {
+  await request.post('/__test/reset');
+});
+
+test('the app runs under both policies, its frames too, and inline script is refused', async ({
+  page,
+}) => {
+  const reports: string[] = [];
+  page.on('console', (m) => {
+    if (/Content[- ]Security[- ]Policy/i.test(m.text())) reports.push(m.text());
+  });
+  page.on('pageerror', (e) => reports.push(e.message));
+  await page.addInitScript(() => {
+    window.cspViolations = [];
+    document.addEventListener('securitypolicyviolation', (e) =>
+      window.cspViolations?.push(`${e.violatedDirective} ${e.blockedURI}`),
+    );
+  });
+
+  const answer = await page.goto('/');
+  expect(answer?.headers()['content-security-policy']).toContain("script-src 'self'");
+  await expect(page.locator('meta[http-equiv="Content-Security-Policy"]')).toHaveAttribute(
+    'content',
+    /script-src 'self'; object-src 'none'; base-uri 'none'/,
+  );
+  await expect(page.getByTestId('app.components.HomeView').first()).toBeVisible();
+  await expect(page.getByTestId('homeRow:deal').first()).toBeVisible();
+
+  // A portal page in the app's frame runs its own script files and nothing else.
+  await page.getByTestId('sideMenu').first().click();
+  await page.getByText('AGB & Datenschutz', { exact: true }).click();
+  const frame = page.frameLocator('[data-testid="app.components.OrbelWebView.page"] iframe').last();
+  await expect(frame.locator('body')).toContainText(/Geschäftsbedingungen/);
+  await expect(page.getByTestId('app.components.DrawerView')).not.toBeInViewport();
+  expect(await page.evaluate(() => window.cspViolations)).toEqual([]);
+  expect(reports).toEqual([]);
+
+  // What a hostile page in a same-origin frame, or a text, would try: an inline script.
+  const ran = await page.evaluate(() => {
+    const s = document.createElement('script');
+    s.textContent = 'window.injected = 1';
+    document.head.appendChild(s);
+    return window.injected;
+  });
+  expect(ran).toBeUndefined();
+  await expect.poll(() => page.evaluate(() => window.cspViolations?.length)).toBeGreaterThan(0);
+  await page.screenshot({ path: 'test-results/e2e/csp-frame.png' });
+});
