@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/fixtures';
 
 // The web build under the portal's Content-Security-Policy and its own: the app runs, and script
 // that is not a file of the origin does not.
@@ -10,12 +10,14 @@ declare global {
   }
 }
 
-test.beforeEach(async ({ request }) => {
-  await request.post('/__test/reset');
+test.beforeEach(async ({ portal }) => {
+  await portal.reset();
 });
 
 test('the app runs under both policies, its frames too, and inline script is refused', async ({
   page,
+  home,
+  drawer,
 }) => {
   const reports: string[] = [];
   page.on('console', (m) => {
@@ -29,21 +31,19 @@ test('the app runs under both policies, its frames too, and inline script is ref
     );
   });
 
-  const answer = await page.goto('/');
-  expect(answer?.headers()['content-security-policy']).toContain("script-src 'self'");
+  const answer = page.waitForResponse((r) => new URL(r.url()).pathname === '/');
+  await home.openLoaded();
+  expect((await answer).headers()['content-security-policy']).toContain("script-src 'self'");
   await expect(page.locator('meta[http-equiv="Content-Security-Policy"]')).toHaveAttribute(
     'content',
     /script-src 'self'; object-src 'none'; base-uri 'none'/,
   );
-  await expect(page.getByTestId('app.components.HomeView').first()).toBeVisible();
-  await expect(page.getByTestId('homeRow:deal').first()).toBeVisible();
 
   // A portal page in the app's frame runs its own script files and nothing else.
-  await page.getByTestId('sideMenu').first().click();
-  await page.getByText('AGB & Datenschutz', { exact: true }).click();
+  await drawer.openEntry('AGB & Datenschutz');
   const frame = page.frameLocator('[data-testid="app.components.OrbelWebView.page"] iframe').last();
   await expect(frame.locator('body')).toContainText(/Geschäftsbedingungen/);
-  await expect(page.getByTestId('app.components.DrawerView')).not.toBeInViewport();
+  await expect(drawer.root).not.toBeInViewport();
   expect(await page.evaluate(() => window.cspViolations)).toEqual([]);
   expect(reports).toEqual([]);
 
