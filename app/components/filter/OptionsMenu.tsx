@@ -94,20 +94,17 @@ export function OptionsMenu({ navigator, item }: OptionsMenuProps) {
 
   const onShowDealsPress = () => navigator.pop();
 
+  const menu: MenuActions = {
+    baseUrl,
+    onSettingPress: onFilterSettingPress,
+    onOptionPress: onFilterOptionPress,
+    onButtonPress: onFilterButtonPress,
+    onFilterSet,
+    setSliding,
+  };
   const hasFooter = entries.some((entry) => entry?.type === 'button');
 
-  if (entries.length === 0) {
-    return (
-      <View style={styles.screen}>
-        <View style={styles.empty}>
-          <View style={shared.warningBox}>
-            <Text style={shared.warningText}>{texts.no_filters}</Text>
-          </View>
-        </View>
-        <FilterFooter texture="background" onPress={onShowDealsPress} />
-      </View>
-    );
-  }
+  if (entries.length === 0) return <NoFilters onClose={onShowDealsPress} />;
 
   return (
     <View style={styles.screen}>
@@ -117,64 +114,87 @@ export function OptionsMenu({ navigator, item }: OptionsMenuProps) {
         scrollEnabled={!sliding}
         testID="filter.list"
       >
-        {entries.map((entry, index) => {
-          switch (entry?.type) {
-            case 'filtersetting':
-              return (
-                <SettingRow
-                  key={index}
-                  entry={entry}
-                  onPress={(_button, buttonIndex) => onFilterSettingPress(index, buttonIndex)}
-                />
-              );
-            case 'filteroption':
-              return (
-                <LinkRow
-                  key={index}
-                  testID={`filter.option.${entry.title ?? index}`}
-                  title={entry.title}
-                  detail={entry.selected_text}
-                  onPress={() => onFilterOptionPress(entry)}
-                />
-              );
-            case 'filterprice':
-              return (
-                <PriceSliderRow
-                  key={index}
-                  entry={entry}
-                  onSliding={setSliding}
-                  onRelease={([low, high]) =>
-                    onFilterSet(priceFilterUrl(baseUrl, entry, low, high))
-                  }
-                />
-              );
-            case 'filterdiscount':
-              return (
-                <DiscountSliderRow
-                  key={index}
-                  entry={entry}
-                  onSliding={setSliding}
-                  onRelease={([value]) => onFilterSet(discountFilterUrl(baseUrl, entry, value))}
-                />
-              );
-            case 'filterbutton':
-              return (
-                <LinkRow
-                  key={index}
-                  testID={`filter.button.${entry.title ?? index}`}
-                  title={entry.title}
-                  onPress={() => onFilterButtonPress(entry)}
-                />
-              );
-            default:
-              // "button" is the footer below; unknown types take no room.
-              return null;
-          }
-        })}
+        {entries.map((entry, index) => (
+          <EntryRow key={index} entry={entry} index={index} menu={menu} />
+        ))}
       </ScrollView>
       {hasFooter ? <FilterFooter texture="background" onPress={onShowDealsPress} /> : null}
     </View>
   );
+}
+
+/** A list without filters: the notice and the button that closes the menu. */
+function NoFilters({ onClose }: { onClose(): void }) {
+  return (
+    <View style={styles.screen}>
+      <View style={styles.empty}>
+        <View style={shared.warningBox}>
+          <Text style={shared.warningText}>{texts.no_filters}</Text>
+        </View>
+      </View>
+      <FilterFooter texture="background" onPress={onClose} />
+    </View>
+  );
+}
+
+type MenuActions = {
+  baseUrl: string;
+  onSettingPress(settingIndex: number, buttonIndex: number): void;
+  onOptionPress(entry: Item): void;
+  onButtonPress(entry: Item): void;
+  onFilterSet(url: string): void;
+  setSliding(sliding: boolean): void;
+};
+
+/** One entry of the menu, drawn by its type. */
+function EntryRow({ entry, index, menu }: { entry: Item; index: number; menu: MenuActions }) {
+  switch (entry?.type) {
+    case 'filtersetting':
+      return (
+        <SettingRow
+          entry={entry}
+          onPress={(_button, buttonIndex) => menu.onSettingPress(index, buttonIndex)}
+        />
+      );
+    case 'filteroption':
+      return (
+        <LinkRow
+          testID={`filter.option.${entry.title ?? index}`}
+          title={entry.title}
+          detail={entry.selected_text}
+          onPress={() => menu.onOptionPress(entry)}
+        />
+      );
+    case 'filterprice':
+      return (
+        <PriceSliderRow
+          entry={entry}
+          onSliding={menu.setSliding}
+          onRelease={([low, high]) =>
+            menu.onFilterSet(priceFilterUrl(menu.baseUrl, entry, low, high))
+          }
+        />
+      );
+    case 'filterdiscount':
+      return (
+        <DiscountSliderRow
+          entry={entry}
+          onSliding={menu.setSliding}
+          onRelease={([value]) => menu.onFilterSet(discountFilterUrl(menu.baseUrl, entry, value))}
+        />
+      );
+    case 'filterbutton':
+      return (
+        <LinkRow
+          testID={`filter.button.${entry.title ?? index}`}
+          title={entry.title}
+          onPress={() => menu.onButtonPress(entry)}
+        />
+      );
+    default:
+      // "button" is the footer below; unknown types take no room.
+      return null;
+  }
 }
 
 const styles = StyleSheet.create({
