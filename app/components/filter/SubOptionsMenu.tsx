@@ -52,28 +52,46 @@ export function treeOf(filter: SubMenuItem['filter']): OptionEntry[] {
 const animate = () => LayoutAnimation.configureNext(LayoutAnimation.Presets.easeInEaseOut);
 
 /**
- * The multi-select tree menu: check boxes, parents with children to open, link entries. Every
- * change posts the whole selection at once; while that request runs, taps are ignored.
+ * One request at a time: `isRunning` is a ref, not state, so two taps within one frame both see
+ * the first one's request; `showRunning` draws the indicator while it runs.
  */
-export function SubOptionsMenu({ navigator, item }: SubOptionsMenuProps) {
-  const { endpoints, http, alert, log, os, position } = useServices();
+function useRunningRequest() {
+  const running = useRef(false);
+  const [showRunning, setShowRunning] = useState(false);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  const isRunning = useCallback(() => running.current, []);
+  const run = useCallback((request: unknown) => {
+    running.current = true;
+    setShowRunning(true);
+    const done = () => {
+      running.current = false;
+      if (mounted.current) setShowRunning(false);
+    };
+    Promise.resolve(request).then(done, done);
+  }, []);
+  return { showRunning, isRunning, run };
+}
+
+/** The tree, the selection sent with each change, and the taps on its rows. */
+function useOptionTree(item: SubOptionsMenuProps['item']) {
+  const { endpoints, http, alert, log, position } = useServices();
   const dispatch = useDispatch<AppDispatch>();
   const storeKey = item?.storeKey ?? '';
 
   const [list, setList] = useState(() => treeOf(item?.filter));
   const listRef = useRef(list);
   const selection = useRef<SelectionSet>(emptySelection());
-  // A ref, not state: two taps within one frame must both see the first one's request.
-  const running = useRef(false);
-  const [showRunning, setShowRunning] = useState(false);
-  const mounted = useRef(true);
+  const request = useRunningRequest();
+  const { isRunning, run } = request;
 
   useEffect(() => {
     selection.current = selectionFromTree(listRef.current);
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
   }, []);
 
   const update = (next: OptionEntry[]) => {
@@ -83,7 +101,7 @@ export function SubOptionsMenu({ navigator, item }: SubOptionsMenuProps) {
 
   const setFilter = useCallback(
     (entry: OptionEntry) => {
-      if (running.current) return;
+      if (isRunning()) return;
       const plan = applySetFilter({ list: listRef.current, selection: selection.current }, entry, {
         optionApi: item?.filter?.href_target?.api,
         activeUrl: item?.activeUrl,
@@ -101,35 +119,27 @@ export function SubOptionsMenu({ navigator, item }: SubOptionsMenuProps) {
           log,
         });
       }
-      running.current = true;
-      setShowRunning(true);
-      const done = () => {
-        running.current = false;
-        if (mounted.current) setShowRunning(false);
-      };
-      Promise.resolve(
-        dispatch(refilterLoad(storeKey, endpoints.baseUrl + (plan.api ?? ''), plan.body)),
-      ).then(done, done);
+      run(dispatch(refilterLoad(storeKey, endpoints.baseUrl + (plan.api ?? ''), plan.body)));
     },
-    [item, position, http, endpoints, alert, log, dispatch, storeKey],
+    [item, position, http, endpoints, alert, log, dispatch, storeKey, isRunning, run],
   );
 
   const onSelect = useCallback(
     (index: number) => {
       const entry = listRef.current[index];
-      if (!entry || running.current) return;
+      if (!entry || isRunning()) return;
       setFilter(selectItem(entry));
     },
-    [setFilter],
+    [setFilter, isRunning],
   );
 
   const onSelectChild = useCallback(
     (index: number, childIndex: number) => {
       const entry = listRef.current[index];
-      if (!entry || running.current) return;
+      if (!entry || isRunning()) return;
       setFilter(selectSubItem(entry, childIndex));
     },
-    [setFilter],
+    [setFilter, isRunning],
   );
 
   const onExpand = useCallback((index: number) => {
@@ -139,6 +149,16 @@ export function SubOptionsMenu({ navigator, item }: SubOptionsMenuProps) {
     update(listRef.current.map((e, i) => (i === index ? expandItem(entry) : e)));
   }, []);
 
+  return { list, showRunning: request.showRunning, onSelect, onSelectChild, onExpand };
+}
+
+/**
+ * The multi-select tree menu: check boxes, parents with children to open, link entries. Every
+ * change posts the whole selection at once; while that request runs, taps are ignored.
+ */
+export function SubOptionsMenu({ navigator, item }: SubOptionsMenuProps) {
+  const { os } = useServices();
+  const { list, showRunning, onSelect, onSelectChild, onExpand } = useOptionTree(item);
   return (
     <View style={styles.screen}>
       <ScrollView
