@@ -63,25 +63,33 @@ const webHandleStyle = (Platform.OS === 'web'
   ? { cursor: 'grab', touchAction: 'none', userSelect: 'none' }
   : {}) as unknown as ViewStyle;
 
+type DragSettings = Pick<
+  RangeSliderProps,
+  | 'min'
+  | 'max'
+  | 'step'
+  | 'initialValues'
+  | 'onValuesChange'
+  | 'onValuesChangeFinish'
+  | 'onValuesChangeStart'
+> & { length: number };
+
+const pageX = (event: GestureResponderEvent) => event.nativeEvent.pageX;
+
 /**
- * A slider with one or two handles over plain responder events, so a mouse on the web drives it
- * like a finger on a phone. The handles snap to `step`; two handles never pass one another.
+ * The handles' values and the responder handlers that drag them (and the a11y steps). One
+ * function: the drag, the steps and the finish share the same refs.
  */
-export function RangeSlider({
+function useSliderDrag({
   min,
   max,
   step,
+  length,
   initialValues,
-  length = 200,
-  touchSize = 44,
   onValuesChange,
   onValuesChangeFinish,
   onValuesChangeStart,
-  selectedColor = '#B30C14',
-  trackColor = '#CCCCCC',
-  handleColor = '#FFFFFF',
-  testID = 'rangeSlider',
-}: RangeSliderProps) {
+}: DragSettings) {
   const [values, setValues] = useState(() => clampValues(initialValues, min, max));
   const valuesRef = useRef(values);
   const drag = useRef<Drag | undefined>(undefined);
@@ -111,8 +119,6 @@ export function RangeSlider({
     next[index] = value;
     apply(next);
   };
-
-  const pageX = (event: GestureResponderEvent) => event.nativeEvent.pageX;
 
   const handlers = (index: number) => ({
     onStartShouldSetResponder: () => true,
@@ -157,6 +163,39 @@ export function RangeSlider({
     callbacks.current.onValuesChangeFinish?.([...valuesRef.current]);
   };
 
+  return { values, toPosition, handlers, onAccessibilityAction };
+}
+
+/**
+ * A slider with one or two handles over plain responder events, so a mouse on the web drives it
+ * like a finger on a phone. The handles snap to `step`; two handles never pass one another.
+ */
+export function RangeSlider({
+  min,
+  max,
+  step,
+  initialValues,
+  length = 200,
+  touchSize = 44,
+  onValuesChange,
+  onValuesChangeFinish,
+  onValuesChangeStart,
+  selectedColor = '#B30C14',
+  trackColor = '#CCCCCC',
+  handleColor = '#FFFFFF',
+  testID = 'rangeSlider',
+}: RangeSliderProps) {
+  const { values, toPosition, handlers, onAccessibilityAction } = useSliderDrag({
+    min,
+    max,
+    step,
+    length,
+    initialValues,
+    onValuesChange,
+    onValuesChangeFinish,
+    onValuesChangeStart,
+  });
+
   const low = values.length === 2 ? toPosition(values[0]) : 0;
   const high = toPosition(values[values.length - 1]);
 
@@ -165,28 +204,13 @@ export function RangeSlider({
       testID={testID}
       style={[styles.container, { width: length + touchSize, height: touchSize }]}
     >
-      <View
-        style={[
-          styles.track,
-          {
-            left: touchSize / 2,
-            width: length,
-            top: touchSize / 2 - 1,
-            backgroundColor: trackColor,
-          },
-        ]}
-      />
-      <View
+      <Track left={touchSize / 2} width={length} touchSize={touchSize} color={trackColor} />
+      <Track
         testID={`${testID}.selected`}
-        style={[
-          styles.track,
-          {
-            left: touchSize / 2 + low,
-            width: Math.max(high - low, 0),
-            top: touchSize / 2 - 1,
-            backgroundColor: selectedColor,
-          },
-        ]}
+        left={touchSize / 2 + low}
+        width={Math.max(high - low, 0)}
+        touchSize={touchSize}
+        color={selectedColor}
       />
       {values.map((value, index) => (
         <View
@@ -213,6 +237,28 @@ export function RangeSlider({
         </View>
       ))}
     </View>
+  );
+}
+
+/** A 2-high line through the middle of the touch areas: the whole track, or its chosen part. */
+function Track({
+  left,
+  width,
+  touchSize,
+  color,
+  testID,
+}: {
+  left: number;
+  width: number;
+  touchSize: number;
+  color: string;
+  testID?: string;
+}) {
+  return (
+    <View
+      testID={testID}
+      style={[styles.track, { left, width, top: touchSize / 2 - 1, backgroundColor: color }]}
+    />
   );
 }
 
