@@ -12,7 +12,8 @@ type Props = {
   section: Section;
   paper: DecorativeImages['paper'];
   onPress(section: Section): void;
-  onClose(): void;
+  /** Without it the bar has no close control. */
+  onClose?: () => void;
   /** Each list screen names its bar's parts for the browser tests. */
   testIDs?: TestIDs;
 };
@@ -25,7 +26,7 @@ const HOME_TEST_IDS: TestIDs = {
 
 /**
  * The action button bar of the list screens: the action button on the paper texture, with a
- * 50-wide close control at its right end.
+ * 50-wide close control at its right end where the screen lets the user close it.
  */
 export const ActionButtonBar = memo(function ActionButtonBar({
   section,
@@ -40,21 +41,27 @@ export const ActionButtonBar = memo(function ActionButtonBar({
         accessibilityRole="button"
         testID={testIDs.button}
         onPress={() => onPress(section)}
-        style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+        style={({ pressed }) => [
+          styles.button,
+          !onClose && styles.alone,
+          pressed && styles.pressed,
+        ]}
       >
         <Text style={styles.label} numberOfLines={1}>
           {section.params?.title}
         </Text>
       </Pressable>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={texts.close}
-        testID={testIDs.close}
-        onPress={onClose}
-        style={styles.close}
-      >
-        <FontAwesome name={icons.close} size={12} color={colors.defaultButtonBackground} />
-      </Pressable>
+      {onClose ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={texts.close}
+          testID={testIDs.close}
+          onPress={onClose}
+          style={styles.close}
+        >
+          <FontAwesome name={icons.close} size={12} color={colors.defaultButtonBackground} />
+        </Pressable>
+      ) : null}
     </ImageBackground>
   );
 });
@@ -78,6 +85,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.actionButtonBackground,
     alignItems: 'center',
   },
+  alone: { marginRight: 10 },
   pressed: { opacity: 0.8, backgroundColor: highlights.onBar },
   label: { ...type.textBold, fontSize: 15, color: colors.actionButtonText },
   close: { width: 50, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },

@@ -1,24 +1,24 @@
 /**
- * The rows of the deal index: one deal (or ad) per row in one column, two deals per row in two.
+ * The rows of a deal list: one deal (or ad) per row in one column, two deals per row in two.
  * Pure, so the screen only draws.
  */
 import { chObj, type Item, type Section } from '../../../core/page';
-import { isAd, pairCache, pairCards } from '../listing/pairs';
+import { isAd, pairCache, pairCards } from './pairs';
 
-export type DealIndexRow = { kind: 'ad'; item: Item } | { kind: 'deals'; items: readonly Item[] };
+export type DealRow = { kind: 'ad'; item: Item } | { kind: 'deals'; items: readonly Item[] };
 
 /** Compact rows ("t") are always one column; teaser cards go two to a row on wide windows. */
-export function dealIndexColumns(list: Section | undefined, bp: number): 1 | 2 {
+export function dealListColumns(list: Section | undefined, bp: number): 1 | 2 {
   const format = chObj<string>(['params', 'teaser_format'], list);
   return format !== undefined && format !== 't' && bp > 1 ? 2 : 1;
 }
 
 // Rows are cached on the items they hold: the store keeps item objects across a load-more, so
 // the rows already shown stay identical and their memoised components are not drawn again.
-const singles = new WeakMap<Item, DealIndexRow>();
-const pairs = pairCache<DealIndexRow>();
+const singles = new WeakMap<Item, DealRow>();
+const pairs = pairCache<DealRow>();
 
-function single(item: Item): DealIndexRow {
+function single(item: Item): DealRow {
   let row = singles.get(item);
   if (!row) {
     row = isAd(item) ? { kind: 'ad', item } : { kind: 'deals', items: [item] };
@@ -28,7 +28,7 @@ function single(item: Item): DealIndexRow {
 }
 
 /** The list's rows: in two columns by the list screens' pairing rule, else one item a row. */
-export function dealIndexRows(items: readonly Item[] | undefined, columns: 1 | 2): DealIndexRow[] {
+export function dealListRows(items: readonly Item[] | undefined, columns: 1 | 2): DealRow[] {
   if (columns === 2) {
     return pairCards(items, {
       pair: (a, b) => (b ? pairs(a, b, () => ({ kind: 'deals', items: [a, b] })) : single(a)),

@@ -5,9 +5,9 @@ import { type PageParams } from '../../../core/page';
 import { type Navigator, type ReloadApp } from '../../../core/router';
 import { type AppDispatch } from '../../../core/store';
 import { AdBanner } from '../ads/AdBanner';
-import { DealListRow } from '../listing/cards/DealListRow';
-import { DealTeaser } from '../listing/cards/DealTeaser';
-import { type DealIndexRow } from './DealIndexView.rows';
+import { DealListRow } from './cards/DealListRow';
+import { DealTeaser } from './cards/DealTeaser';
+import { type DealRow } from './dealRows';
 
 type CardProps = {
   params: PageParams | undefined;
@@ -16,14 +16,10 @@ type CardProps = {
   reloadApp?: ReloadApp;
 };
 
-type RowProps = CardProps & { row: DealIndexRow; compact: boolean };
+type RowProps = CardProps & { row: DealRow; compact: boolean };
 
 /** One row: an ad banner, a compact deal row, or one or two teaser cards side by side. */
-export const DealIndexRowView = memo(function DealIndexRowView({
-  row,
-  compact,
-  ...card
-}: RowProps) {
+export const DealRowView = memo(function DealRowView({ row, compact, ...card }: RowProps) {
   if (row.kind === 'ad') return <AdBanner params={row.item.params} />;
   const Card = compact ? DealListRow : DealTeaser;
   const cards = row.items.map((deal, index) => <Card key={index} item={deal} {...card} />);
@@ -40,11 +36,11 @@ export const DealIndexRowView = memo(function DealIndexRowView({
 });
 
 /** The list's row renderer and row kinds (each kind keeps its own size estimate). */
-export function useDealIndexRowRenderer(compact: boolean, card: CardProps) {
+export function useDealRowRenderer(compact: boolean, card: CardProps) {
   const { params, navigator, dispatch, reloadApp } = card;
   const renderRow = useCallback(
-    ({ item: row }: { item: DealIndexRow }) => (
-      <DealIndexRowView
+    ({ item: row }: { item: DealRow }) => (
+      <DealRowView
         row={row}
         compact={compact}
         params={params}
@@ -56,8 +52,7 @@ export function useDealIndexRowRenderer(compact: boolean, card: CardProps) {
     [compact, params, navigator, dispatch, reloadApp],
   );
   const rowType = useCallback(
-    (row: DealIndexRow) =>
-      row.kind === 'ad' ? 'ad' : compact ? 'row' : `teaser${row.items.length}`,
+    (row: DealRow) => (row.kind === 'ad' ? 'ad' : compact ? 'row' : `teaser${row.items.length}`),
     [compact],
   );
   return { renderRow, rowType };

@@ -1,0 +1,135 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { type Section } from '../../../core/page';
+import { createFakeNavigator } from '../../../core/testing/fakeNavigator';
+import { BASE, createHeldHttp, createTestStore } from '../../testing/heldHttp';
+import { testServices, withServices } from '../../testing/services';
+import { ListScreen, type ListScreenOptions } from './ListScreen';
+
+// The widgets have tests of their own; here they only show that they are there.
+jest.mock('./SearchForm', () => ({
+  BAR_HEIGHT: 55,
+  SearchForm: () => {
+    const { Text: T } = jest.requireActual('react-native');
+    return <T>searchForm</T>;
+  },
+}));
+jest.mock('./OptionBar', () => ({
+  OptionBar: () => {
+    const { Text: T } = jest.requireActual('react-native');
+    return <T>optionBar</T>;
+  },
+}));
+jest.mock('./cards/DealTeaser', () => ({
+  DealTeaser: ({ item }: { item: { title: string } }) => {
+    const { Text: T } = jest.requireActual('react-native');
+    return <T>{`teaser ${item.title}`}</T>;
+  },
+}));
+jest.mock('../ads/AdBanner', () => ({ AdBanner: () => null }));
+
+// A list screen of the personal page's kind: buttons without a login, messages as toasts, no
+// further pages, the portal's errorscreen not read.
+const OPTIONS: ListScreenOptions = {
+  storeKey: 'mine',
+  pageUrl: `${BASE}/mine.json`,
+  testIDPrefix: 'mine',
+  loads: 'onEveryOpening',
+  serverMessage: 'ignored',
+  actionButtons: 'free',
+  alertToasts: true,
+  emptyText: 'Leer',
+  loadsMore: false,
+  scrollsToTopOnReselect: true,
+  onPaper: false,
+  searchWithPage: true,
+  showSearchFromItem: false,
+};
+
+const deals = (...titles: string[]): Section => ({
+  type: 'deal_view_deal_list',
+  items: titles.map((title, id) => ({ id, title, rozoType: 'deal' })),
+});
+const button = (type: string, api: string): Section => ({
+  type,
+  params: { title: type, href_target: { api } },
+});
+
+async function show(page: object, options: Partial<ListScreenOptions> = {}, stored?: object) {
+  const held = createHeldHttp();
+  const store = createTestStore(held.http, stored ? { mine: stored } : {});
+  const services = testServices({ store });
+  const navigator = createFakeNavigator();
+  await render(<ListScreen navigator={navigator} options={{ ...OPTIONS, ...options }} />, {
+    wrapper: withServices(services),
+  });
+  if (!stored) {
+    await act(async () => {
+      store.dispatch({ type: 'RECEIVE_JSON', key: 'mine', json: page, receivedAt: 0 });
+    });
+  }
+  const list = screen.queryByTestId('mine.list.rows');
+  if (list) {
+    await fireEvent(list, 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 800 } },
+    });
+  }
+  return { ...held, store, navigator, toasts: services.fakes.toast.shown };
+}
+
+describe('list screen options', () => {
+  it.each([
+    ['mine.actionButton', `${BASE}/act.json`],
+    ['mine.resetButton', `${BASE}/r.json`],
+  ])('runs %s without a login, and nothing else', async (testID, url) => {
+    const { calls, toasts } = await show({
+      container: [
+        button('actionbutton', '/act.json'),
+        deals('A'),
+        button('resetbutton', '/r.json'),
+      ],
+    });
+    expect(screen.queryByTestId('mine.actionBarClose')).toBeNull();
+    await fireEvent.press(screen.getByTestId(testID));
+    expect(calls.map((c) => c.url)).toEqual([`${BASE}/mine.json`, url]);
+    expect(toasts).toEqual([]);
+  });
+
+  it('shows the list despite an errorscreen section, and no loading strip for a next page', async () => {
+    await show({
+      params: { loadMoreHref: { api: '/mine.json?page=2' } },
+      container: [{ type: 'errorscreen', params: { message: 'Kaputt' } }, deals('A')],
+    });
+    expect(screen.getByText('teaser A')).toBeTruthy();
+    expect(screen.queryByText('Kaputt')).toBeNull();
+    expect(screen.queryByTestId('mine.loadingMore')).toBeNull();
+  });
+
+  it.each([
+    ['errors first, then successes', { error: ['E1', 'E2'], success: ['S1'] }, ['E1', 'E2', 'S1']],
+    ['lists missing', {}, []],
+    ['lists of non-texts', { error: [1, null, {}], success: [['x']] }, []],
+    ['no lists at all', { error: 'E', success: 7 }, []],
+    ['not a record', 'Fehler', []],
+  ])('shows the page messages as toasts: %s', async (_case, alert_messages, expected) => {
+    const { toasts } = await show({ params: { alert_messages }, container: [deals()] });
+    expect(toasts).toEqual(expected);
+    expect(screen.getByText('Leer')).toBeTruthy();
+  });
+
+  it('shows a stored page without loading it again when it loads unless stored', async () => {
+    const { calls } = await show({}, { loads: 'unlessStored' }, { container: [deals('B')] });
+    expect(screen.getByText('teaser B')).toBeTruthy();
+    expect(calls).toEqual([]);
+  });
+
+  it('shows the error screen at once when it has no address to load', async () => {
+    const held = createHeldHttp();
+    await render(
+      <ListScreen navigator={createFakeNavigator()} options={{ ...OPTIONS, pageUrl: undefined }} />,
+      { wrapper: withServices(testServices({ store: createTestStore(held.http) })) },
+    );
+    expect(screen.getByText('Diese Seite konnte nicht geladen werden.')).toBeTruthy();
+    expect(held.calls).toEqual([]);
+  });
+});

@@ -1,0 +1,149 @@
+import { useCallback, useEffect, useState } from 'react';
+import { useDispatch } from 'react-redux';
+
+import { texts } from '../../../core/config';
+import { createPostFilterObject } from '../../../core/filter';
+import {
+  chObj,
+  type IndexedPage,
+  type PageDocument,
+  type PageParams,
+  SECTION_TYPE,
+  type Section,
+} from '../../../core/page';
+import { type AppDispatch, fetchJSON, fetchPostJSON } from '../../../core/store';
+import { useServices } from '../../services';
+import { showLoginAlert } from '../common/loginAlert';
+import { type ListScreenOptions, type ListScreenProps } from './listScreenOptions';
+import { useFirstShow, useLoadMore } from './pageHooks';
+import { useActionButton } from './useActionButton';
+
+/**
+ * What a list screen's controls change: the search freezing the list, the action button bar,
+ * and the loads (first load, reload, next page, pull-to-refresh with the filter, the action and
+ * reset buttons). Every load goes into the screen's page key, by the rules its options name.
+ */
+export function useListControls(
+  page: IndexedPage | undefined,
+  options: ListScreenOptions,
+  screen: ListScreenProps,
+) {
+  const { storeKey, pageUrl } = options;
+  const { navigator, item, params, reloadApp } = screen;
+  const { os, endpoints, toast, alert, router } = useServices();
+  const dispatch = useDispatch<AppDispatch>();
+  const actionButton = useActionButton();
+  const { show: showActionbutton, disable: disableActionbutton } = actionButton;
+
+  const [scrollEnabled, setScrollEnabled] = useState(true);
+  const enableScroll = useCallback(() => setScrollEnabled(true), []);
+  const disableScroll = useCallback(() => setScrollEnabled(false), []);
+  const [, setAutocompleteContent] = useState<PageDocument>({});
+  // Decided before the first draw: the search form reads it only when it is created.
+  const [showSearch] = useState<boolean | undefined>(() =>
+    options.showSearchFromItem && os === 'android' && chObj(['showSearch'], item)
+      ? true
+      : undefined,
+  );
+
+  const load = useCallback(() => {
+    if (pageUrl) void dispatch(fetchJSON(storeKey, pageUrl));
+  }, [dispatch, storeKey, pageUrl]);
+  const stored = page !== undefined;
+  useFirstShow(() => {
+    if (options.loads === 'onEveryOpening' || !stored) load();
+  });
+
+  const pageLoggedIn = !!chObj(['params', 'loggedIn'], page);
+  const inputLoggedIn = !!chObj(['loggedIn'], params);
+  const onActionbuttonPress = useCallback(
+    (section: Section) => {
+      const url = endpoints.baseUrl + (section.params?.href_target?.api ?? '');
+      const login = () =>
+        showLoginAlert({ navigator, params, dispatch, reloadApp }, { alert, router });
+      switch (options.actionButtons) {
+        case 'saveSubscription':
+          if (section.type === SECTION_TYPE.resetbutton) {
+            void dispatch(fetchJSON(storeKey, url));
+            showActionbutton();
+          } else if (pageLoggedIn) {
+            // The portal saves the subscription and answers with the page; the toast does not wait.
+            void dispatch(fetchJSON(storeKey, url));
+            toast(texts.subscription_saved);
+            disableActionbutton();
+          } else {
+            login();
+          }
+          return;
+        case 'needLogin':
+          // The opener's params decide; a screen opened without them (a push, a link) learns the
+          // login from its own page instead of refusing a logged-in user.
+          if (inputLoggedIn || pageLoggedIn) void dispatch(fetchJSON(storeKey, url));
+          else login();
+          return;
+        case 'free':
+          void dispatch(fetchJSON(storeKey, url));
+      }
+    },
+    [
+      options.actionButtons,
+      endpoints,
+      dispatch,
+      storeKey,
+      pageLoggedIn,
+      inputLoggedIn,
+      toast,
+      showActionbutton,
+      disableActionbutton,
+      navigator,
+      params,
+      reloadApp,
+      alert,
+      router,
+    ],
+  );
+
+  const { loadMoreApi, onEndReached } = useLoadMore(storeKey, page);
+
+  const filterSection = page?.filter;
+  const onRefresh = useCallback(() => {
+    if (!pageUrl) return;
+    void dispatch(fetchPostJSON(storeKey, pageUrl, createPostFilterObject(filterSection)));
+    showActionbutton();
+  }, [dispatch, storeKey, pageUrl, filterSection, showActionbutton]);
+
+  return {
+    dispatch,
+    load,
+    scrollEnabled,
+    enableScroll,
+    disableScroll,
+    setAutocompleteContent,
+    showSearch,
+    actionButton,
+    onActionbuttonPress,
+    loadMoreApi: options.loadsMore ? loadMoreApi : undefined,
+    onEndReached: options.loadsMore ? onEndReached : undefined,
+    onRefresh,
+  };
+}
+
+export type ListControls = ReturnType<typeof useListControls>;
+
+/**
+ * The portal's messages for the page (`params.alert_messages`) as short toasts, the errors
+ * first, each time a page with them arrives. Anything that is not a list of texts shows nothing.
+ */
+export function useAlertToasts(params: PageParams | undefined, enabled: boolean) {
+  const { toast } = useServices();
+  const alerts = enabled ? params?.alert_messages : undefined;
+  useEffect(() => {
+    if (!alerts || typeof alerts !== 'object') return;
+    for (const text of [...textsOf(alerts.error), ...textsOf(alerts.success)]) toast(text);
+  }, [alerts, toast]);
+}
+
+function textsOf(list: unknown): string[] {
+  if (!Array.isArray(list)) return [];
+  return list.filter((text): text is string => typeof text === 'string' && text !== '');
+}
