@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, type RefObject, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   Animated,
   type GestureResponderEvent,
@@ -82,12 +82,10 @@ type CarouselProps = {
   onItemPress: (slide: Item) => void;
 };
 
-/**
- * The track holds a copy of the last slide before the first and of the first after the last, so
- * that looping moves on in the same direction; after landing on a copy the track jumps, unseen,
- * to the real slide.
- */
-function Carousel({ slides, width, storageRoot, onItemPress }: CarouselProps) {
+type Drag = { x0: number; y0: number; active: boolean; claimed: boolean };
+
+/** The track of slides (with the two copies), where it stands, and the moves along it. */
+function useTrack(slides: Item[], width: number, positionRef: RefObject<number>) {
   const count = slides.length;
   const looped = count > 1;
   const track = useMemo(
@@ -96,15 +94,11 @@ function Carousel({ slides, width, storageRoot, onItemPress }: CarouselProps) {
   );
   const first = looped ? 1 : 0;
   const [current, setCurrent] = useState(0);
-  // Track position and drag live outside React state: moves never render the carousel.
-  const position = useRef(first);
-  const drag = useRef({ x0: 0, y0: 0, active: false, claimed: false });
   const [x] = useState(() => new Animated.Value(-first * width));
-  const [timerEpoch, setTimerEpoch] = useState(0);
 
   const goTo = useCallback(
     (trackIndex: number) => {
-      position.current = trackIndex;
+      positionRef.current = trackIndex;
       const real = looped ? (trackIndex - 1 + count) % count : trackIndex;
       setCurrent(real);
       Animated.timing(x, {
@@ -115,84 +109,113 @@ function Carousel({ slides, width, storageRoot, onItemPress }: CarouselProps) {
       }).start(({ finished }) => {
         if (!finished || !looped) return;
         // On a copy: jump to the real slide it stands for.
-        if (position.current === 0 || position.current === count + 1) {
-          const jump = position.current === 0 ? count : 1;
-          position.current = jump;
+        if (positionRef.current === 0 || positionRef.current === count + 1) {
+          const jump = positionRef.current === 0 ? count : 1;
+          positionRef.current = jump;
           x.setValue(-jump * width);
         }
       });
     },
-    [x, width, looped, count],
+    [x, width, looped, count, positionRef],
   );
 
   const step = useCallback(
     (direction: 1 | -1) => {
       if (!looped) return;
       // A step that starts on a copy first jumps to the real slide.
-      let from = position.current;
+      let from = positionRef.current;
       if (from === 0) from = count;
       if (from === count + 1) from = 1;
       x.setValue(-from * width);
       goTo(from + direction);
     },
-    [looped, count, x, width, goTo],
+    [looped, count, x, width, goTo, positionRef],
   );
+  return { count, looped, track, current, x, goTo, step };
+}
 
-  // Autoplay; every user move starts the four seconds again.
-  useEffect(() => {
-    if (!looped) return;
-    const timer = setInterval(() => {
-      if (!drag.current.active) step(1);
-    }, AUTOPLAY_MS);
-    return () => clearInterval(timer);
-  }, [looped, step, timerEpoch]);
-
-  const restartTimer = useCallback(() => setTimerEpoch((n) => n + 1), []);
-
-  const panHandlers = useMemo<GestureResponderHandlers>(() => {
+/** The swipe: a drag that is more across than down takes the track along, then settles. */
+function useSwipe(
+  { looped, x, step, goTo }: Pick<ReturnType<typeof useTrack>, 'looped' | 'x' | 'step' | 'goTo'>,
+  width: number,
+  refs: { positionRef: RefObject<number>; dragRef: RefObject<Drag> },
+  restartTimer: () => void,
+) {
+  const { positionRef, dragRef } = refs;
+  return useMemo<GestureResponderHandlers>(() => {
     const travel = (event: GestureResponderEvent) => ({
-      dx: event.nativeEvent.pageX - drag.current.x0,
-      dy: event.nativeEvent.pageY - drag.current.y0,
+      dx: event.nativeEvent.pageX - dragRef.current.x0,
+      dy: event.nativeEvent.pageY - dragRef.current.y0,
     });
     const settle = (dx: number) => {
-      drag.current.active = false;
+      dragRef.current.active = false;
       // The click a browser sends right after the swipe arrives before this runs.
       setTimeout(() => {
-        drag.current.claimed = false;
+        dragRef.current.claimed = false;
       }, 0);
       if (dx < -SWIPE_DISTANCE) step(1);
       else if (dx > SWIPE_DISTANCE) step(-1);
-      else goTo(position.current);
+      else goTo(positionRef.current);
       restartTimer();
     };
     return {
       onStartShouldSetResponderCapture: (event) => {
-        drag.current.x0 = event.nativeEvent.pageX;
-        drag.current.y0 = event.nativeEvent.pageY;
-        drag.current.claimed = false;
+        dragRef.current.x0 = event.nativeEvent.pageX;
+        dragRef.current.y0 = event.nativeEvent.pageY;
+        dragRef.current.claimed = false;
         return false;
       },
       onMoveShouldSetResponder: (event) => {
         const { dx, dy } = travel(event);
         const claim = looped && Math.abs(dx) > Math.abs(dy) && Math.abs(dx) > 10;
-        if (claim) drag.current.claimed = true;
+        if (claim) dragRef.current.claimed = true;
         return claim;
       },
       onResponderGrant: () => {
-        drag.current.active = true;
+        dragRef.current.active = true;
         x.stopAnimation();
       },
-      onResponderMove: (event) => x.setValue(-position.current * width + travel(event).dx),
+      onResponderMove: (event) => x.setValue(-positionRef.current * width + travel(event).dx),
       onResponderTerminationRequest: () => true,
       onResponderRelease: (event) => settle(travel(event).dx),
       onResponderTerminate: () => settle(0),
     };
-  }, [looped, x, width, step, goTo, restartTimer]);
+  }, [looped, x, width, step, goTo, restartTimer, positionRef, dragRef]);
+}
+
+/**
+ * The track holds a copy of the last slide before the first and of the first after the last, so
+ * that looping moves on in the same direction; after landing on a copy the track jumps, unseen,
+ * to the real slide.
+ */
+function Carousel({ slides, width, storageRoot, onItemPress }: CarouselProps) {
+  // Track position and drag live outside React state: moves never render the carousel.
+  const positionRef = useRef(slides.length > 1 ? 1 : 0);
+  const dragRef = useRef<Drag>({ x0: 0, y0: 0, active: false, claimed: false });
+  const { count, looped, track, current, x, goTo, step } = useTrack(slides, width, positionRef);
+  const [timerEpoch, setTimerEpoch] = useState(0);
+
+  // Autoplay; every user move starts the four seconds again.
+  useEffect(() => {
+    if (!looped) return;
+    const timer = setInterval(() => {
+      if (!dragRef.current.active) step(1);
+    }, AUTOPLAY_MS);
+    return () => clearInterval(timer);
+  }, [looped, step, timerEpoch]);
+
+  const restartTimer = useCallback(() => setTimerEpoch((n) => n + 1), []);
+  const panHandlers = useSwipe(
+    { looped, x, step, goTo },
+    width,
+    { positionRef, dragRef },
+    restartTimer,
+  );
 
   // Browsers send a click after a swipe too; that click opens nothing.
   const onSlidePress = useCallback(
     (slide: Item) => {
-      if (!drag.current.claimed) onItemPress(slide);
+      if (!dragRef.current.claimed) onItemPress(slide);
     },
     [onItemPress],
   );
