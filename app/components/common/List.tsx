@@ -9,6 +9,7 @@ import { LegendList, type LegendListRef } from '@legendapp/list/react-native';
 import {
   type ReactElement,
   type Ref,
+  type RefObject,
   useCallback,
   useImperativeHandle,
   useMemo,
@@ -136,6 +137,54 @@ export function flattenRows<T, S extends ListSection<T>>(
 const web = Platform.OS === 'web';
 const frozen = { overflow: 'hidden', overflowY: 'hidden' } as ViewStyle;
 
+/** `scrollToSection` and `scrollToTop` over the rows as flattened. */
+function useListHandle(
+  ref: Ref<ListHandle> | undefined,
+  listRef: RefObject<LegendListRef | null>,
+  sectionStarts: number[],
+  withHeaders: boolean,
+) {
+  useImperativeHandle(
+    ref,
+    () => ({
+      scrollToSection: async (sectionIndex, { itemIndex, animated = true } = {}) => {
+        const start = sectionStarts[sectionIndex];
+        if (start === undefined || !listRef.current) return;
+        const index = itemIndex === undefined ? start : start + (withHeaders ? 1 : 0) + itemIndex;
+        await listRef.current.scrollToIndex({ index, animated });
+      },
+      scrollToTop: async (animated = true) => {
+        await listRef.current?.scrollToOffset({ offset: 0, animated });
+      },
+    }),
+    [sectionStarts, withHeaders, listRef],
+  );
+}
+
+/** The flat list's row callbacks: a header row goes to `renderSectionHeader`, the rest as given. */
+function useRowCallbacks<T, S extends ListSection<T>>(
+  renderItem: ListProps<T, S>['renderItem'],
+  renderSectionHeader: ListProps<T, S>['renderSectionHeader'],
+  getItemType: ListProps<T, S>['getItemType'],
+) {
+  const renderRow = useCallback(
+    ({ item: row }: { item: ListRow<T, S> }) =>
+      row.kind === 'header'
+        ? (renderSectionHeader?.(row.section, row.sectionIndex) ?? null)
+        : renderItem({ item: row.item, index: row.index, section: row.section }),
+    [renderItem, renderSectionHeader],
+  );
+  const rowKey = useCallback((row: ListRow<T, S>) => row.key, []);
+  const rowType = useCallback(
+    (row: ListRow<T, S>) =>
+      row.kind === 'header'
+        ? 'header'
+        : (getItemType?.(row.item, row.index, row.section) ?? 'item'),
+    [getItemType],
+  );
+  return { renderRow, rowKey, rowType };
+}
+
 /** See the module comment. */
 export function List<T, S extends ListSection<T> = ListSection<T>>({
   sections,
@@ -174,36 +223,11 @@ export function List<T, S extends ListSection<T> = ListSection<T>>({
     () => flattenRows(sections, data, withHeaders, keyExtractor),
     [sections, data, withHeaders, keyExtractor],
   );
-  useImperativeHandle(
-    ref,
-    () => ({
-      scrollToSection: async (sectionIndex, { itemIndex, animated = true } = {}) => {
-        const start = sectionStarts[sectionIndex];
-        if (start === undefined || !list.current) return;
-        const index = itemIndex === undefined ? start : start + (withHeaders ? 1 : 0) + itemIndex;
-        await list.current.scrollToIndex({ index, animated });
-      },
-      scrollToTop: async (animated = true) => {
-        await list.current?.scrollToOffset({ offset: 0, animated });
-      },
-    }),
-    [sectionStarts, withHeaders],
-  );
-
-  const renderRow = useCallback(
-    ({ item: row }: { item: ListRow<T, S> }) =>
-      row.kind === 'header'
-        ? (renderSectionHeader?.(row.section, row.sectionIndex) ?? null)
-        : renderItem({ item: row.item, index: row.index, section: row.section }),
-    [renderItem, renderSectionHeader],
-  );
-  const rowKey = useCallback((row: ListRow<T, S>) => row.key, []);
-  const rowType = useCallback(
-    (row: ListRow<T, S>) =>
-      row.kind === 'header'
-        ? 'header'
-        : (getItemType?.(row.item, row.index, row.section) ?? 'item'),
-    [getItemType],
+  useListHandle(ref, list, sectionStarts, withHeaders);
+  const { renderRow, rowKey, rowType } = useRowCallbacks<T, S>(
+    renderItem,
+    renderSectionHeader,
+    getItemType,
   );
 
   return (
