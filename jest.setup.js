@@ -2,3 +2,22 @@
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
+
+// jest-expo's image loader answers getSize through a callback, but React Native awaits a
+// promise of [width, height]: without this every Image.getSize call throws on a later tick.
+for (const name of ['ImageLoader', 'ImageViewManager']) {
+  Object.defineProperty(
+    require('react-native/Libraries/BatchedBridge/NativeModules').default,
+    name,
+    {
+      configurable: true,
+      enumerable: true,
+      value: {
+        prefetchImage: jest.fn(() => Promise.resolve(true)),
+        getSize: jest.fn(() => Promise.resolve([320, 240])),
+        getSizeWithHeaders: jest.fn(() => Promise.resolve({ width: 320, height: 240 })),
+        queryCache: jest.fn(() => Promise.resolve({})),
+      },
+    },
+  );
+}

@@ -36,6 +36,7 @@ import { type PushService } from '../platform/push/types';
 import { type StorageService } from '../platform/storage/types';
 import { type ToastService } from '../platform/toast/types';
 import { type UpdatesService } from '../platform/updates/types';
+import { guardLinking } from './linking';
 import { type BuildSettings, configSettings, osFor } from './settings';
 
 /** The platform services as the composition root receives them (real ones, or fakes in tests). */
@@ -125,6 +126,7 @@ export function createServices(deps: ServiceDeps): Services {
 
   return {
     ...platform,
+    linking: guardLinking(platform.linking, { log, toast, copiedText: texts.share_copied }),
     os,
     brand: settings.brand,
     settings,

@@ -283,6 +283,7 @@ describe('texts', () => {
         'close',
         'more',
         'logo',
+        'share_copied',
       ].sort(),
     );
   });

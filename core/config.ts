@@ -239,6 +239,7 @@ export const texts = {
   close: 'Schliessen',
   more: 'Mehr',
   logo: 'Logo',
+  share_copied: 'Link in die Zwischenablage kopiert',
 } as const;
 
 export type Texts = typeof texts;

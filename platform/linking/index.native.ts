@@ -1,5 +1,6 @@
 import { Linking, Platform, Share } from 'react-native';
 
+import { isOpenableAddress } from './policy';
 import { type LinkingService, type ShareContent } from './types';
 
 // Android's share sheet shares only the message: the address goes into it.
@@ -20,8 +21,9 @@ export const linking = {
     }
   },
   async openExternal(url) {
+    if (!isOpenableAddress(url)) return false;
     try {
-      await Linking.openURL(url);
+      await Linking.openURL(url.trim());
       return true;
     } catch {
       return false;

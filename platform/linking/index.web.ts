@@ -1,3 +1,4 @@
+import { isOpenableAddress } from './policy';
 import { type LinkingService } from './types';
 
 // The browser's own share sheet where there is one (phones); elsewhere the text goes to the
@@ -7,13 +8,28 @@ async function copy(text: string): Promise<boolean> {
     await navigator.clipboard.writeText(text);
     return true;
   } catch {
-    return false;
+    return copyBySelection(text);
   }
 }
 
-// window.open of a "javascript:" address would run it with the app's origin: only addresses
-// that leave the page are opened.
-const EXTERNAL = /^(https?|mailto|tel|sms):/i;
+// Pages served without TLS (other than localhost) have no clipboard API: the old way still works.
+function copyBySelection(text: string): boolean {
+  if (typeof document === 'undefined') return false;
+  const field = document.createElement('textarea');
+  field.value = text;
+  field.setAttribute('readonly', '');
+  field.style.position = 'fixed';
+  field.style.opacity = '0';
+  document.body.appendChild(field);
+  try {
+    field.select();
+    return document.execCommand('copy');
+  } catch {
+    return false;
+  } finally {
+    field.remove();
+  }
+}
 
 export const linking = {
   async share({ message, url, title }) {
@@ -29,8 +45,10 @@ export const linking = {
     return (await copy(text)) ? 'copied' : 'failed';
   },
   async openExternal(url) {
-    if (!EXTERNAL.test(url.trim())) return false;
+    // window.open of a "javascript:" address would run it with the app's origin
+    if (!isOpenableAddress(url)) return false;
     try {
+      // noopener: the opened page gets no handle on the app's window
       window.open(url.trim(), '_blank', 'noopener,noreferrer');
       return true;
     } catch {

@@ -12,6 +12,10 @@ export type ShareOutcome = 'shared' | 'dismissed' | 'copied' | 'failed';
 export interface LinkingService {
   /** Opens the system share sheet. Never rejects. */
   share(content: ShareContent): Promise<ShareOutcome>;
-  /** Opens an address outside the app (browser, other apps). Resolves false when it could not. */
+  /**
+   * Opens an address outside the app (the browser, mail, phone; on the web in a new tab).
+   * Only http, https, mailto and tel addresses are opened (`policy.ts`). Resolves false when
+   * it could not or would not. Never rejects.
+   */
   openExternal(url: string): Promise<boolean>;
 }
