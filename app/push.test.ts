@@ -10,11 +10,9 @@ import {
   DEVICE_TOKEN_KEY,
   getDeviceToken,
   handlePushNotification,
-  payloadFromData,
-  type PushServices,
-  startPushHandling,
-  subscribePushRegistration,
-} from './push';
+  type PushRouteDeps,
+} from '../core/push';
+import { type PushServices, startPushHandling, subscribePushRegistration } from './push';
 
 const BASE = 'https://api-android.test/api/1.3';
 const endpoints = {
@@ -39,10 +37,11 @@ function setup(os: 'android' | 'ios' = 'android') {
     },
   });
   const routed: { item: Item; params?: PageParams }[] = [];
-  const router = {
-    async navigateToHrefTarget(_nav: Navigator, item: Item, params?: PageParams) {
-      routed.push({ item, params });
+  const router: PushRouteDeps['router'] = {
+    async navigateToHrefTarget(_nav: Navigator, item: Item | undefined, params?: PageParams) {
+      if (item) routed.push({ item, params });
     },
+    openDetailPage: async () => undefined,
   };
   const push = createFakePush();
   const appState = createFakeAppState('active');
@@ -52,7 +51,6 @@ function setup(os: 'android' | 'ios' = 'android') {
     endpoints,
     http,
     storage,
-    router,
     push,
     appState,
     log,
@@ -61,93 +59,9 @@ function setup(os: 'android' | 'ios' = 'android') {
   const navigator = {} as Navigator;
   const context = { navigator, dispatch: store.dispatch };
   const route = (payload: Parameters<typeof handlePushNotification>[2]) =>
-    void handlePushNotification(services, context, payload);
+    void handlePushNotification({ router, endpoints }, context, payload);
   return { transport, storage, logged, routed, push, appState, store, services, context, route };
 }
-
-const dealPage = (ids: number[], kind = 'deal', section = 'deal_detail') => ({
-  params: { storage_root: '/img/' },
-  container: [
-    { type: 'header', items: [] },
-    { type: section, items: ids.map((id) => ({ id, rozoType: kind, title: `T${id}` })) },
-  ],
-});
-
-describe('handlePushNotification', () => {
-  it.each([
-    ['deal_index', '/deals.json'],
-    ['vendor_index', '/vendors.json'],
-    ['my_sumiva', '/profile/mydeal.json'],
-    ['internalwebframe', 'https://www.pramvo.test/about/terms'],
-  ])('routes a %s payload as it is, with no params at the root', async (view, api) => {
-    const t = setup();
-    await handlePushNotification(t.services, t.context, { href_target: { view, api } });
-    expect(t.routed).toEqual([{ item: { href_target: { view, api } }, params: undefined }]);
-  });
-
-  it('titles a special index "Specials" unless the payload has a title', async () => {
-    const t = setup();
-    const target = { view: 'special_index', api: '/specials.json' };
-    await handlePushNotification(t.services, t.context, { href_target: target });
-    await handlePushNotification(t.services, t.context, { href_target: target, title: 'Ostern' });
-    expect(t.routed.map((r) => r.item.title)).toEqual(['Specials', 'Ostern']);
-  });
-
-  it.each([
-    ['deal_detail', 'deal', [7]],
-    ['vendor_detail', 'vendor', [3, 4]],
-    ['special_detail', 'special', [9]],
-  ])('resolves a %s payload through its page and opens each %s on it', async (view, kind, ids) => {
-    const t = setup();
-    const page = dealPage(ids, kind, view);
-    // A foreign kind in the same section is not opened.
-    page.container[1].items.push({ id: 99, rozoType: 'other', title: 'x' });
-    t.transport.reply(`${BASE}/x/1.json`, { body: page });
-    await handlePushNotification(t.services, t.context, {
-      href_target: { view, api: '/x/1.json' },
-    });
-    expect(t.routed.map((r) => r.item.id)).toEqual(ids);
-    expect(t.routed[0].params).toEqual({ storage_root: '/img/' });
-  });
-
-  it.each([
-    ['no page (404, nothing cached)', { status: 404 }],
-    ['a page without container', { body: { params: {} } }],
-    ['no connection', 'network-error' as const],
-  ])('opens nothing for a detail payload with %s', async (_name, reply) => {
-    const t = setup();
-    t.transport.reply(`${BASE}/deals/a.json`, reply);
-    await handlePushNotification(t.services, t.context, {
-      href_target: { view: 'deal_detail', api: '/deals/a.json' },
-    });
-    expect(t.routed).toEqual([]);
-  });
-
-  it.each([
-    ['no payload', undefined],
-    ['no link target', { title: 'x' }],
-    ['no view', { href_target: { api: '/deals.json' } }],
-    ['an unknown view', { href_target: { view: 'login', api: '/login.json' } }],
-  ])('does nothing for %s', async (_name, payload) => {
-    const t = setup();
-    await handlePushNotification(t.services, t.context, payload);
-    expect(t.routed).toEqual([]);
-    expect(t.transport.requests).toEqual([]);
-  });
-});
-
-describe('payloadFromData', () => {
-  it.each([
-    ['Android JSON text', { href_target: '{"view":"deal_index","api":"/deals.json"}' }, true],
-    ['an iOS object', { href_target: { view: 'deal_index', api: '/deals.json' } }, true],
-    ['broken JSON', { href_target: '{"view":' }, false],
-    ['a JSON list', { href_target: '[1]' }, false],
-    ['no href_target', { title: 'x' }, false],
-  ])('reads %s', (_name, data, usable) => {
-    const payload = payloadFromData(data);
-    expect(payload?.href_target?.view).toBe(usable ? 'deal_index' : undefined);
-  });
-});
 
 describe('Android handling', () => {
   const data = { href_target: JSON.stringify({ view: 'deal_index', api: '/deals.json' }) };
@@ -280,9 +194,4 @@ describe('iOS handling', () => {
     expect(t.routed.map((r) => r.item.href_target?.view)).toEqual(['vendor_index', 'deal_index']);
     expect(t.push.posted).toEqual([]);
   });
-});
-
-it('reads a failing token store as no token', async () => {
-  const storage = { getItem: () => Promise.reject(new Error('broken')) };
-  expect(await getDeviceToken(storage)).toBeUndefined();
 });

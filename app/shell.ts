@@ -10,6 +10,7 @@ import { PAGE_KEY } from '../core/pageKeys';
 import { type ReloadApp } from '../core/router';
 import { type ContentStore, fetchJSON, setWatchlistCounter } from '../core/store';
 import { type Launch } from './navigation/launch';
+import { joinUrl } from '../core/url';
 
 /** One installed root layout: a new `key` replaces every screen; `status` goes to the home screen. */
 export type Layout = { key: number; status?: StatusRecord };
@@ -67,7 +68,9 @@ export function createShell({ services, launch }: ShellDeps): Shell {
     await store.dispatch(fetchJSON(PAGE_KEY.navigation, endpoints.navigationUrl));
     const page = store.getState().data[PAGE_KEY.navigation];
     if (!chObj(['params', 'loggedIn'], page)) return;
-    const count = countOf(await http.fetchGetJSON(endpoints.baseUrl + endpoints.getWatchList));
+    const count = countOf(
+      await http.fetchGetJSON(joinUrl(endpoints.baseUrl, endpoints.getWatchList)),
+    );
     // At start a count of 0 is not dispatched: the counter stays unset.
     if (count) store.dispatch(setWatchlistCounter(count));
   };

@@ -9,6 +9,7 @@ import { type DebugLog, type HttpClient } from './http';
 import { sameId, type Item, type Section } from './page';
 import { PAGE_KEY } from './pageKeys';
 import { fetchJSON, fetchPostJSON, fetchRefreshMoreJSON, type LoadOperation } from './store';
+import { joinUrl } from './url';
 
 export type OptionId = number | string;
 
@@ -144,13 +145,13 @@ export function discountLabel(entry: Item, value: number): string {
 /** The re-filter URL once the price slider is released. */
 export function priceFilterUrl(baseUrl: string, entry: Item, low: number, high: number): string {
   const api = entry.href_target?.api ?? '';
-  return `${baseUrl}${api}&${entry.names?.min_value}=${plainNumber(low)}&${entry.names?.max_value}=${plainNumber(high)}`;
+  return `${joinUrl(baseUrl, api)}&${entry.names?.min_value}=${plainNumber(low)}&${entry.names?.max_value}=${plainNumber(high)}`;
 }
 
 /** The re-filter URL once the discount slider is released. */
 export function discountFilterUrl(baseUrl: string, entry: Item, value: number): string {
   const api = entry.href_target?.api ?? '';
-  return `${baseUrl}${api}&${entry.names?.min_value}=${plainNumber(value)}`;
+  return `${joinUrl(baseUrl, api)}&${entry.names?.min_value}=${plainNumber(value)}`;
 }
 
 /** The setting entries with button `buttonIndex` of `settingIndex` the only active one there. */

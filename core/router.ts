@@ -17,6 +17,7 @@ import {
   type StatusRecord,
 } from './page';
 import { type AppDispatch } from './store';
+import { joinUrl } from './url';
 
 export type ReloadApp = (status?: StatusRecord) => Promise<void>;
 
@@ -71,6 +72,18 @@ export type Router = {
     navigator: Navigator,
     item: Item | undefined,
     params: PageParams | undefined,
+    dispatch: AppDispatch,
+    reloadApp?: ReloadApp,
+  ): Promise<void>;
+  /**
+   * Loads the JSON page at `url` and opens every item of the detail view's kind on it
+   * (`deal_detail`: each deal of its deal section, …) with the page's params, in order.
+   * Resolves once done; never rejects. Other views open nothing.
+   */
+  openDetailPage(
+    navigator: Navigator,
+    view: string,
+    url: string,
     dispatch: AppDispatch,
     reloadApp?: ReloadApp,
   ): Promise<void>;
@@ -201,8 +214,8 @@ export function jsonPageUrl(baseUrl: string, strippedPath: string): string {
   const query = strippedPath.indexOf('?');
   const path = query === -1 ? strippedPath : strippedPath.slice(0, query);
   const rest = query === -1 ? '' : strippedPath.slice(query);
-  const trimmedPath = path.replace(/^\/+/, '').replace(/\/+$/, '');
-  return `${baseUrl.replace(/\/+$/, '')}/${trimmedPath}.json${rest}`;
+  const trimmedPath = path.replace(/\/+$/, '');
+  return joinUrl(baseUrl, `${trimmedPath}.json${rest}`);
 }
 
 function present(value: unknown): value is string {
@@ -213,12 +226,21 @@ function withTarget(item: Item, api: string): Item {
   return { ...item, href_target: { view: 'internalwebframe', api } };
 }
 
-/** Section and item kinds that the resolution of each route path looks for. */
-const RESOLUTIONS: Record<string, { section: string; rozoType: string }> = {
-  '/vendors': { section: 'vendor_detail', rozoType: 'vendor' },
-  '/specials': { section: 'special_detail', rozoType: 'special' },
-  '/deals': { section: 'deal_detail', rozoType: 'deal' },
-};
+export type DetailResolution = { section: string; rozoType: string };
+
+/** The detail views and what their JSON page is searched for: section type and item kind. */
+export const DETAIL_RESOLUTIONS: ReadonlyMap<string, DetailResolution> = new Map([
+  ['deal_detail', { section: 'deal_detail', rozoType: 'deal' }],
+  ['vendor_detail', { section: 'vendor_detail', rozoType: 'vendor' }],
+  ['special_detail', { section: 'special_detail', rozoType: 'special' }],
+]);
+
+/** Route paths whose pages are resolved, by the detail view they lead to. */
+const RESOLVED_PATHS: ReadonlyMap<string, string> = new Map([
+  ['/vendors', 'vendor_detail'],
+  ['/specials', 'special_detail'],
+  ['/deals', 'deal_detail'],
+]);
 
 /** Web pages that open in the internal web frame with the item unchanged. */
 const FRAME_PAGES = new Set([
@@ -355,7 +377,10 @@ export function createRouter({
     if (path === '/deals' && segments.length === 4 && segments[2] === 'form') {
       return push(call, frame, title, true);
     }
-    if (RESOLUTIONS[path]) return resolvePage(call, stripped, RESOLUTIONS[path]);
+    const resolution = DETAIL_RESOLUTIONS.get(RESOLVED_PATHS.get(path) ?? '');
+    if (resolution) {
+      return resolvePage(call, jsonPageUrl(endpoints.baseUrl, stripped), resolution);
+    }
     if (FRAME_PAGES.has(path)) return push(call, frame, title, true);
 
     switch (path) {
@@ -405,19 +430,18 @@ export function createRouter({
     }
   }
 
-  function tooDeep(call: Call, what: string): boolean {
+  function tooDeep(call: Omit<Call, 'target'>, what: string): boolean {
     if (call.depth < MAX_RESOLUTION_DEPTH) return false;
     log('Link router: resolution nested too deep, stopped', what, call.item);
     return true;
   }
 
-  /** Loads the JSON page of a web path and routes every matching item it holds, in order. */
+  /** Loads a JSON page and routes every matching item it holds, in order. */
   async function resolvePage(
-    call: Call,
-    stripped: string,
-    kind: { section: string; rozoType: string },
+    call: Omit<Call, 'target'>,
+    url: string,
+    kind: DetailResolution,
   ): Promise<void> {
-    const url = jsonPageUrl(endpoints.baseUrl, stripped);
     if (tooDeep(call, url)) return;
     let page: unknown;
     try {
@@ -470,6 +494,20 @@ export function createRouter({
         await route({ navigator, item, params, dispatch, reloadApp, depth: 0 });
       } catch (error) {
         // A faulty screen or navigator must not turn a tap into an unhandled rejection.
+        log('Link router: routing failed', error, item);
+      }
+    },
+    async openDetailPage(navigator, view, url, dispatch, reloadApp) {
+      const kind = DETAIL_RESOLUTIONS.get(view);
+      if (!kind) return;
+      const item: Item = { href_target: { view, api: url } };
+      try {
+        await resolvePage(
+          { navigator, item, params: undefined, dispatch, reloadApp, depth: 0 },
+          url,
+          kind,
+        );
+      } catch (error) {
         log('Link router: routing failed', error, item);
       }
     },

@@ -9,6 +9,7 @@ import { type DebugLog, type HttpClient } from './http';
 import { sameId } from './page';
 import { PAGE_KEY } from './pageKeys';
 import { fetchJSON, setWatchlistCounter, type AppDispatch } from './store';
+import { joinUrl } from './url';
 
 export type WatchList = {
   /** Yes when the deal is on the list; no as well when the portal cannot be asked. */
@@ -51,7 +52,7 @@ export function createWatchList({
   toast,
   log,
 }: WatchListDeps): WatchList {
-  const relationsUrl = endpoints.baseUrl + endpoints.getWatchList;
+  const relationsUrl = joinUrl(endpoints.baseUrl, endpoints.getWatchList);
 
   /** Membership, or `undefined` when the portal could not be asked. */
   async function membership(id: number | string): Promise<boolean | undefined> {
@@ -82,7 +83,9 @@ export function createWatchList({
 
         // The id ends the query: encoded so that it cannot add parameters of its own.
         const change = onList ? endpoints.removeWatchList : endpoints.addWatchList;
-        await http.fetchGetJSON(endpoints.baseUrl + change + encodeURIComponent(String(id)));
+        await http.fetchGetJSON(
+          joinUrl(endpoints.baseUrl, change) + encodeURIComponent(String(id)),
+        );
         // The toast confirms the step; the reloaded page and counter show the portal's state.
         toast(onList ? texts.watchlist_removed : texts.watchlist_added);
 

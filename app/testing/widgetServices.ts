@@ -48,6 +48,7 @@ export function widgetServices({
     navigateToHrefTarget: async (...args) => {
       routed.push(args);
     },
+    openDetailPage: async () => undefined,
   };
   const watchList: WatchList = {
     isDealInWatchList: (id) => {

@@ -4,6 +4,7 @@ import { chObj, type Item, type StatusRecord } from '../../../core/page';
 import { PAGE_KEY } from '../../../core/pageKeys';
 import { type Navigator, type ReloadApp, type Router } from '../../../core/router';
 import { type AppDispatch, fetchJSON } from '../../../core/store';
+import { joinUrl } from '../../../core/url';
 
 export type MenuDeps = {
   navigator: Navigator;
@@ -29,7 +30,9 @@ export async function logout(item: Item, deps: MenuDeps): Promise<void> {
     deps.log('facebook logout failed', error);
   }
   const api = item.href_target?.api;
-  const answer = api ? await deps.http.fetchGetJSON(deps.endpoints.baseUrl + api) : undefined;
+  const answer = api
+    ? await deps.http.fetchGetJSON(joinUrl(deps.endpoints.baseUrl, api))
+    : undefined;
   const status = chObj<StatusRecord>(['params', 'status'], answer);
   await deps.reloadApp?.(status);
   await deps.dispatch(fetchJSON(PAGE_KEY.navigation, deps.endpoints.navigationUrl));

@@ -6,7 +6,10 @@ import { OptionsMenu, type OptionsMenuItem } from './OptionsMenu';
 import { BASE, createHeldHttp, createTestStore } from '../../testing/heldHttp';
 import { testServices, withServices } from '../../testing/services';
 
-const mockRouter = { navigateToHrefTarget: jest.fn(async () => undefined) };
+const mockRouter = {
+  navigateToHrefTarget: jest.fn(async () => undefined),
+  openDetailPage: jest.fn(async () => undefined),
+};
 
 const category: Item = {
   type: 'filteroption',

@@ -20,6 +20,7 @@ import { DiscountSliderRow, PriceSliderRow } from './SliderRows';
 import { SettingRow } from './SettingRow';
 import { type SubMenuItem } from './subMenuItem';
 import { useFilterSet } from './useFilterSet';
+import { joinUrl } from '../../../core/url';
 
 export type OptionsMenuItem = Item & { storeKey?: string; filter?: Section };
 
@@ -64,7 +65,7 @@ export function OptionsMenu({ navigator, item }: OptionsMenuProps) {
       setEntries((current) => activateSettingButton(current, settingIndex, buttonIndex));
       const api = button.href_target?.api ?? '';
       setActiveUrl(api);
-      onFilterSet(baseUrl + api);
+      onFilterSet(joinUrl(baseUrl, api));
     },
     [entries, onFilterSet, baseUrl],
   );
@@ -88,7 +89,7 @@ export function OptionsMenu({ navigator, item }: OptionsMenuProps) {
   };
 
   const onFilterButtonPress = (entry: Item) => {
-    void dispatch(refilterLoad(storeKey, baseUrl + (entry.href_target?.api ?? '')));
+    void dispatch(refilterLoad(storeKey, joinUrl(baseUrl, entry.href_target?.api ?? '')));
     navigator.pop();
   };
 

@@ -31,6 +31,7 @@ import { FilterFooter } from './FilterFooter';
 import { positionForReport } from './location';
 import { type SubMenuItem } from './subMenuItem';
 import { TreeRow } from './TreeRow';
+import { joinUrl } from '../../../core/url';
 
 export type SubOptionsMenuProps = {
   navigator: Navigator;
@@ -119,7 +120,7 @@ function useOptionTree(item: SubOptionsMenuProps['item']) {
           log,
         });
       }
-      run(dispatch(refilterLoad(storeKey, endpoints.baseUrl + (plan.api ?? ''), plan.body)));
+      run(dispatch(refilterLoad(storeKey, joinUrl(endpoints.baseUrl, plan.api ?? ''), plan.body)));
     },
     [item, position, http, endpoints, alert, log, dispatch, storeKey, isRunning, run],
   );

@@ -13,6 +13,7 @@ import { LoadingIndicator } from '../common/LoadingIndicator';
 import { closeSubMenu } from './closeMenu';
 import { FilterFooter } from './FilterFooter';
 import { type SubMenuItem } from './subMenuItem';
+import { joinUrl } from '../../../core/url';
 
 export type SubOptionsMenuSimpleProps = {
   navigator: Navigator;
@@ -98,7 +99,7 @@ export function SubOptionsMenuSimple({ navigator, item }: SubOptionsMenuSimplePr
 
   const onItemPress = (entry: Item) => {
     if (entry.active) return;
-    void dispatch(refilterLoad(storeKey, endpoints.baseUrl + (entry.href_target?.api ?? '')));
+    void dispatch(refilterLoad(storeKey, joinUrl(endpoints.baseUrl, entry.href_target?.api ?? '')));
     closeSubMenu(navigator, item, os);
   };
 

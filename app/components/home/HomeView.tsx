@@ -12,14 +12,8 @@ import {
   fetchRefreshMoreJSON,
   type RootState,
 } from '../../../core/store';
-import {
-  handlePushNotification,
-  type PushPayload,
-  startPushHandling,
-  subscribePushRegistration,
-} from '../../push';
 import { type ScreenProps } from '../../navigation/types';
-import { type Services, useServices } from '../../services';
+import { useServices } from '../../services';
 import { decorativeImages } from '../../theme';
 import { LoadingIndicator } from '../common/LoadingIndicator';
 import { useCardParams } from '../listing/cardParams';
@@ -29,15 +23,12 @@ import { showLoginAlert } from '../common/loginAlert';
 import { startErrorReports } from './errorReporting';
 import { HomeList, type HomeListHandle } from './HomeList';
 import { DEAL_LIST, deriveHomeSections, type KeptSections, nextKeptSections } from './homeSections';
+import { usePushHandling } from './usePushHandling';
+import { joinUrl } from '../../../core/url';
 
 const HOME_KEY = PAGE_KEY.homeView;
 /** The status banner clears this long after the screen was first shown. */
 export const STATUS_MS = 3000;
-
-const pushServices = (services: Services) => ({
-  ...services,
-  senderId: services.settings.pushSenderId,
-});
 
 const animate = () => LayoutAnimation.configureNext(LayoutAnimation.Presets.easeInEaseOut);
 
@@ -84,9 +75,9 @@ export function HomeView({ navigator, status, reloadApp, params: ownParams }: Sc
 
   // Handlers read the latest values through refs, so they stay the same functions and the
   // memoised header and rows do not redraw because of them.
-  const latest = useRef({ navigator, reloadApp, ownParams, sections });
+  const latest = useRef({ navigator, reloadApp, sections });
   useLayoutEffect(() => {
-    latest.current = { navigator, reloadApp, ownParams, sections };
+    latest.current = { navigator, reloadApp, sections };
   });
   const currentEntry = useCallback(() => store.getState().data[HOME_KEY], [store]);
 
@@ -126,7 +117,7 @@ export function HomeView({ navigator, status, reloadApp, params: ownParams }: Sc
     const api = chObj<string>(['params', 'loadMoreHref', 'api'], page);
     if (!page || typeof api !== 'string' || page.isFetchingMore || !page.container) return;
     setAdditionalTitle(chObj<string>(['params', 'loadMoreHref', 'title'], page) ?? '');
-    void dispatch(fetchLoadMoreJSON(HOME_KEY, endpoints.baseUrl + api));
+    void dispatch(fetchLoadMoreJSON(HOME_KEY, joinUrl(endpoints.baseUrl, api)));
   }, [currentEntry, dispatch, endpoints]);
 
   const onActionbuttonPress = useCallback(
@@ -144,7 +135,7 @@ export function HomeView({ navigator, status, reloadApp, params: ownParams }: Sc
         );
       } else if (typeof api === 'string') {
         // The new list is requested with GET: no filter body.
-        void dispatch(fetchRefreshMoreJSON(HOME_KEY, endpoints.baseUrl + api));
+        void dispatch(fetchRefreshMoreJSON(HOME_KEY, joinUrl(endpoints.baseUrl, api)));
       }
       enableActionbutton();
     },
@@ -156,18 +147,12 @@ export function HomeView({ navigator, status, reloadApp, params: ownParams }: Sc
     setShownStatus(undefined);
   }, []);
 
-  // Created: on iOS, the push registration events (dropped on removal) and the reselection of
-  // the screen's tab.
+  // Created: on iOS, the reselection of the screen's tab.
   useEffect(() => {
     if (os !== 'ios') return undefined;
-    const dropRegistration = subscribePushRegistration(pushServices(services));
-    const dropEvents = navigator.onEvent((event) => {
+    return navigator.onEvent((event) => {
       if (event.type === 'bottomTabReselected') list.current?.scrollToFirstRow(true);
     });
-    return () => {
-      dropRegistration();
-      dropEvents();
-    };
     // Once per screen: the services and the navigator live as long as it.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -179,22 +164,12 @@ export function HomeView({ navigator, status, reloadApp, params: ownParams }: Sc
       setShownStatus(undefined);
     }, STATUS_MS);
     void dispatch(fetchJSON(HOME_KEY, endpoints.homeUrl));
-    const route = (payload: PushPayload | undefined) => {
-      const { navigator: nav, reloadApp: reload, ownParams: params } = latest.current;
-      void handlePushNotification(
-        services,
-        { navigator: nav, params, dispatch, reloadApp: reload },
-        payload,
-      );
-    };
-    const stopPush = startPushHandling(pushServices(services), route, dispatch);
     startErrorReports(services.errorReports, services.updates, store.getState().data.navigation);
-    return () => {
-      clearTimeout(timer);
-      stopPush();
-    };
+    return () => clearTimeout(timer);
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+
+  usePushHandling({ navigator, params: ownParams, dispatch, reloadApp });
 
   // Until the first load has been asked for, the entry may be missing: that is loading, not a
   // failure.

@@ -9,6 +9,7 @@ import { type AppDispatch, fetchJSON, fetchLoadMoreJSON } from '../../../core/st
 import { useServices } from '../../services';
 import { highlights, type } from '../../theme';
 import { WarningBox } from '../common/WarningBox';
+import { joinUrl } from '../../../core/url';
 
 export type AutocompleteListProps = {
   /** The last suggestion response: groups of items, or an "errorscreen" section. */
@@ -43,10 +44,12 @@ function useSuggestionPress({
       if (api && item.href_target?.view === 'deal_index') {
         if (storeKey === PAGE_KEY.homeView) {
           // The home page keeps its head sections: the result goes into its lists.
-          void dispatch(fetchLoadMoreJSON(PAGE_KEY.homeView, endpoints.baseUrl + api, true));
+          void dispatch(
+            fetchLoadMoreJSON(PAGE_KEY.homeView, joinUrl(endpoints.baseUrl, api), true),
+          );
           toggleSearchField();
         } else {
-          void dispatch(fetchJSON(storeKey, endpoints.baseUrl + api));
+          void dispatch(fetchJSON(storeKey, joinUrl(endpoints.baseUrl, api)));
         }
         enableScroll();
         return;

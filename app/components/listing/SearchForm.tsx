@@ -10,6 +10,7 @@ import { type AppDispatch } from '../../../core/store';
 import { useServices } from '../../services';
 import { colors, highlights, icons, type } from '../../theme';
 import { AutocompleteList } from './AutocompleteList';
+import { joinUrl } from '../../../core/url';
 
 export type SearchFormProps = {
   /** The "searchform" section: placeholder, suggestion path and query field name. */
@@ -51,7 +52,7 @@ export function suggestionUrl(
   text: string,
 ): string {
   const joiner = api.includes('?') ? '&' : '?';
-  return `${baseUrl}${api}${joiner}${fieldName}=${encodeURIComponent(text)}`;
+  return `${joinUrl(baseUrl, api)}${joiner}${fieldName}=${encodeURIComponent(text)}`;
 }
 
 /** Length in characters (code points), so that an emoji counts as one. */

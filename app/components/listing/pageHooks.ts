@@ -15,6 +15,7 @@ import {
 } from '../../../core/store';
 import { useServices } from '../../services';
 import { type ListHandle } from '../common/List';
+import { joinUrl } from '../../../core/url';
 
 /** The page under `storeKey`, with its sections by type; `undefined` before the first load. */
 export function usePage(storeKey: string): IndexedPage | undefined {
@@ -41,7 +42,7 @@ export function useLoadMore(storeKey: string, page: IndexedPage | undefined) {
   const isFetchingMore = !!page?.isFetchingMore;
   const onEndReached = useCallback(() => {
     if (!loadMoreApi || isFetchingMore) return;
-    void dispatch(fetchLoadMoreJSON(storeKey, endpoints.baseUrl + loadMoreApi));
+    void dispatch(fetchLoadMoreJSON(storeKey, joinUrl(endpoints.baseUrl, loadMoreApi)));
   }, [loadMoreApi, isFetchingMore, dispatch, storeKey, endpoints]);
   return { loadMoreApi, onEndReached };
 }

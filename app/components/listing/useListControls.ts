@@ -17,6 +17,7 @@ import { showLoginAlert } from '../common/loginAlert';
 import { type ListScreenOptions, type ListScreenProps } from './listScreenOptions';
 import { useFirstShow, useLoadMore } from './pageHooks';
 import { useActionButton } from './useActionButton';
+import { joinUrl } from '../../../core/url';
 
 /**
  * What a list screen's controls change: the search freezing the list, the action button bar,
@@ -58,7 +59,7 @@ export function useListControls(
   const inputLoggedIn = !!chObj(['loggedIn'], params);
   const onActionbuttonPress = useCallback(
     (section: Section) => {
-      const url = endpoints.baseUrl + (section.params?.href_target?.api ?? '');
+      const url = joinUrl(endpoints.baseUrl, section.params?.href_target?.api ?? '');
       const login = () =>
         showLoginAlert({ navigator, params, dispatch, reloadApp }, { alert, router });
       switch (options.actionButtons) {
