@@ -284,6 +284,8 @@ describe('texts', () => {
         'more',
         'logo',
         'share_copied',
+        'expand',
+        'collapse',
       ].sort(),
     );
   });

@@ -240,6 +240,8 @@ export const texts = {
   more: 'Mehr',
   logo: 'Logo',
   share_copied: 'Link in die Zwischenablage kopiert',
+  expand: 'Aufklappen',
+  collapse: 'Zuklappen',
 } as const;
 
 export type Texts = typeof texts;

@@ -3,6 +3,7 @@ import { memo, useEffect, useState } from 'react';
 import { LayoutAnimation, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useDispatch } from 'react-redux';
 
+import { texts } from '../../../core/config';
 import { refilterLoad } from '../../../core/filter';
 import { type Item } from '../../../core/page';
 import { type Navigator } from '../../../core/router';
@@ -52,7 +53,7 @@ const SimpleRow = memo(function SimpleRow({ entry, path, depth, onItemPress }: S
           <Pressable
             testID={`suboption.${path}.expand`}
             accessibilityRole="button"
-            accessibilityLabel={expanded ? 'Zuklappen' : 'Aufklappen'}
+            accessibilityLabel={expanded ? texts.collapse : texts.expand}
             onPress={onExpandPress}
             hitSlop={8}
             style={styles.chevron}

@@ -2,6 +2,7 @@ import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { texts } from '../../../core/config';
 import { hasOptionId, type OptionEntry } from '../../../core/filter';
 import { colors, fonts } from '../../theme';
 
@@ -58,7 +59,7 @@ export const TreeRow = memo(function TreeRow({
           <Pressable
             testID={`suboption.${label}.expand`}
             accessibilityRole="button"
-            accessibilityLabel={entry.expanded ? 'Zuklappen' : 'Aufklappen'}
+            accessibilityLabel={entry.expanded ? texts.collapse : texts.expand}
             onPress={() => onExpand(index)}
             hitSlop={8}
             style={styles.chevron}
