@@ -72,7 +72,7 @@ export function createPortal(options: PortalOptions = {}): Portal {
   mountPictures(app, catalogue, settings.dist);
   mountSiteScripts(app);
   mountRelays(app, getState, catalogue);
-  mountBench(app);
+  mountBench(app, getState);
   const siteDeps = { getState, catalogue, publicOrigin: settings.publicOrigin };
   mountProfileSite(app, siteDeps);
   mountCatalogueSite(app, siteDeps);

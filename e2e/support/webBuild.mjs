@@ -19,6 +19,14 @@ export const BUILDS = {
   gallery: { dist: join(root, 'bench', 'out', 'gallery-dist'), settings: { PRAMVO_GALLERY: '1' } },
   // The iOS layout: four tabs, the router switches tabs where Android pushes.
   ios: { dist: join(root, 'bench', 'out', 'ios-dist'), settings: { PRAMVO_OS: 'ios' } },
+  // The benchmarks' copy of the ordinary build, so that a bench never waits on dist/.
+  bench: { dist: join(root, 'bench', 'out', 'app-dist'), settings: {} },
+  // The benchmarks' yardstick: Expo's blank app on the app's own packages.
+  hello: {
+    dist: join(root, 'bench', 'out', 'hello-dist'),
+    settings: {},
+    project: join(root, 'bench', 'baselines', 'hello-world'),
+  },
 };
 
 /** @param {keyof typeof BUILDS} name */
@@ -43,14 +51,19 @@ function newestSource(dir) {
  * @param {keyof typeof BUILDS} name
  */
 export function buildWeb(name, { force = false } = {}) {
-  const { dist, settings } = buildNamed(name);
+  const { dist, settings, project = root } = buildNamed(name);
   const index = join(dist, 'index.html');
   if (!force && existsSync(index)) {
     const built = statSync(index).mtimeMs;
-    const sources = Math.max(
-      ...['app', 'core', 'platform'].map((dir) => newestSource(join(root, dir))),
-      ...['app.config.ts', 'metro.config.js'].map((file) => statSync(join(root, file)).mtimeMs),
-    );
+    const sources =
+      project === root
+        ? Math.max(
+            ...['app', 'core', 'platform'].map((dir) => newestSource(join(root, dir))),
+            ...['app.config.ts', 'metro.config.js'].map(
+              (file) => statSync(join(root, file)).mtimeMs,
+            ),
+          )
+        : newestSource(project);
     if (built > sources) return;
   }
   // The reuse above cannot see the environment, so a build takes its own settings only.
@@ -60,7 +73,7 @@ export function buildWeb(name, { force = false } = {}) {
   const cache = join(tmpdir(), `pramvo-${name}-build`);
   mkdirSync(cache, { recursive: true });
   const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', dist], {
-    cwd: root,
+    cwd: project,
     stdio: ['ignore', 'ignore', 'inherit'],
     env: { ...env, ...settings, TMPDIR: cache, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
   });
