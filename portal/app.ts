@@ -4,6 +4,7 @@ import { bodyLimit } from 'hono/body-limit';
 import { mountApi } from './api';
 import { mountBench } from './bench';
 import { type Catalogue, loadCatalogue } from './catalogue';
+import { compressAnswers } from './compress';
 import { type PortalEnv } from './context';
 import { MAX_BODY_BYTES } from './forms';
 import { CONTENT_SECURITY_POLICY } from './html';
@@ -47,6 +48,8 @@ export function createPortal(options: PortalOptions = {}): Portal {
   };
 
   const app = new Hono<PortalEnv>();
+  // Outermost, so that injected answers go out compressed like the real ones.
+  app.use('*', compressAnswers);
   app.use('*', requestLogAndFaults(getState));
   app.use('*', async (c, next) => {
     await next();

@@ -65,19 +65,45 @@ function fileIn(dist: string, pathname: string): string | undefined {
   }
 }
 
-function send(file: string, immutable: boolean): Response {
-  const type = TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream';
-  return new Response(readFileSync(file), {
-    headers: {
-      'Content-Type': type,
-      'Cache-Control': immutable ? 'public, max-age=31536000, immutable' : 'no-cache',
-    },
+// The build writes these beside its files (scripts/precompress.mjs), best first.
+const PRECOMPRESSED = [
+  { encoding: 'br', suffix: '.br' },
+  { encoding: 'gzip', suffix: '.gz' },
+];
+
+/** Whether the Accept-Encoding header takes `encoding` (a q of 0 refuses it). */
+export function accepts(header: string | undefined, encoding: string): boolean {
+  if (!header) return false;
+  return header.split(',').some((part) => {
+    const [name, ...options] = part.trim().toLowerCase().split(';');
+    if (name !== encoding && name !== '*') return false;
+    const q = options.map((o) => o.trim()).find((o) => o.startsWith('q='));
+    return q === undefined || Number(q.slice(2)) > 0;
   });
 }
 
+function send(file: string, immutable: boolean, acceptEncoding: string | undefined): Response {
+  const type = TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream';
+  const headers: Record<string, string> = {
+    'Content-Type': type,
+    'Cache-Control': immutable ? 'public, max-age=31536000, immutable' : 'no-cache',
+  };
+  const variant = PRECOMPRESSED.find(
+    ({ encoding, suffix }) => accepts(acceptEncoding, encoding) && existsSync(file + suffix),
+  );
+  const variants = PRECOMPRESSED.some(({ suffix }) => existsSync(file + suffix));
+  if (variants) headers.Vary = 'Accept-Encoding';
+  if (variant) headers['Content-Encoding'] = variant.encoding;
+  return new Response(readFileSync(variant ? file + variant.suffix : file), { headers });
+}
+
+// File names under these carry a content hash: they never change, so caches keep them.
+const HASHED = ['/_expo/static/', '/assets/'];
+
 /**
- * Serves the web build at "/" when the directory holds an index.html. Paths without a file fall
- * back to index.html (the app's own routes), except the portal's own prefixes.
+ * Serves the web build at "/" when the directory holds an index.html, in the precompressed copy
+ * the client takes. Paths without a file fall back to index.html (the app's own routes), except
+ * the portal's own prefixes.
  */
 export function mountDist(app: Hono<PortalEnv>, dist: string): void {
   app.get('*', (c, next) => {
@@ -85,10 +111,15 @@ export function mountDist(app: Hono<PortalEnv>, dist: string): void {
     if (!existsSync(index)) return next();
     const pathname = new URL(c.req.url).pathname;
     const file = fileIn(dist, pathname);
-    // Bundles under _expo/static carry a content hash in their names.
-    if (file) return send(file, pathname.startsWith('/_expo/static/'));
+    const encoding = c.req.header('Accept-Encoding');
+    if (file)
+      return send(
+        file,
+        HASHED.some((p) => pathname.startsWith(p)),
+        encoding,
+      );
     if (PORTAL_PREFIXES.some((p) => pathname.startsWith(p))) return next();
     if (extname(pathname) !== '') return next();
-    return send(index, false);
+    return send(index, false, encoding);
   });
 }

@@ -64,8 +64,9 @@ export function ensureChromium() {
 }
 
 /**
- * The web build into dist/. The build settings are baked into the bundle and Metro's cache does
- * not key on them, so a change of any PRAMVO_* variable since the last build clears the cache.
+ * The web build into dist/, precompressed. The build settings are baked into the bundle and
+ * Metro's cache does not key on them, so a change of any PRAMVO_* variable since the last build
+ * clears the cache.
  */
 export function buildWeb() {
   const settings = JSON.stringify(
@@ -78,9 +79,10 @@ export function buildWeb() {
   const previous = existsSync(stamp) ? readFileSync(stamp, 'utf8') : undefined;
   const args = ['expo', 'export', '-p', 'web', '--output-dir', 'dist'];
   if (previous !== settings) args.push('--clear');
-  const status = run('npx', args, {
+  let status = run('npx', args, {
     env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
   });
+  if (status === 0) status = run('node', ['scripts/postBuild.mjs', join(root, 'dist'), '--app']);
   if (status === 0) {
     mkdirSync(stampDir, { recursive: true });
     writeFileSync(stamp, settings);

@@ -78,6 +78,12 @@ export function buildWeb(name, { force = false } = {}) {
     env: { ...env, ...settings, TMPDIR: cache, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
   });
   if (result.status !== 0) throw new Error(`the ${name} web build failed`);
+  const post = spawnSync(
+    'node',
+    [join(root, 'scripts', 'postBuild.mjs'), dist, ...(project === root ? ['--app'] : [])],
+    { cwd: root, stdio: ['ignore', 'ignore', 'inherit'] },
+  );
+  if (post.status !== 0) throw new Error(`the ${name} web build's fonts or compression failed`);
 }
 
 const answers = (base) =>

@@ -1,0 +1,106 @@
+// The web build's fonts, written at build time: every family of app/assets/fonts/web-fonts.json
+// as WOFF2, the icon fonts cut down to the glyphs the app's code names, and @font-face rules in
+// the page itself, so that the first screen is drawn at once (text in a system font until its
+// font has come) instead of after every font has loaded.
+//
+// The rules go into the style element expo-font keeps its own rules in, so expo-font (and the
+// icon components) count the families as loaded and never fetch the TTFs the bundle names.
+// Glyphs the portal names at run time (menu and filter icons) come from the whole icon font,
+// which the browser fetches only when a page shows one of them (unicode-range).
+import { createHash } from 'node:crypto';
+import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import subsetFont from 'subset-font';
+
+import { root } from './bootstrap.mjs';
+
+const TABLE = join(root, 'app', 'assets', 'fonts', 'web-fonts.json');
+const FONT_DIR = join('assets', 'fonts');
+
+function* sources(dir) {
+  for (const entry of readdirSync(dir, { withFileTypes: true })) {
+    const path = join(dir, entry.name);
+    if (entry.isDirectory()) yield* sources(path);
+    else if (/\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name)) yield path;
+  }
+}
+
+/** Every quoted name in the app's code: glyph names are written out where icons are drawn. */
+function namesInCode() {
+  const names = new Set();
+  for (const file of sources(join(root, 'app'))) {
+    for (const match of readFileSync(file, 'utf8').matchAll(/['"`]([a-z0-9-]+)['"`]/g)) {
+      names.add(match[1]);
+    }
+  }
+  return names;
+}
+
+function write(dist, family, suffix, bytes) {
+  const hash = createHash('md5').update(bytes).digest('hex');
+  const name = `${family.replace(/\W+/g, '-')}${suffix}.${hash}.woff2`;
+  mkdirSync(join(dist, FONT_DIR), { recursive: true });
+  writeFileSync(join(dist, FONT_DIR, name), bytes);
+  return `/${FONT_DIR}/${name}`;
+}
+
+const hex = (code) => code.toString(16).toUpperCase();
+
+function fontFace(family, url, display, codes) {
+  const range = codes ? `;unicode-range:${codes.map((c) => `U+${hex(c)}`).join(',')}` : '';
+  return `@font-face{font-family:${JSON.stringify(family)};src:url(${JSON.stringify(url)}) format("woff2");font-display:${display}${range}}`;
+}
+
+/** Writes the fonts into `dist` and their rules and preload hints into its index.html. */
+export async function webFonts(dist) {
+  const table = JSON.parse(readFileSync(TABLE, 'utf8'));
+  const names = namesInCode();
+  const rules = [];
+  const preload = [];
+  for (const { family, file } of table.text) {
+    const ttf = readFileSync(join(root, file));
+    const url = write(
+      dist,
+      family,
+      '',
+      await subsetFont(ttf, '', { targetFormat: 'woff2', keepAllGlyphs: true }),
+    );
+    // Text shows at once in a system font and takes its own font when it has come.
+    rules.push(fontFace(family, url, 'swap'));
+    preload.push(url);
+  }
+  for (const { family, file, glyphMap } of table.icons) {
+    const ttf = readFileSync(join(root, file));
+    const map = JSON.parse(readFileSync(join(root, glyphMap), 'utf8'));
+    const codes = [...new Set([...names].filter((n) => n in map).map((n) => map[n]))].sort(
+      (a, b) => a - b,
+    );
+    const whole = write(
+      dist,
+      family,
+      '-all',
+      await subsetFont(ttf, '', { targetFormat: 'woff2', keepAllGlyphs: true }),
+    );
+    const used = write(
+      dist,
+      family,
+      '-app',
+      await subsetFont(ttf, String.fromCodePoint(...codes), { targetFormat: 'woff2' }),
+    );
+    // The later rule wins for its range: the app's glyphs come from the small font. An icon
+    // stays blank (not a box) until its font has come.
+    rules.push(fontFace(family, whole, 'block'), fontFace(family, used, 'block', codes));
+    preload.push(used);
+  }
+  const head = [
+    `<style id="expo-generated-fonts">${rules.join('')}</style>`,
+    ...preload.map(
+      (url) => `<link rel="preload" href="${url}" as="font" type="font/woff2" crossorigin>`,
+    ),
+  ].join('\n    ');
+  const index = join(dist, 'index.html');
+  const html = readFileSync(index, 'utf8');
+  if (!html.includes('</head>')) throw new Error(`${index} has no </head>`);
+  writeFileSync(index, html.replace('</head>', `    ${head}\n  </head>`));
+}
