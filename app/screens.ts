@@ -5,7 +5,7 @@
 import './components/drawer/register';
 import './components/web/register';
 import './components/filter/register';
-import './components/catalogue/registerDealIndex';
+import './components/catalogue/register';
 import './components/home/register';
 // Last: the developer harness wraps the home screen registered above. Gallery builds only: in
 // every other build the bundler resolves app/dev/ to nothing (metro.config.js).

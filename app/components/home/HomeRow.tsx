@@ -12,6 +12,7 @@ import { DealTeaser } from '../listing/cards/DealTeaser';
 import { SpecialTeaser } from '../listing/cards/SpecialTeaser';
 import { VendorTeaser } from '../listing/cards/VendorTeaser';
 import { isAd } from '../listing/pairs';
+import { TeaserPair } from '../listing/TeaserPair';
 import { type ButtonRow, type HomeRow as Row, type PairRow } from './homeSections';
 import { ImageSlider } from './widgets/ImageSlider';
 
@@ -134,18 +135,16 @@ function Pair({
   dispatch: AppDispatch;
 }) {
   return (
-    <View style={styles.pair}>
-      {row.members.map((member: Item, index) => (
-        <View key={String(member.id ?? `#${index}`)} style={styles.half}>
-          {DEAL_TYPES.has(String(member.type)) ? (
-            <DealTeaser item={member} params={params} navigator={navigator} dispatch={dispatch} />
-          ) : (
-            <VendorTeaser item={member} params={params} navigator={navigator} dispatch={dispatch} />
-          )}
-        </View>
-      ))}
-      {row.members.length === 1 ? <View style={styles.half} /> : null}
-    </View>
+    <TeaserPair
+      members={row.members}
+      renderMember={(member) =>
+        DEAL_TYPES.has(String(member.type)) ? (
+          <DealTeaser item={member} params={params} navigator={navigator} dispatch={dispatch} />
+        ) : (
+          <VendorTeaser item={member} params={params} navigator={navigator} dispatch={dispatch} />
+        )
+      }
+    />
   );
 }
 
@@ -239,9 +238,6 @@ const styles = StyleSheet.create({
   edge7: { height: 7, width: '100%' },
   edge3: { height: 3, width: '100%' },
   gap: { height: 20 },
-  pair: { flexDirection: 'row', alignItems: 'stretch' },
-  // A row itself, so that a card's own flex share applies across, not down.
-  half: { flex: 1, flexBasis: 0, minWidth: 0, flexDirection: 'row' },
   headingBox: { width: '100%', paddingHorizontal: 10, paddingTop: 15, paddingBottom: 5 },
   heading: { minHeight: 34 },
   buttonBox: { flexDirection: 'row', justifyContent: 'flex-end', padding: 10 },

@@ -23,7 +23,7 @@ type Props = {
   paper?: DecorativeImages['paper'];
   /** The reset button's look while pressed, where the screen gives it one. */
   pressedStyle?: StyleProp<ViewStyle>;
-  onPress(section: Section): void;
+  onPress?: (section: Section) => void;
   testIDs: { loading: string; reset: string };
 };
 
@@ -49,7 +49,7 @@ export const ListFooter = memo(function ListFooter({
     <Pressable
       accessibilityRole="button"
       testID={testIDs.reset}
-      onPress={() => onPress(resetSection)}
+      onPress={() => onPress?.(resetSection)}
       style={({ pressed }) => [shared.defaultButton, pressed && pressedStyle]}
     >
       <Text style={shared.defaultButtonText}>{resetSection.params?.title}</Text>

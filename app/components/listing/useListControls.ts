@@ -137,11 +137,13 @@ export type ListControls = ReturnType<typeof useListControls>;
  */
 export function useAlertToasts(params: PageParams | undefined, enabled: boolean) {
   const { toast } = useServices();
-  const alerts = enabled ? params?.alert_messages : undefined;
+  // Every answer brings its own params object: that is what makes the messages show again.
+  const shown = enabled ? params : undefined;
   useEffect(() => {
+    const alerts = shown?.alert_messages;
     if (!alerts || typeof alerts !== 'object') return;
     for (const text of [...textsOf(alerts.error), ...textsOf(alerts.success)]) toast(text);
-  }, [alerts, toast]);
+  }, [shown, toast]);
 }
 
 function textsOf(list: unknown): string[] {

@@ -1,0 +1,232 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { type Item, type PageParams, type Section } from '../../../core/page';
+import { createFakeNavigator } from '../../../core/testing/fakeNavigator';
+import { BASE, createHeldHttp, createTestStore } from '../../testing/heldHttp';
+import { testServices, withServices } from '../../testing/services';
+import { VendorDetailView } from './VendorDetailView';
+
+// The widgets have tests of their own; here they only show that they are there.
+jest.mock('../listing/SearchForm', () => ({
+  BAR_HEIGHT: 55,
+  SearchForm: () => {
+    const { Text: T } = jest.requireActual('react-native');
+    return <T>searchForm</T>;
+  },
+}));
+jest.mock('../listing/OptionBar', () => ({
+  OptionBar: () => {
+    const { Text: T } = jest.requireActual('react-native');
+    return <T>optionBar</T>;
+  },
+}));
+jest.mock('../listing/cards/DealListRow', () => ({
+  DealListRow: ({ item }: { item: { title: string } }) => {
+    const { Text: T } = jest.requireActual('react-native');
+    return <T>{`row ${item.title}`}</T>;
+  },
+}));
+jest.mock('../ads/AdBanner', () => ({ AdBanner: () => null }));
+
+const VENDOR: Item = {
+  id: 12,
+  title: 'Technopolis',
+  weburl: '/vendors/technopolis',
+  href_target: { view: 'vendor_detail', api: '/vendors/technopolis.json' },
+};
+const URL = `${BASE}/vendors/technopolis.json`;
+
+const deals = (...titles: string[]): Section => ({
+  type: 'deal_view_deal_list',
+  params: { teaser_format: 't' },
+  items: titles.map((title, id) => ({ id, title, rozoType: 'deal' })),
+});
+const button = (type: string, api: string): Section => ({
+  type,
+  params: { title: type, href_target: { api } },
+});
+const filter: Section = {
+  type: 'filter',
+  items: [{ type: 'filteroption', items: [{ id: 3, name: 'c', active: true }] }],
+};
+
+function setup(stored: Record<string, unknown> = {}) {
+  const held = createHeldHttp();
+  const store = createTestStore(held.http, stored);
+  const services = testServices({ store });
+  return { ...held, store, services };
+}
+
+type Setup = ReturnType<typeof setup>;
+
+/** Opens the vendor; when `page` is given, its load is answered with it. */
+async function open(
+  s: Setup,
+  { item = VENDOR, params, page }: { item?: Item; params?: PageParams; page?: object } = {},
+  key = 'vendor_detail_12',
+) {
+  const navigator = createFakeNavigator();
+  const view = await render(
+    <VendorDetailView navigator={navigator} item={item} params={params} />,
+    {
+      wrapper: withServices(s.services),
+    },
+  );
+  if (page) await receive(s, key, page);
+  else await layOut();
+  return { navigator, view };
+}
+
+async function receive(s: Setup, key: string, json: object, type = 'RECEIVE_JSON') {
+  await act(async () => {
+    s.store.dispatch({ type, key, json, receivedAt: 0 } as never);
+  });
+  await layOut();
+}
+
+/** The virtualised list draws rows once it knows its size. */
+async function layOut() {
+  const list = screen.queryByTestId('vendorDetail.list.rows');
+  if (list) {
+    await fireEvent(list, 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 800 } },
+    });
+  }
+}
+
+describe('vendor detail', () => {
+  it('loads the vendor once: a second opening shows the stored page', async () => {
+    const s = setup();
+    const first = await open(s, { page: { container: [deals('A')] } });
+    expect(s.calls).toEqual([{ method: 'GET', url: URL }]);
+    await first.view.unmount();
+    await open(s);
+    expect(screen.getByText('row A')).toBeTruthy();
+    expect(s.calls).toHaveLength(1);
+  });
+
+  it('loads a vendor opened without an id by its page, keyed by the path', async () => {
+    const s = setup();
+    const { id: _id, ...withoutId } = VENDOR;
+    await open(
+      s,
+      { item: withoutId, page: { container: [deals('B')] } },
+      'vendor_detail_/vendors/technopolis.json',
+    );
+    expect(s.calls).toEqual([{ method: 'GET', url: URL }]);
+    expect(screen.getByText('row B')).toBeTruthy();
+  });
+
+  it.each([
+    [
+      'an errorscreen without a list: the message below the search form only',
+      { container: [{ type: 'errorscreen', params: { message: 'Keine Treffer' } }] },
+      ['searchForm', 'Keine Treffer'],
+      ['optionBar'],
+    ],
+    [
+      'an errorscreen with an empty message beside a list: the list',
+      { container: [{ type: 'errorscreen', params: { message: '' } }, deals('A')] },
+      ['searchForm', 'optionBar', 'row A'],
+      [],
+    ],
+    [
+      'an empty list: nothing in place of rows',
+      { container: [deals()] },
+      ['searchForm', 'optionBar'],
+      ['Leider wurden keine Angebote gefunden.'],
+    ],
+    ['nothing: the error screen', {}, ['Diese Seite konnte nicht geladen werden.'], ['searchForm']],
+  ])('with %s', async (_case, page, shown, notShown) => {
+    await open(setup(), { page });
+    for (const text of shown) expect(screen.getByText(text)).toBeTruthy();
+    for (const text of notShown) expect(screen.queryByText(text)).toBeNull();
+  });
+
+  it("reloads the vendor's own page from the error screen", async () => {
+    const s = setup();
+    await open(s, { page: {} });
+    await fireEvent.press(screen.getByText('Seite neu laden'));
+    expect(s.calls.map((c) => c.url)).toEqual([URL, URL]);
+  });
+
+  it('shows the page messages as toasts, errors first, and again with the next page', async () => {
+    const s = setup();
+    const alert_messages = { error: ['E1', 'E2'], success: ['S1'] };
+    await open(s, {
+      page: {
+        params: { alert_messages, loadMoreHref: { api: '/vendors/technopolis.json?page=2' } },
+        container: [deals('A')],
+      },
+    });
+    expect(s.services.fakes.toast.shown).toEqual(['E1', 'E2', 'S1']);
+    await fireEvent(screen.getByTestId('vendorDetail.list.rows'), 'endReached');
+    expect(s.calls.at(-1)).toEqual({ method: 'GET', url: `${URL}?page=2` });
+    await receive(
+      s,
+      'vendor_detail_12',
+      { params: { alert_messages }, container: [deals('B')] },
+      'RECEIVE_LOAD_MORE_JSON',
+    );
+    expect(screen.getByText('row B')).toBeTruthy();
+    expect(s.services.fakes.toast.shown).toEqual(['E1', 'E2', 'S1', 'E1', 'E2', 'S1']);
+  });
+
+  it.each(['vendorDetail.actionButton', 'vendorDetail.resetButton'])(
+    '%s asks a logged-out user to log in and changes nothing',
+    async (testID) => {
+      const s = setup();
+      await open(s, {
+        page: {
+          container: [
+            button('actionbutton', '/a.json'),
+            deals('A'),
+            button('resetbutton', '/r.json'),
+          ],
+        },
+      });
+      await fireEvent.press(screen.getByTestId(testID));
+      expect(s.services.fakes.alert.last()?.title).toBe('Anmelden');
+      expect(s.calls).toHaveLength(1);
+    },
+  );
+
+  it.each([
+    ['the opener says so', { loggedIn: true }, {}],
+    ['only its own page says so', undefined, { loggedIn: true }],
+  ])(
+    'runs the action button when logged in (%s), without toast or close control',
+    async (_c, params, pageParams) => {
+      const s = setup();
+      await open(s, {
+        params,
+        page: { params: pageParams, container: [button('actionbutton', '/a.json'), deals('A')] },
+      });
+      expect(screen.queryByTestId('vendorDetail.actionBarClose')).toBeNull();
+      await fireEvent.press(screen.getByTestId('vendorDetail.actionButton'));
+      expect(s.calls.at(-1)).toEqual({ method: 'GET', url: `${BASE}/a.json` });
+      expect(s.services.fakes.alert.shown).toEqual([]);
+      expect(s.services.fakes.toast.shown).toEqual([]);
+    },
+  );
+
+  it("posts the filter body to the vendor's own page on pull-to-refresh", async () => {
+    const s = setup();
+    await open(s, { page: { container: [filter, deals('A')] } });
+    await fireEvent(screen.getByTestId('vendorDetail.list.rows'), 'refresh');
+    expect(s.calls.at(-1)).toEqual({ method: 'POST', url: URL, parts: [['jsonCategory', '[3]']] });
+  });
+
+  it("shares the vendor's title and web address from the share button", async () => {
+    const s = setup();
+    const { navigator } = await open(s, { page: { container: [deals('A')] } });
+    expect(navigator.calls.find((c) => c.name === 'setButtons')?.args).toEqual([
+      { right: [{ id: 'share' }] },
+    ]);
+    navigator.emit({ type: 'navBarButtonPress', id: 'share' });
+    const site = s.services.endpoints.shareUrl;
+    expect(s.services.fakes.linking.shared.map((c) => c.message)).toEqual([
+      `Technopolis ${site}/vendors/technopolis`,
+    ]);
+  });
+});
