@@ -34,10 +34,11 @@ const special = (id: number, extra: Partial<Item> = {}): Item => ({
 });
 const ad = (name: string): Item => ({ type: 'ad_container', params: { name } });
 
-function setup(overrides: { router?: Router } = {}) {
+function setup(router: Partial<Router> = {}) {
   const held = createHeldHttp();
   const store = createTestStore(held.http);
-  const services = testServices({ store, ...overrides });
+  const services = testServices({ store });
+  services.router = { ...services.router, ...router };
   return { ...held, store, services, navigator: createFakeNavigator() };
 }
 type Setup = ReturnType<typeof setup>;
@@ -173,7 +174,7 @@ describe('special index', () => {
 
   it('routes a tapped special with the page params, the dispatch and reloadApp', async () => {
     const navigateToHrefTarget = jest.fn(() => Promise.resolve());
-    const s = setup({ router: { navigateToHrefTarget } });
+    const s = setup({ navigateToHrefTarget });
     const reloadApp = await open(s, { params: params(), container: [list(special(3))] });
     // The virtualised list lets a row take touches once the row has been measured.
     const row = screen.getByTestId('specialRow.3');
