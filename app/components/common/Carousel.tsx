@@ -1,0 +1,296 @@
+import {
+  type ComponentType,
+  type RefObject,
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
+import {
+  Animated,
+  type GestureResponderEvent,
+  type GestureResponderHandlers,
+  Platform,
+  Pressable,
+  type StyleProp,
+  StyleSheet,
+  View,
+  type ViewStyle,
+} from 'react-native';
+
+import { EASE_IN_OUT, SETTLE_MS } from '../listing/cards/actionBox';
+
+/** Time each slide shows before the next one comes. */
+export const AUTOPLAY_MS = 4000;
+/** A swipe this far moves to the neighbouring slide; a shorter one springs back. */
+const SWIPE_DISTANCE = 40;
+const useNativeDriver = Platform.OS !== 'web';
+
+export type SlideViewProps<T> = {
+  slide: T;
+  width: number;
+  /** The loop's copies: not to be announced to screen readers a second time. */
+  hidden: boolean;
+  /** For the slide's tap (a swipe that ends on the slide is none), given the slide. */
+  onPress: (slide: T) => void;
+};
+
+export type CarouselProps<T> = {
+  slides: readonly T[];
+  width: number;
+  height: number;
+  /** Draws one slide; a slide of the loop's copies is drawn twice. */
+  SlideView: ComponentType<SlideViewProps<T>>;
+  onSlidePress?: (slide: T) => void;
+  /** The next slide every four seconds (default); off, only swipes and dots move. */
+  autoplay?: boolean;
+  style?: StyleProp<ViewStyle>;
+  /** Of the band with the dots. */
+  dotsStyle?: StyleProp<ViewStyle>;
+  /** Of the whole; the dots are `<testID>.dots` and `<testID>.dot.<n>`. */
+  testID?: string;
+};
+
+type Drag = { x0: number; y0: number; active: boolean; claimed: boolean };
+
+/** The track of slides (with the two copies), where it stands, and the moves along it. */
+function useTrack<T>(slides: readonly T[], width: number, positionRef: RefObject<number>) {
+  const count = slides.length;
+  const looped = count > 1;
+  const track = useMemo(
+    () => (looped ? [slides[count - 1], ...slides, slides[0]] : slides),
+    [slides, count, looped],
+  );
+  const first = looped ? 1 : 0;
+  const [current, setCurrent] = useState(0);
+  const [x] = useState(() => new Animated.Value(-first * width));
+
+  const goTo = useCallback(
+    (trackIndex: number) => {
+      positionRef.current = trackIndex;
+      const real = looped ? (trackIndex - 1 + count) % count : trackIndex;
+      setCurrent(real);
+      Animated.timing(x, {
+        toValue: -trackIndex * width,
+        duration: SETTLE_MS,
+        easing: EASE_IN_OUT,
+        useNativeDriver,
+      }).start(({ finished }) => {
+        if (!finished || !looped) return;
+        // On a copy: jump to the real slide it stands for.
+        if (positionRef.current === 0 || positionRef.current === count + 1) {
+          const jump = positionRef.current === 0 ? count : 1;
+          positionRef.current = jump;
+          x.setValue(-jump * width);
+        }
+      });
+    },
+    [x, width, looped, count, positionRef],
+  );
+
+  const step = useCallback(
+    (direction: 1 | -1) => {
+      if (!looped) return;
+      // A step that starts on a copy first jumps to the real slide.
+      let from = positionRef.current;
+      if (from === 0) from = count;
+      if (from === count + 1) from = 1;
+      x.setValue(-from * width);
+      goTo(from + direction);
+    },
+    [looped, count, x, width, goTo, positionRef],
+  );
+  return { count, looped, track, current, x, goTo, step };
+}
+
+/** The swipe: a drag that is more across than down takes the track along, then settles. */
+function useSwipe(
+  { looped, x, step, goTo }: Pick<ReturnType<typeof useTrack>, 'looped' | 'x' | 'step' | 'goTo'>,
+  width: number,
+  refs: { positionRef: RefObject<number>; dragRef: RefObject<Drag> },
+  restartTimer: () => void,
+) {
+  const { positionRef, dragRef } = refs;
+  return useMemo<GestureResponderHandlers>(() => {
+    const travel = (event: GestureResponderEvent) => ({
+      dx: event.nativeEvent.pageX - dragRef.current.x0,
+      dy: event.nativeEvent.pageY - dragRef.current.y0,
+    });
+    const settle = (dx: number) => {
+      dragRef.current.active = false;
+      // The click a browser sends right after the swipe arrives before this runs.
+      setTimeout(() => {
+        dragRef.current.claimed = false;
+      }, 0);
+      if (dx < -SWIPE_DISTANCE) step(1);
+      else if (dx > SWIPE_DISTANCE) step(-1);
+      else goTo(positionRef.current);
+      restartTimer();
+    };
+    return {
+      onStartShouldSetResponderCapture: (event) => {
+        dragRef.current.x0 = event.nativeEvent.pageX;
+        dragRef.current.y0 = event.nativeEvent.pageY;
+        dragRef.current.claimed = false;
+        return false;
+      },
+      onMoveShouldSetResponder: (event) => {
+        const { dx, dy } = travel(event);
+        const claim = looped && Math.abs(dx) > Math.abs(dy) && Math.abs(dx) > 10;
+        if (claim) dragRef.current.claimed = true;
+        return claim;
+      },
+      onResponderGrant: () => {
+        dragRef.current.active = true;
+        x.stopAnimation();
+      },
+      onResponderMove: (event) => x.setValue(-positionRef.current * width + travel(event).dx),
+      onResponderTerminationRequest: () => true,
+      onResponderRelease: (event) => settle(travel(event).dx),
+      onResponderTerminate: () => settle(0),
+    };
+  }, [looped, x, width, step, goTo, restartTimer, positionRef, dragRef]);
+}
+
+/**
+ * A slide show: one slide at a time, the next every 4 seconds, from the last back to the first,
+ * swipeable, with dots that jump to their slide. The track holds a copy of the last slide before
+ * the first and of the first after the last, so that looping moves on in the same direction;
+ * after landing on a copy the track jumps, unseen, to the real slide.
+ */
+export function Carousel<T>({
+  slides,
+  width,
+  height,
+  SlideView,
+  onSlidePress,
+  autoplay = true,
+  style,
+  dotsStyle,
+  testID = 'carousel',
+}: CarouselProps<T>) {
+  // Track position and drag live outside React state: moves never render the carousel.
+  const positionRef = useRef(slides.length > 1 ? 1 : 0);
+  const dragRef = useRef<Drag>({ x0: 0, y0: 0, active: false, claimed: false });
+  const { count, looped, track, current, x, goTo, step } = useTrack(slides, width, positionRef);
+  const [timerEpoch, setTimerEpoch] = useState(0);
+
+  // Autoplay; every user move starts the four seconds again.
+  useEffect(() => {
+    if (!looped || !autoplay) return;
+    const timer = setInterval(() => {
+      if (!dragRef.current.active) step(1);
+    }, AUTOPLAY_MS);
+    return () => clearInterval(timer);
+  }, [looped, autoplay, step, timerEpoch]);
+
+  const restartTimer = useCallback(() => setTimerEpoch((n) => n + 1), []);
+  const panHandlers = useSwipe(
+    { looped, x, step, goTo },
+    width,
+    { positionRef, dragRef },
+    restartTimer,
+  );
+
+  // Browsers send a click after a swipe too; that click opens nothing.
+  const onPress = useCallback(
+    (slide: T) => {
+      if (!dragRef.current.claimed) onSlidePress?.(slide);
+    },
+    [onSlidePress],
+  );
+
+  const onDotPress = useCallback(
+    (index: number) => {
+      goTo(looped ? index + 1 : index);
+      restartTimer();
+    },
+    [goTo, looped, restartTimer],
+  );
+
+  return (
+    <View testID={testID}>
+      <View style={[styles.carousel, { width, height }, style]} {...panHandlers}>
+        <Animated.View
+          style={[
+            styles.track,
+            { width: width * track.length, height, transform: [{ translateX: x }] },
+            dragStyle,
+          ]}
+        >
+          {track.map((slide, index) => (
+            // The copies repeat a slide: key by track position.
+            <SlideView
+              key={index}
+              slide={slide}
+              width={width}
+              hidden={looped && (index === 0 || index === track.length - 1)}
+              onPress={onPress}
+            />
+          ))}
+        </Animated.View>
+      </View>
+      <Dots
+        count={count}
+        current={current}
+        onPress={onDotPress}
+        style={dotsStyle}
+        testID={testID}
+      />
+    </View>
+  );
+}
+
+function Dots({
+  count,
+  current,
+  onPress,
+  style,
+  testID,
+}: {
+  count: number;
+  current: number;
+  onPress: (index: number) => void;
+  style: StyleProp<ViewStyle>;
+  testID: string;
+}) {
+  return (
+    <View style={[styles.dots, style]} testID={`${testID}.dots`}>
+      {Array.from({ length: count }, (_, index) => (
+        <Pressable
+          key={index}
+          onPress={() => onPress(index)}
+          accessibilityRole="button"
+          accessibilityLabel={`Bild ${index + 1} von ${count}`}
+          aria-selected={index === current}
+          hitSlop={6}
+          testID={`${testID}.dot.${index}`}
+        >
+          <View style={[styles.dot, index !== current && styles.dotInactive]} />
+        </Pressable>
+      ))}
+    </View>
+  );
+}
+
+const dragStyle = Platform.OS === 'web' ? ({ userSelect: 'none' } as object) : undefined;
+
+const styles = StyleSheet.create({
+  carousel: { overflow: 'hidden' },
+  track: { flexDirection: 'row' },
+  dots: {
+    flexDirection: 'row',
+    justifyContent: 'center',
+    backgroundColor: '#d9d9d9',
+    paddingVertical: 15,
+  },
+  dot: {
+    width: 10,
+    height: 10,
+    borderRadius: 5,
+    marginHorizontal: 6,
+    backgroundColor: 'rgba(255, 255, 255, 0.92)',
+  },
+  dotInactive: { opacity: 0.6, transform: [{ scale: 0.8 }] },
+});

@@ -1,0 +1,31 @@
+import { type Item, type PageParams } from '../../../core/page';
+import { type Navigator } from '../../../core/router';
+
+export const IMAGE_VIEW = 'app.components.HelperComponents.ImageView';
+export const IMAGE_SLIDER_VIEW = 'app.components.HelperComponents.ImageSliderView';
+
+/**
+ * Shows the item's detail picture large (a modal that slides up). Nothing happens when the
+ * item has no `storageurl_imageDetail`.
+ */
+export function openImageViewer(
+  navigator: Navigator,
+  item: Item | undefined,
+  params: PageParams | undefined,
+): void {
+  if (!item?.storageurl_imageDetail) return;
+  navigator.showModal({ screen: IMAGE_VIEW, title: '', props: { item, params } });
+}
+
+/** Shows a gallery (`sliderItems` as they came) in the slider viewer. */
+export function openSliderViewer(
+  navigator: Navigator,
+  sliderItems: unknown,
+  storageRoot: string | undefined,
+): void {
+  navigator.showModal({
+    screen: IMAGE_SLIDER_VIEW,
+    title: '',
+    props: { sliderItems, storageRoot },
+  });
+}
