@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Platform, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
 import { type Item, type PageDocument, type Section } from '../../core/page';
@@ -16,60 +16,24 @@ import { LoadingIndicator } from '../components/common/LoadingIndicator';
 import { ImageSlider } from '../components/home/widgets/ImageSlider';
 import { OptionBar } from '../components/listing/OptionBar';
 import { SearchForm } from '../components/listing/SearchForm';
-import { BenchCards } from './BenchCards';
-import { BenchList } from './BenchList';
 
 export const GALLERY_SCREEN = 'app.components.WidgetGallery';
 
 const HOME_KEY = 'gallery.home';
 const DEALS_KEY = 'gallery.deals';
 
-/**
- * The query of the address the page was opened with (web only): which part of the gallery to
- * show. Read when the code loads, as the navigation replaces the address once it starts.
- */
-const LAUNCH_QUERY = Platform.OS === 'web' ? (globalThis.location?.search ?? '') : '';
-const query = () => new URLSearchParams(LAUNCH_QUERY);
-
 type GalleryEntry = { key: string; title: string; render: () => React.ReactElement | null };
 
 const hasAll = (deal: Item) =>
   Boolean(deal.priceText && deal.originalPriceText && deal.discount && deal.interfererLine1);
 
+type GallerySection = ListSection<GalleryEntry> & { header?: () => React.ReactElement };
+
 /**
  * The widgets on the demo portal's real pages, one below the other, for the browser tests'
  * screenshots and for trying the gestures by hand. Only in gallery builds (`PRAMVO_GALLERY=1`).
- * `?bench=cards` and `?bench=list` show the benchmarks instead.
  */
-export function WidgetGallery({ navigator, plain }: { navigator: Navigator; plain?: boolean }) {
-  const params = useMemo(() => query(), []);
-  // A gallery pushed from a benchmark (to cover its list) is the plain one.
-  const bench = plain ? null : params.get('bench');
-  if (bench === 'cards') {
-    return (
-      <BenchCards
-        navigator={navigator}
-        layout={params.get('layout') ?? 'list'}
-        start={Number(params.get('start') ?? 1)}
-        count={Number(params.get('count') ?? 200)}
-      />
-    );
-  }
-  if (bench === 'list') {
-    return (
-      <BenchList
-        navigator={navigator}
-        engine={params.get('engine') ?? 'list'}
-        count={Number(params.get('count') ?? 1000)}
-      />
-    );
-  }
-  return <Gallery navigator={navigator} />;
-}
-
-type GallerySection = ListSection<GalleryEntry> & { header?: () => React.ReactElement };
-
-function Gallery({ navigator }: { navigator: Navigator }) {
+export function WidgetGallery({ navigator }: { navigator: Navigator }) {
   const dispatch = useDispatch<AppDispatch>();
   const { endpoints } = useServices();
   const home = useSelector((state: RootState) => selectPage(state, HOME_KEY));

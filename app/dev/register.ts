@@ -1,6 +1,5 @@
 import { createElement, useEffect } from 'react';
 
-import { DealTeaser } from '../components/listing/cards/DealTeaser';
 import { getScreen, registerScreen } from '../navigation/registry';
 import { HOME_SCREEN } from '../navigation/screenIds';
 import { type ScreenProps } from '../navigation/types';
@@ -8,8 +7,8 @@ import { GALLERY_SCREEN, WidgetGallery } from './WidgetGallery';
 
 /**
  * The developer harness: in gallery builds (`PRAMVO_GALLERY=1`) the widget gallery is registered
- * and opened on top of the home screen at launch, for browser tests and benchmarks. Every other
- * build resolves app/dev/ to nothing (metro.config.js), so none of this ships.
+ * and opened on top of the home screen at launch, for the browser tests. Every other build
+ * resolves app/dev/ to nothing (metro.config.js), so none of this ships.
  */
 registerScreen(GALLERY_SCREEN, WidgetGallery);
 const home = getScreen(HOME_SCREEN);
@@ -24,5 +23,3 @@ if (home) {
   };
   registerScreen(HOME_SCREEN, HomeWithGallery);
 }
-// The render-counting benchmark finds the cards' fibers by this component.
-(globalThis as { __pramvoBench?: object }).__pramvoBench = { DealTeaser };
