@@ -232,6 +232,10 @@ export const texts = {
   messages: 'Nachrichten',
   logout: 'Logout',
   deals: 'Angebote',
+  // The titles of the main screens (the iOS tabs).
+  home: 'Home',
+  vendors: 'Anbieter',
+  my_sumiva: 'Mein Sumiva',
   filter: 'Filter',
   search: 'Suche',
   search_open: 'Suchen',

@@ -16,6 +16,7 @@ import {
   type PageParams,
   type StatusRecord,
 } from './page';
+import { IOS_TABS, SCREEN, TAB, type TabIndex } from './screens';
 import { type AppDispatch } from './store';
 import { joinUrl } from './url';
 
@@ -292,9 +293,9 @@ export function createRouter({
     call.navigator.push(options);
   }
 
-  /** A main screen: a tab on iOS, a push with the extra options on Android. */
-  function tabOrPush(call: Call, tab: number, screen: string, title: string, extra = {}) {
-    if (android) push(call, screen, title, true, extra);
+  /** A main screen: a tab on iOS, a push of its root with the extra options on Android. */
+  function tabOrPush(call: Call, tab: TabIndex, extra = {}) {
+    if (android) push(call, IOS_TABS[tab].root, IOS_TABS[tab].title, true, extra);
     else call.navigator.switchToTab(tab);
   }
 
@@ -303,32 +304,32 @@ export function createRouter({
     const title = item.title;
     switch (view) {
       case 'home':
-        return tabOrPush(call, 0, 'app.components.HomeView', 'Home');
+        return tabOrPush(call, TAB.home);
       case 'deal_index':
-        return tabOrPush(call, 1, 'app.components.DealIndexView', 'Angebote', { reloadApp });
+        return tabOrPush(call, TAB.dealIndex, { reloadApp });
       case 'vendor_index':
-        return tabOrPush(call, 2, 'app.components.VendorIndexView', 'Anbieter');
+        return tabOrPush(call, TAB.vendorIndex);
       case 'my_sumiva':
-        return tabOrPush(call, 3, 'app.components.MySumivaView', 'Mein Sumiva');
+        return tabOrPush(call, TAB.mySumiva);
       case 'register':
-        return push(call, 'app.components.RegisterView', 'Registieren', true);
+        return push(call, SCREEN.RegisterView, 'Registieren', true);
       case 'vendor_detail':
-        return push(call, 'app.components.VendorDetailView', title, false);
+        return push(call, SCREEN.VendorDetailView, title, false);
       case 'deal_detail':
-        return push(call, 'app.components.DealDetailView', dealTitle(title), false, { reloadApp });
+        return push(call, SCREEN.DealDetailView, dealTitle(title), false, { reloadApp });
       case 'special_index':
-        return push(call, 'app.components.SpecialIndexView', title, true, { reloadApp });
+        return push(call, SCREEN.SpecialIndexView, title, true, { reloadApp });
       case 'special_detail':
-        return push(call, 'app.components.SpecialDetailView', title, false, { reloadApp });
+        return push(call, SCREEN.SpecialDetailView, title, false, { reloadApp });
       case 'message_detail':
-        return push(call, 'app.components.MessageDetailView', title, false, {
+        return push(call, SCREEN.MessageDetailView, title, false, {
           reloadApp,
           dispatch,
         });
       case 'login':
-        return push(call, 'app.components.LoginView', title, true, { reloadApp });
+        return push(call, SCREEN.LoginView, title, true, { reloadApp });
       case 'profile_watchlist':
-        return push(call, 'app.components.WatchListView', title, true);
+        return push(call, SCREEN.WatchListView, title, true);
       case 'internalwebframe':
         return routeWebAddress(call, call.target.api as string);
       default:
@@ -340,13 +341,13 @@ export function createRouter({
     const title = call.item.title;
     switch (view) {
       case 'qrcodescanner':
-        return push(call, 'app.components.QRCodeScannerView', title, true);
+        return push(call, SCREEN.QRCodeScannerView, title, true);
       case 'options_menu':
-        return push(call, 'app.components.OptionsMenu', title, false);
+        return push(call, SCREEN.OptionsMenu, title, false);
       case 'suboptions_menu':
-        return push(call, 'app.components.SubOptionsMenu', title, false);
+        return push(call, SCREEN.SubOptionsMenu, title, false);
       case 'suboptions_menu_simple':
-        return push(call, 'app.components.SubOptionsMenuSimple', title, false);
+        return push(call, SCREEN.SubOptionsMenuSimple, title, false);
       default:
         log('Link router: unknown view', view, call.item);
     }
@@ -357,18 +358,18 @@ export function createRouter({
     const segments = pathSegments(stripped);
     const path = routePath(segments);
     const title = call.item.title;
-    const frame = 'app.components.OrbelWebView';
+    const frame = SCREEN.OrbelWebView;
 
     if (segments.length <= 1) {
       switch (path) {
         case '/vendors':
-          return tabOrPush(call, 2, 'app.components.VendorIndexView', 'Anbieter');
+          return tabOrPush(call, TAB.vendorIndex);
         case '/deals':
-          return tabOrPush(call, 1, 'app.components.DealIndexView', 'Angebote');
+          return tabOrPush(call, TAB.dealIndex);
         case '/specials':
-          return push(call, 'app.components.SpecialIndexView', title, true);
+          return push(call, SCREEN.SpecialIndexView, title, true);
         case '/messages':
-          return push(call, 'app.components.MessageView', title, true);
+          return push(call, SCREEN.MessageView, title, true);
         default:
           return push(call, frame, title, true);
       }
@@ -386,7 +387,7 @@ export function createRouter({
     switch (path) {
       case '/validate':
         // The validation screen has no title and keeps its back button.
-        return push(call, 'app.components.ValidateView', undefined, false, {
+        return push(call, SCREEN.ValidateView, undefined, false, {
           navigator: call.navigator,
           dispatch: call.dispatch,
           reloadApp: call.reloadApp,
@@ -412,21 +413,11 @@ export function createRouter({
           withTarget(call.item, '/profile/data?app_frame=1'),
         );
       case '/profile/password-change':
-        return push(
-          call,
-          'app.components.HelperComponents.PasswordChangeView',
-          'Passwort ändern',
-          true,
-        );
+        return push(call, SCREEN.PasswordChangeView, 'Passwort ändern', true);
       case '/profile/deleteaccount/done':
-        return push(
-          call,
-          'app.components.HelperComponents.PasswordChangeView',
-          'Account löschen',
-          true,
-        );
+        return push(call, SCREEN.PasswordChangeView, 'Account löschen', true);
       default:
-        return push(call, 'app.components.DefaultWebView', title, true);
+        return push(call, SCREEN.DefaultWebView, title, true);
     }
   }
 

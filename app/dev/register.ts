@@ -1,7 +1,7 @@
 import { createElement, useEffect } from 'react';
 
 import { getScreen, registerScreen } from '../navigation/registry';
-import { HOME_SCREEN } from '../navigation/screenIds';
+import { SCREEN } from '../../core/screens';
 import { type ScreenProps } from '../navigation/types';
 import { GALLERY_SCREEN, WidgetGallery } from './WidgetGallery';
 
@@ -11,7 +11,7 @@ import { GALLERY_SCREEN, WidgetGallery } from './WidgetGallery';
  * resolves app/dev/ to nothing (metro.config.js), so none of this ships.
  */
 registerScreen(GALLERY_SCREEN, WidgetGallery);
-const home = getScreen(HOME_SCREEN);
+const home = getScreen(SCREEN.HomeView);
 if (home) {
   const Home = home.component;
   const HomeWithGallery = (props: ScreenProps) => {
@@ -21,5 +21,5 @@ if (home) {
     }, [navigator]);
     return createElement(Home, props);
   };
-  registerScreen(HOME_SCREEN, HomeWithGallery);
+  registerScreen(SCREEN.HomeView, HomeWithGallery);
 }

@@ -28,18 +28,11 @@ import { type ImageSourcePropType, Platform, StyleSheet, View } from 'react-nati
 
 import { type Os } from '../../core/config';
 import { type NavButton } from '../../core/router';
+import { IOS_TABS, SCREEN } from '../../core/screens';
 import { createLayer, type Layer, type StackRoot } from './layer';
 import { buildLinking } from './linking';
 import { createScreenNavigator, TAB_NAMES } from './navigator';
 import { registeredScreenIds, registryVersion, subscribeRegistry } from './registry';
-import {
-  DEAL_INDEX_SCREEN,
-  DRAWER_ROUTE_KEY,
-  DRAWER_SCREEN,
-  HOME_SCREEN,
-  MY_SUMIVA_SCREEN,
-  VENDOR_INDEX_SCREEN,
-} from './screenIds';
 import {
   createVisibility,
   hostFor,
@@ -61,17 +54,15 @@ const DRAWER_SLIDE_MS = 400;
 
 const SIDE_MENU: NavButton = { id: 'sideMenu', color: '#FFFFFF' };
 
-type TabSpec = {
-  screenId: string;
-  title: string;
-  icon: ComponentProps<typeof FontAwesome>['name'];
-};
+/** The route key of the drawer, under which its navigator events are kept. */
+const DRAWER_ROUTE_KEY = 'drawer';
 
-const IOS_TABS: TabSpec[] = [
-  { screenId: HOME_SCREEN, title: 'Home', icon: 'home' },
-  { screenId: DEAL_INDEX_SCREEN, title: 'Angebote', icon: 'tags' },
-  { screenId: VENDOR_INDEX_SCREEN, title: 'Anbieter', icon: 'shopping-bag' },
-  { screenId: MY_SUMIVA_SCREEN, title: 'Mein Sumiva', icon: 'user' },
+/** The icons of the iOS tabs, in the order of `IOS_TABS`. */
+const TAB_ICONS: ComponentProps<typeof FontAwesome>['name'][] = [
+  'home',
+  'tags',
+  'shopping-bag',
+  'user',
 ];
 
 const theme: Theme = {
@@ -94,8 +85,13 @@ export type RootLayoutProps = {
 function stacksFor({ os, homeProps, tabProps = {} }: RootLayoutProps): StackRoot[] {
   const home: StackRoot = {
     name: 'main',
-    screenId: HOME_SCREEN,
-    meta: { props: homeProps, title: 'Home', titleImage: true, leftButtons: [SIDE_MENU] },
+    screenId: IOS_TABS[0].root,
+    meta: {
+      props: homeProps,
+      title: IOS_TABS[0].title,
+      titleImage: true,
+      leftButtons: [SIDE_MENU],
+    },
   };
   if (os !== 'ios') return [home];
   return IOS_TABS.map((tab, index) =>
@@ -103,7 +99,7 @@ function stacksFor({ os, homeProps, tabProps = {} }: RootLayoutProps): StackRoot
       ? { ...home, name: TAB_NAMES[0] }
       : {
           name: TAB_NAMES[index],
-          screenId: tab.screenId,
+          screenId: tab.root,
           meta: { props: tabProps, title: tab.title, leftButtons: [SIDE_MENU] },
         },
   );
@@ -128,7 +124,7 @@ function useScreenIds(): string[] {
 /** One stack: every registered screen, the stack's root first (shown empty if not registered). */
 function StackLayout({ stack }: { stack: StackRoot }) {
   const layer = useLayer();
-  const ids = useScreenIds().filter((id) => id !== DRAWER_SCREEN);
+  const ids = useScreenIds().filter((id) => id !== SCREEN.DrawerView);
   const names = ids.includes(stack.screenId) ? ids : [stack.screenId, ...ids];
   return (
     <StackNameContext.Provider value={stack.name}>
@@ -201,7 +197,7 @@ function TabLayout() {
             title: IOS_TABS[index].title,
             tabBarButtonTestID: stack.name,
             tabBarIcon: ({ color, size }) => (
-              <FontAwesome name={IOS_TABS[index].icon} color={color} size={size} />
+              <FontAwesome name={TAB_ICONS[index]} color={color} size={size} />
             ),
           }}
         >
@@ -216,7 +212,7 @@ function TabLayout() {
 function DrawerHost(_props: DrawerContentComponentProps) {
   const layer = useLayer();
   const status = useDrawerStatus();
-  const entry = useRegisteredScreen(DRAWER_SCREEN);
+  const entry = useRegisteredScreen(SCREEN.DrawerView);
   const navigator = useMemo(
     () =>
       createScreenNavigator(layer, {
@@ -227,7 +223,7 @@ function DrawerHost(_props: DrawerContentComponentProps) {
     [layer],
   );
 
-  const [visibility] = useState(() => createVisibility(DRAWER_SCREEN, DRAWER_ROUTE_KEY, layer));
+  const [visibility] = useState(() => createVisibility(SCREEN.DrawerView, DRAWER_ROUTE_KEY, layer));
   useEffect(() => {
     if (status === 'open') visibility.appear();
     else visibility.disappear();
@@ -244,7 +240,7 @@ function DrawerHost(_props: DrawerContentComponentProps) {
   const hidden = Platform.OS === 'web' && status !== 'open' && settled !== 'open';
 
   const props = useMemo(() => ({ ...layer.drawerProps, navigator }), [layer, navigator]);
-  return <ScreenFrame screenId={DRAWER_SCREEN} entry={entry} props={props} hidden={hidden} />;
+  return <ScreenFrame screenId={SCREEN.DrawerView} entry={entry} props={props} hidden={hidden} />;
 }
 
 /**

@@ -1,5 +1,4 @@
 export { registerScreen, isScreenRegistered, registeredScreenIds } from './registry';
 export { addScreenVisibilityListener } from './visibility';
 export { RootLayout, type RootLayoutProps } from './RootLayout';
-export * from './screenIds';
 export type { ScreenProps, RegisterOptions, ScreenVisibilityEvent } from './types';

@@ -1,7 +1,7 @@
 import { type LinkingOptions, type ParamListBase } from '@react-navigation/native';
 
 import { type StackRoot } from './layer';
-import { DRAWER_SCREEN } from './screenIds';
+import { SCREEN } from '../../core/screens';
 
 const PREFIX = 'app.components.';
 
@@ -26,7 +26,7 @@ export function buildLinking(
     Object.fromEntries(
       [
         root.screenId,
-        ...screenIds.filter((id) => id !== DRAWER_SCREEN && id !== root.screenId),
+        ...screenIds.filter((id) => id !== SCREEN.DrawerView && id !== root.screenId),
       ].map((id) => [id, id === root.screenId ? '' : pathFor(id)]),
     );
   const main = tabs

@@ -8,7 +8,7 @@ import { type Navigator, type NavigatorEvent } from '../../core/router';
 import { log } from '../../platform/log';
 import { registerScreen, resetRegistryForTests } from './registry';
 import { RootLayout } from './RootLayout';
-import { DRAWER_SCREEN, HOME_SCREEN } from './screenIds';
+import { SCREEN } from '../../core/screens';
 import { type ScreenProps, type ScreenVisibilityEvent } from './types';
 import { addScreenVisibilityListener } from './visibility';
 
@@ -66,9 +66,9 @@ function renderLayout(props: { status?: { status: string; text: string }; key?: 
 beforeEach(() => {
   resetRegistryForTests();
   log.clear();
-  registerScreen(HOME_SCREEN, Home);
+  registerScreen(SCREEN.HomeView, Home);
   registerScreen(DETAIL, Detail);
-  registerScreen(DRAWER_SCREEN, Drawer);
+  registerScreen(SCREEN.DrawerView, Drawer);
   registerScreen('app.components.TestRecordingView', Recording);
 });
 
@@ -137,8 +137,8 @@ describe('the navigation layer', () => {
     await fireEvent.press(buttons[buttons.length - 1]);
 
     expect(visibility).toEqual([
-      { type: 'willAppear', screenId: DRAWER_SCREEN },
-      { type: 'didAppear', screenId: DRAWER_SCREEN },
+      { type: 'willAppear', screenId: SCREEN.DrawerView },
+      { type: 'didAppear', screenId: SCREEN.DrawerView },
     ]);
     expect(events.some((event) => event.type === 'navBarButtonPress')).toBe(false);
     stop();
@@ -208,8 +208,10 @@ describe('the navigation layer', () => {
   it('renders an unregistered root as an empty view that still carries its screen id', async () => {
     resetRegistryForTests();
     await renderLayout();
-    expect(await screen.findByTestId(HOME_SCREEN)).toBeOnTheScreen();
-    expect(log.entries().map((e) => e.text)).toContain(`no screen registered as ${HOME_SCREEN}`);
+    expect(await screen.findByTestId(SCREEN.HomeView)).toBeOnTheScreen();
+    expect(log.entries().map((e) => e.text)).toContain(
+      `no screen registered as ${SCREEN.HomeView}`,
+    );
   });
 });
 

@@ -4,7 +4,7 @@ import { WebView } from '../../../platform/webview';
 import { type ScreenProps } from '../../navigation/types';
 import { useServices } from '../../services';
 import { plainAddress } from '../web/addresses';
-import { PASSWORD_CHANGE_VIEW } from '../web/screenIds';
+import { SCREEN } from '../../../core/screens';
 
 /** The portal's password-change and account-deletion result pages, as they are. */
 export function PasswordChangeView({ item }: ScreenProps) {
@@ -14,7 +14,7 @@ export function PasswordChangeView({ item }: ScreenProps) {
     <View style={styles.screen}>
       {uri ? (
         <WebView
-          testID={`${PASSWORD_CHANGE_VIEW}.page`}
+          testID={`${SCREEN.PasswordChangeView}.page`}
           source={{ uri }}
           style={styles.page}
           contentTopInset={10}

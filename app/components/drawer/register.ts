@@ -1,5 +1,5 @@
 import { registerScreen } from '../../navigation/registry';
-import { DRAWER_SCREEN } from '../../navigation/screenIds';
+import { SCREEN } from '../../../core/screens';
 import { DrawerView } from './DrawerView';
 
-registerScreen(DRAWER_SCREEN, DrawerView);
+registerScreen(SCREEN.DrawerView, DrawerView);

@@ -1,4 +1,5 @@
 import { registerScreen } from '../../navigation/registry';
 import { HomeView } from './HomeView';
+import { SCREEN } from '../../../core/screens';
 
-registerScreen('app.components.HomeView', HomeView);
+registerScreen(SCREEN.HomeView, HomeView);

@@ -4,7 +4,7 @@ import { WebView } from '../../../platform/webview';
 import { type ScreenProps } from '../../navigation/types';
 import { useServices } from '../../services';
 import { plainAddress } from './addresses';
-import { DEFAULT_WEB_VIEW } from './screenIds';
+import { SCREEN } from '../../../core/screens';
 
 /** The plain web view: any address as it is, over the whole screen, without an indicator. */
 export function DefaultWebView({ item }: ScreenProps) {
@@ -13,7 +13,7 @@ export function DefaultWebView({ item }: ScreenProps) {
   return (
     <View style={styles.screen}>
       {uri ? (
-        <WebView testID={`${DEFAULT_WEB_VIEW}.page`} source={{ uri }} style={styles.page} />
+        <WebView testID={`${SCREEN.DefaultWebView}.page`} source={{ uri }} style={styles.page} />
       ) : null}
     </View>
   );

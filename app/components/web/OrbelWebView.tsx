@@ -6,7 +6,7 @@ import { type ScreenProps } from '../../navigation/types';
 import { useServices } from '../../services';
 import { LoadingIndicator } from '../common/LoadingIndicator';
 import { frameAddress } from './addresses';
-import { ORBEL_WEB_VIEW } from './screenIds';
+import { SCREEN } from '../../../core/screens';
 
 /**
  * The internal web frame: a page of the portal's web site in its app-frame form (the portal
@@ -21,7 +21,7 @@ export function OrbelWebView({ item }: ScreenProps) {
     <View style={styles.screen}>
       {uri ? (
         <WebView
-          testID={`${ORBEL_WEB_VIEW}.page`}
+          testID={`${SCREEN.OrbelWebView}.page`}
           source={{ uri }}
           style={styles.page}
           onLoadEnd={() => setLoaded(true)}
@@ -30,7 +30,7 @@ export function OrbelWebView({ item }: ScreenProps) {
       {uri && !loaded ? (
         <View
           style={[StyleSheet.absoluteFill, styles.loading]}
-          testID={`${ORBEL_WEB_VIEW}.loading`}
+          testID={`${SCREEN.OrbelWebView}.loading`}
         >
           <LoadingIndicator />
         </View>

@@ -1,7 +1,6 @@
 import { type Item, type PageParams } from '../../../../core/page';
 import { type Navigator, type ReloadApp, dealTitle } from '../../../../core/router';
-
-export const DEAL_DETAIL_SCREEN = 'app.components.DealDetailView';
+import { SCREEN } from '../../../../core/screens';
 
 /**
  * A deal card or row opens its detail screen itself, not through the link router: the deal is
@@ -15,7 +14,7 @@ export function openDealDetail(
   reloadApp: ReloadApp | undefined,
 ) {
   navigator.push({
-    screen: DEAL_DETAIL_SCREEN,
+    screen: SCREEN.DealDetailView,
     title: dealTitle(item.title),
     props: { item, params, reloadApp },
   });
