@@ -1,3 +1,11 @@
+/**
+ * A copy with strings of its own. A cut-down string (`slice`) keeps the whole original alive;
+ * what a store keeps for long must not hold on to the request it came from.
+ */
+export function detached<T>(value: T): T {
+  return JSON.parse(JSON.stringify(value)) as T;
+}
+
 /** Puts a key last in a map and forgets the oldest entries beyond `max`. */
 export function setBounded<K, V>(map: Map<K, V>, key: K, value: V, max: number): void {
   map.delete(key);

@@ -12,6 +12,8 @@ export const API_BASE = '/api/1.3';
 export const SESSION_COOKIE = 'pramvo_sid';
 const PERSISTENT_SECONDS = 30 * 24 * 3600;
 const MAX_SESSIONS = 20000;
+// Guests' sessions (a position, a refused form) are cheap to make: fewer of them are kept.
+const MAX_GUEST_SESSIONS = 5000;
 
 /** Everything a page builder needs about the request it answers. */
 export type Req = {
@@ -60,14 +62,18 @@ export function ensureSession(c: PortalContext, state: PortalState): Session {
 }
 
 function storeSession(state: PortalState, session: Session): void {
-  if (state.sessions.size >= MAX_SESSIONS) {
+  const isGuest = session.userId === null;
+  if (
+    state.sessions.size >= MAX_SESSIONS ||
+    (isGuest && state.guestSessions.size >= MAX_GUEST_SESSIONS)
+  ) {
     // Guests go first, oldest first; a member's session only when there are no guests left.
     const guest = state.guestSessions.values().next();
     const victim = guest.done ? (state.sessions.keys().next().value as string) : guest.value;
     dropSession(state, victim);
   }
   state.sessions.set(session.id, session);
-  if (session.userId === null) state.guestSessions.add(session.id);
+  if (isGuest) state.guestSessions.add(session.id);
 }
 
 export function dropSession(state: PortalState, id: string): void {

@@ -180,18 +180,18 @@ describe('bounded stores', () => {
   it('keeps error reports and hits within their byte budgets, the newest last', async () => {
     const c = client();
     const chunk = 'x'.repeat(60 * 1024);
-    for (let i = 0; i < 150; i++) {
+    for (let i = 0; i < 50; i++) {
       await c.post('/__errors', JSON.stringify({ i, chunk }), json);
       await c.post('/collect', `t=screenview&i=${i}&cd=${chunk}`);
     }
     const reports = (await c.json('/__errors')).reports;
     const hits = (await c.json('/__analytics/hits')).hits;
     for (const kept of [reports, hits]) {
-      expect(JSON.stringify(kept).length).toBeLessThan(8.5 * 1024 * 1024);
-      expect(kept.length).toBeLessThan(150);
+      expect(JSON.stringify(kept).length).toBeLessThan(2.5 * 1024 * 1024);
+      expect(kept.length).toBeLessThan(50);
     }
-    expect(reports.at(-1).body.i).toBe(149);
-    expect(hits.at(-1).i).toBe('149');
+    expect(reports.at(-1).body.i).toBe(49);
+    expect(hits.at(-1).i).toBe('49');
   });
 
   it('makes an inbox at push registration only, not for every token asked about', async () => {
@@ -328,9 +328,12 @@ describe('logins', () => {
 
   it('hash for unknown accounts too', async () => {
     const crypto = jest.requireActual<typeof import('node:crypto')>('node:crypto');
+    const c = client();
+    // The first also makes the stand-in hash that unknown accounts are checked against.
+    await attempt(c, 'erste@example.org', 'egal-egal');
     const spy = jest.spyOn(crypto, 'scrypt');
     try {
-      await attempt(client(), 'niemand@example.org', 'egal-egal');
+      await attempt(c, 'niemand@example.org', 'egal-egal');
       expect(spy).toHaveBeenCalledTimes(1);
     } finally {
       spy.mockRestore();

@@ -1,6 +1,6 @@
 import { setBounded } from './bounded';
 import { type PortalContext } from './context';
-import { hashPasswordSync, verifyPassword } from './passwords';
+import { hashPassword, verifyPassword } from './passwords';
 import { type PortalState, type User, findUserByEmail } from './state';
 
 // Failed logins are counted per account and per calling address within a window; beyond the
@@ -19,8 +19,9 @@ export const THROTTLED_TEXT =
 
 // Unknown accounts are checked against this hash too, so the answer takes as long as for a
 // known one and does not tell which addresses have an account.
-let standIn: string | undefined;
-const standInHash = () => (standIn ??= hashPasswordSync('kein-konto'));
+// Made on the worker pool too, once: the first login must not stall the server either.
+let standIn: Promise<string> | undefined;
+const standInHash = () => (standIn ??= hashPassword('kein-konto'));
 
 export function callerAddress(c: PortalContext): string {
   return c.env?.incoming?.socket?.remoteAddress ?? 'in-process';
@@ -31,13 +32,14 @@ function recent(failures: Failures, key: string, now: number): number {
   return entry && now - entry.since < THROTTLE_WINDOW_MS ? entry.count : 0;
 }
 
-function count(failures: Failures, key: string, now: number): void {
+function count(failures: Failures, key: string, now: number, by: 1 | -1): void {
   const entry = failures.get(key);
   const fresh = !entry || now - entry.since >= THROTTLE_WINDOW_MS;
+  if (fresh && by < 0) return;
   setBounded(
     failures,
     key,
-    fresh ? { count: 1, since: now } : { ...entry, count: entry.count + 1 },
+    fresh ? { count: 1, since: now } : { ...entry, count: Math.max(0, entry.count + by) },
     MAX_COUNTERS,
   );
 }
@@ -57,13 +59,15 @@ export async function checkLogin(
     recent(state.loginFailures, caller, now) >= MAX_FAILURES_PER_ADDRESS
   )
     return { ok: false, reason: 'throttled' };
+  // Counted as a failure before hashing, so that attempts sent all at once are held too.
+  count(state.loginFailures, account, now, 1);
+  count(state.loginFailures, caller, now, 1);
   const user = findUserByEmail(state, email);
-  const matches = await verifyPassword(password, user?.passwordHash ?? standInHash());
+  const matches = await verifyPassword(password, user?.passwordHash ?? (await standInHash()));
   if (user?.passwordHash && matches) {
     state.loginFailures.delete(account);
+    count(state.loginFailures, caller, now, -1);
     return { ok: true, user };
   }
-  count(state.loginFailures, account, now);
-  count(state.loginFailures, caller, now);
   return { ok: false, reason: 'wrong' };
 }

@@ -2,6 +2,8 @@
 // known to be harmless, and paths with their secret parts replaced. Everything else keeps only
 // its name, so a new secret parameter is left out without anyone having to think of it.
 
+import { detached } from './bounded';
+
 export const REDACTED = '[entfernt]';
 
 const HARMLESS_KEYS = new Set([
@@ -56,8 +58,11 @@ export function redactPath(pathname: string): string {
 /** The query of an address for a log: harmless values as they are, other values replaced. */
 export function redactedQuery(url: URL): Record<string, string> {
   const out: Record<string, string> = {};
+  let kept = 0;
   url.searchParams.forEach((value, key) => {
-    out[key] = HARMLESS_KEYS.has(key) ? value : REDACTED;
+    // Cut short: the log keeps 5,000 entries, whatever their callers sent.
+    if (kept++ < 20)
+      out[key.slice(0, 40)] = HARMLESS_KEYS.has(key) ? value.slice(0, 100) : REDACTED;
   });
-  return out;
+  return detached(out);
 }

@@ -2,6 +2,7 @@ import { type Hono, type MiddlewareHandler } from 'hono';
 
 import { type PortalContext, type PortalEnv, ensureSession, renewSession } from './context';
 import { facebookPersona, issueFacebookToken } from './pages/facebook';
+import { detached } from './bounded';
 import { redactPath, redactedQuery } from './redact';
 import { type Fault, type PortalState } from './state';
 
@@ -43,7 +44,7 @@ export function requestLogAndFaults(getState: () => PortalState): MiddlewareHand
     const state = getState();
     const entry = {
       method: c.req.method,
-      path: redactPath(url.pathname),
+      path: detached(redactPath(url.pathname)),
       query: redactedQuery(url),
       time: new Date().toISOString(),
     } as {

@@ -1,9 +1,11 @@
 import { type Req, errorScreen, keepSession, pageParams, renewSession } from '../context';
+import { detached } from '../bounded';
 import { escapeHtml } from '../html';
 import { hashPassword } from '../passwords';
 import {
   type FacebookIdentity,
   type FormFlash,
+  type PortalState,
   type User,
   findUserByEmail,
   issueResetToken,
@@ -181,6 +183,9 @@ function checkPerson(req: Req, f: Fields): Checked {
   return { errors, birthday };
 }
 
+// The fields a refused form shows again with what was typed (never a password).
+const FLASHED_FIELDS = ['salutation', 'firstname', 'lastname', 'email'];
+
 function refused(
   req: Req,
   form: string,
@@ -189,14 +194,15 @@ function refused(
   errors: Record<string, string>,
   build: (flash: FormFlash) => FieldMap,
 ): Record<string, unknown> {
-  // Kept in the session until the form is shown again: the fields of the form, cut short.
+  // Kept in the session until the form is shown again: the values the form shows, cut short.
   const values = Object.fromEntries(
-    Object.entries(fields)
-      .filter(([k]) => !k.startsWith('password'))
-      .slice(0, 30)
-      .map(([k, v]) => [k.slice(0, 50), v.slice(0, 300)]),
+    FLASHED_FIELDS.filter((k) => typeof fields[k] === 'string').map((k) => [
+      k,
+      fields[k].slice(0, 200),
+    ]),
   );
-  const flash = { values, errors };
+  // The error texts are the portal's own; the values are copied off the request.
+  const flash = { values: detached(values), errors };
   req.session.flash[form] = flash;
   keepSession(req.c, req.state, req.session);
   return {
@@ -229,6 +235,7 @@ export async function register(req: Req, f: Fields): Promise<Record<string, unkn
   });
   const token = newToken();
   req.state.validationTokens.set(token, user.id);
+  forgetOldestPending(req.state);
   const link = `${req.origin}/validate/${token}`;
   sendMail(req.state, {
     to: user.email,
@@ -241,6 +248,18 @@ export async function register(req: Req, f: Fields): Promise<Record<string, unkn
     // The demo portal sends no real e-mail; its link is offered here to the person who registered.
     `<p>Im Demo-Portal wird keine E-Mail verschickt: <a href="${escapeHtml(link)}">Konto gleich hier aktivieren</a>.</p>`;
   return { params: pageParams(req, { status: { status: 'success', text: html } }) };
+}
+
+// Accounts waiting for their activation link cost a registration form each: the oldest go.
+const MAX_PENDING_ACCOUNTS = 1000;
+
+function forgetOldestPending(state: PortalState): void {
+  const pending = state.users.filter((u) => !u.validated && u.passwordHash !== null);
+  if (pending.length <= MAX_PENDING_ACCOUNTS) return;
+  const oldest = pending[0];
+  state.users = state.users.filter((u) => u !== oldest);
+  for (const [t, id] of state.validationTokens)
+    if (id === oldest.id) state.validationTokens.delete(t);
 }
 
 function createUser(

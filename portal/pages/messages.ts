@@ -16,12 +16,15 @@ const MONTHS = [
   'Dezember',
 ];
 
-/** A device token worth an inbox: the app sends the text "null" before it has one. */
+/**
+ * A device token worth an inbox: the app sends the text "null" before it has one. Push tokens
+ * are short (64 to about 200 characters); longer ones would only fill the registrations.
+ */
 export function usableToken(token: string | null): token is string {
   return (
     token !== null &&
     token.length >= 4 &&
-    token.length <= 4096 &&
+    token.length <= 512 &&
     token !== 'null' &&
     token !== 'undefined'
   );
