@@ -45,8 +45,6 @@ export const SCREENS_TO_COME: readonly ScreenId[] = [
   SCREEN.SpecialDetailView,
   SCREEN.LoginView,
   SCREEN.RegisterView,
-  SCREEN.ImageView,
-  SCREEN.ImageSliderView,
   SCREEN.MySumivaView,
   SCREEN.WatchListView,
   SCREEN.QRCodeScannerView,
