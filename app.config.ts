@@ -29,5 +29,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     analyticsHost: env('PRAMVO_ANALYTICS_HOST'),
     errorReportUrl: env('PRAMVO_ERROR_REPORT_URL'),
     adUnitPrefix: env('PRAMVO_AD_UNIT_PREFIX'),
+    // The web map's tiles; the demo portal draws its own under /tiles/.
+    mapTileUrl: env('PRAMVO_MAP_TILES', '/tiles/{z}/{x}/{y}.png'),
   },
 });

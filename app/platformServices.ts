@@ -12,6 +12,7 @@ import { createErrorReports } from '../platform/errorReports';
 import { http } from '../platform/http';
 import { linking } from '../platform/linking';
 import { log } from '../platform/log';
+import { passWallet } from '../platform/passWallet';
 import { position } from '../platform/position';
 import { push } from '../platform/push';
 import { storage } from '../platform/storage';
@@ -50,6 +51,7 @@ export async function loadPlatformDeps(settings: BuildSettings): Promise<Service
       }),
       position,
       linking,
+      passWallet,
     },
   };
 }

@@ -31,6 +31,7 @@ import { type ErrorReportService } from '../platform/errorReports/types';
 import { type HttpTransport } from '../platform/http/types';
 import { type LinkingService } from '../platform/linking/types';
 import { type LogService } from '../platform/log/types';
+import { type PassWalletService } from '../platform/passWallet/types';
 import { type PositionService } from '../platform/position/types';
 import { type PushService } from '../platform/push/types';
 import { type StorageService } from '../platform/storage/types';
@@ -53,6 +54,7 @@ export type PlatformServices = {
   analytics: AnalyticsService;
   position: PositionService;
   linking: LinkingService;
+  passWallet: PassWalletService;
 };
 
 export type ServiceDeps = {

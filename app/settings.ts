@@ -25,6 +25,8 @@ export type BuildSettings = {
   analyticsHost: string;
   errorReportUrl: string;
   adUnitPrefix: string;
+  /** The web map's picture address, with {z}, {x} and {y}; relative to the page's origin. */
+  mapTileUrl: string;
   /** The app's name as the analytics hits carry it. */
   appName: string;
 };
@@ -52,6 +54,7 @@ export function readSettings(
     analyticsHost: text(from.analyticsHost),
     errorReportUrl: text(from.errorReportUrl),
     adUnitPrefix: text(from.adUnitPrefix),
+    mapTileUrl: text(from.mapTileUrl),
     appName,
   };
 }

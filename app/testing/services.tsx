@@ -16,6 +16,7 @@ import { createFakeErrorReports, type FakeErrorReports } from '../../platform/te
 import { createFakeTransport, type FakeTransport } from '../../platform/testing/http';
 import { createFakeLinking, type FakeLinking } from '../../platform/testing/linking';
 import { createFakeLog } from '../../platform/testing/log';
+import { createFakePassWallet, type FakePassWallet } from '../../platform/testing/passWallet';
 import { createFakePosition, type FakePosition } from '../../platform/testing/position';
 import { createFakePush, type FakePush } from '../../platform/testing/push';
 import { createFakeStorage, type FakeStorage } from '../../platform/testing/storage';
@@ -38,6 +39,7 @@ export type PlatformFakes = {
   analytics: FakeAnalytics;
   position: FakePosition;
   linking: FakeLinking;
+  passWallet: FakePassWallet;
 };
 
 export type TestServices = Services & { fakes: PlatformFakes };
@@ -77,6 +79,7 @@ function freshFakes(): PlatformFakes {
     analytics: createFakeAnalytics(),
     position: createFakePosition(),
     linking: createFakeLinking(),
+    passWallet: createFakePassWallet(),
   };
 }
 

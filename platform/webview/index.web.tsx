@@ -37,6 +37,16 @@ function loadable(uri: string): string {
 
 type BridgeWindow = Window & { ReactNativeWebView?: { postMessage(data: unknown): void } };
 
+/** The origin of the address the frame was given; messages count only from there. */
+function originOf(uri: string): string | undefined {
+  try {
+    const origin = new URL(uri, window.location.href).origin;
+    return origin === 'null' ? undefined : origin;
+  } catch {
+    return undefined;
+  }
+}
+
 function messageText(data: unknown): string | undefined {
   if (typeof data === 'string') return data;
   try {
@@ -68,10 +78,12 @@ export const WebView: WebViewComponent = function WebView({ ref, ...props }: Web
     reportStart(uri);
   }, [uri]);
 
-  // Messages that the page posts to its parent; only our own frame's count.
+  // Messages that the page posts to its parent: only our own frame's, and only while it shows a
+  // page of the origin it was given (a page it was led to elsewhere has no say).
   useEffect(() => {
     const onMessage = (event: MessageEvent) => {
       if (!frame.current || event.source !== frame.current.contentWindow) return;
+      if (event.origin !== originOf(loadable(latest.current.source.uri))) return;
       const data = messageText(event.data);
       if (data !== undefined) latest.current.onMessage?.({ data });
     };
@@ -112,7 +124,7 @@ export const WebView: WebViewComponent = function WebView({ ref, ...props }: Web
 
     if (doc) {
       const win = doc.defaultView as BridgeWindow | null;
-      if (win) {
+      if (win && doc.location.origin === originOf(loadable(latest.current.source.uri))) {
         // The same bridge a native web view offers the page; delivered later, as there.
         win.ReactNativeWebView = {
           postMessage(data) {
