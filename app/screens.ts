@@ -6,6 +6,7 @@ import './components/drawer/register';
 import './components/web/register';
 import './components/filter/register';
 import './components/catalogue/register';
+import './components/detail/register';
 import './components/home/register';
 import './components/HelperComponents/register';
 // Last: the developer harness wraps the home screen registered above. Gallery builds only: in

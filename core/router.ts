@@ -127,6 +127,31 @@ export const STOP_PATHS: readonly string[] = [
  */
 const MAX_RESOLUTION_DEPTH = 5;
 
+/** The marker that makes the portal leave out its own navigation in a web frame. */
+export const APP_FRAME = 'app_frame=1';
+
+/**
+ * `address` with the app-frame marker exactly once: it joins an existing query with "&" (a
+ * second "?" would fold it into the last value), goes before a "#fragment" and is not added when
+ * the query carries it already.
+ */
+export function withAppFrame(address: string): string {
+  const hashAt = address.indexOf('#');
+  const main = hashAt < 0 ? address : address.slice(0, hashAt);
+  const hash = hashAt < 0 ? '' : address.slice(hashAt);
+  const queryAt = main.indexOf('?');
+  if (
+    queryAt >= 0 &&
+    main
+      .slice(queryAt + 1)
+      .split('&')
+      .includes(APP_FRAME)
+  )
+    return address;
+  const joiner = queryAt < 0 ? '?' : /[?&]$/.test(main) ? '' : '&';
+  return main + joiner + APP_FRAME + hash;
+}
+
 export const DEAL_TITLE_LENGTH = 28;
 
 /** The first 28 characters of a deal's title and "...", always appended ("..." without title). */

@@ -20,6 +20,7 @@ import { mountProfileSite } from './site/profile';
 import { mountSiteScripts } from './site/scripts';
 import { mountDist } from './static';
 import { loginSession, mountTestEndpoints, requestLogAndFaults } from './testing';
+import { mountTiles } from './tiles';
 
 export type PortalOptions = {
   settings?: Partial<PortalSettings>;
@@ -73,6 +74,7 @@ export function createPortal(options: PortalOptions = {}): Portal {
   });
   mountApi(app, apiRoutes(), getState, catalogue, settings.publicOrigin);
   mountPictures(app, catalogue, settings.dist);
+  mountTiles(app);
   mountSiteScripts(app);
   mountRelays(app, getState, catalogue);
   mountBench(app, getState);

@@ -46,6 +46,7 @@ export const PORTAL_PREFIXES = [
   '/messages',
   '/connect/',
   '/passes/',
+  '/tiles/',
 ];
 
 function fileIn(dist: string, pathname: string): string | undefined {

@@ -135,4 +135,4 @@ export default function LeafletMap({ ref, ...props }: MapViewProps) {
   return <View ref={host} style={[styles.fill, props.style]} testID={props.testID} />;
 }
 
-const styles = StyleSheet.create({ fill: { flex: 1, overflow: 'hidden' } });
+const styles = StyleSheet.create({ fill: { overflow: 'hidden' } });

@@ -47,4 +47,4 @@ export const MapView: MapViewComponent = function MapView({ ref, ...props }: Map
   );
 };
 
-const styles = StyleSheet.create({ fill: { flex: 1 } });
+const styles = StyleSheet.create({ fill: { overflow: 'hidden' } });

@@ -16,4 +16,4 @@ export const MapView: MapViewComponent = function MapView(props: MapViewProps) {
   );
 };
 
-const styles = StyleSheet.create({ fill: { flex: 1, backgroundColor: '#E8E4DA' } });
+const styles = StyleSheet.create({ fill: { backgroundColor: '#E8E4DA' } });

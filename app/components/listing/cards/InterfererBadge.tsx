@@ -5,7 +5,10 @@ import { type Item } from '../../../../core/page';
 import { colors, images, type } from '../../../theme';
 import { type FitRule, fitFontSize, oneLineProps, overflowLine } from './fitFontSize';
 
-type Props = Pick<Item, 'interfererLine1' | 'interfererLine2' | 'dealType'>;
+type Props = Pick<Item, 'interfererLine1' | 'interfererLine2' | 'dealType'> & {
+  /** The deal detail's sticker: 130 wide, lines of 29 and 20. */
+  large?: boolean;
+};
 
 const BADGE_SIZE = 80;
 // The lines use the whole width of the sticker. Line 1 keeps its size up to about seven
@@ -14,26 +17,35 @@ const BADGE_SIZE = 80;
 // white card, so line 2 keeps its size up to about ten characters ("Bestseller").
 const LINE1: FitRule = { size: 18, width: BADGE_SIZE, glyph: 0.62, min: 11 };
 const LINE2: FitRule = { size: 12, width: 64, glyph: 0.52, min: 8 };
+// The detail's sticker scales the card's by 130 / 80 (line sizes as the detail gives them).
+const LARGE_SIZE = 130;
+const LARGE_LINE1: FitRule = { size: 29, width: LARGE_SIZE, glyph: 0.62, min: 18 };
+const LARGE_LINE2: FitRule = { size: 20, width: 104, glyph: 0.52, min: 13 };
 
 /** The sticker of a deal: shown only with a badge line; the contest sticker for contests. */
 export const InterfererBadge = memo(function InterfererBadge({
   interfererLine1,
   interfererLine2,
   dealType,
+  large,
 }: Props) {
   if (!interfererLine1 && !interfererLine2) return null;
   const contest = dealType === 'contest';
+  const [rule1, rule2] = large ? [LARGE_LINE1, LARGE_LINE2] : [LINE1, LINE2];
   return (
-    <View style={styles.badge} testID={contest ? 'interferer.contest' : 'interferer'}>
+    <View
+      style={[styles.badge, large && styles.large]}
+      testID={contest ? 'interferer.contest' : 'interferer'}
+    >
       <Image
         source={contest ? images.interfererContest : images.interferer}
         style={StyleSheet.absoluteFill}
         resizeMode="contain"
       />
-      <View style={styles.lines}>
+      <View style={[styles.lines, large && styles.largeLines]}>
         {interfererLine1 ? (
           <Text
-            style={[styles.line1, overflowLine, { fontSize: fitFontSize(interfererLine1, LINE1) }]}
+            style={[styles.line1, overflowLine, { fontSize: fitFontSize(interfererLine1, rule1) }]}
             {...oneLineProps}
           >
             {interfererLine1}
@@ -41,7 +53,7 @@ export const InterfererBadge = memo(function InterfererBadge({
         ) : null}
         {interfererLine2 ? (
           <Text
-            style={[styles.line2, overflowLine, { fontSize: fitFontSize(interfererLine2, LINE2) }]}
+            style={[styles.line2, overflowLine, { fontSize: fitFontSize(interfererLine2, rule2) }]}
             {...oneLineProps}
           >
             {interfererLine2}
@@ -54,7 +66,9 @@ export const InterfererBadge = memo(function InterfererBadge({
 
 const styles = StyleSheet.create({
   badge: { width: BADGE_SIZE, height: BADGE_SIZE, alignItems: 'center', justifyContent: 'center' },
+  large: { width: LARGE_SIZE, height: LARGE_SIZE },
   lines: { alignItems: 'center', transform: [{ rotate: '-9deg' }], width: BADGE_SIZE },
+  largeLines: { width: LARGE_SIZE },
   line1: { ...type.textBold, fontSize: 18, color: colors.interfererLine1Text, textAlign: 'center' },
   line2: { ...type.text, fontSize: 12, color: colors.interfererLine2Text, textAlign: 'center' },
 });

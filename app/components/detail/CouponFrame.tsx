@@ -1,0 +1,73 @@
+import { useCallback, useState } from 'react';
+import { LayoutAnimation, StyleSheet, View } from 'react-native';
+
+import { type ActionLink } from '../../../core/page';
+import { WebView } from '../../../platform/webview';
+import { type WebViewRequest } from '../../../platform/webview/types';
+import { useServices } from '../../services';
+import { LoadingIndicator } from '../common/LoadingIndicator';
+import { couponHeight, isIntent, passAddress, textOf } from './dealDetailModel';
+
+const START_HEIGHT = 300;
+
+/**
+ * A coupon page of the portal inside the detail. The page tells its height through a message;
+ * links it starts leave the frame: an "intent" link hands its pass to the PassWallet app, every
+ * other address opens outside the app.
+ */
+export function CouponFrame({ actionlink, testID }: { actionlink: ActionLink; testID?: string }) {
+  const { config, endpoints, passWallet, linking, log } = useServices();
+  const [height, setHeight] = useState(START_HEIGHT);
+  // A path is a page of the portal's web site.
+  const given = textOf(actionlink.url).trim();
+  const url = given.startsWith('/') && !given.startsWith('//') ? endpoints.shareUrl + given : given;
+
+  const onMessage = useCallback(({ data }: { data: string }) => {
+    const next = couponHeight(data);
+    if (next === undefined) return;
+    LayoutAnimation.configureNext(LayoutAnimation.Presets.easeInEaseOut);
+    setHeight(next);
+  }, []);
+
+  const onShouldStartLoadWithRequest = useCallback(
+    (request: WebViewRequest) => {
+      if (isIntent(request.url)) {
+        const pass = passAddress(request.url);
+        if (!pass) {
+          log('Coupon: no pass address in', request.url.slice(0, 80));
+          return false;
+        }
+        void passWallet.saveToPassWallet(pass).then((outcome) => {
+          // Without the PassWallet app the pass is still there to download.
+          if (outcome === 'missing') void linking.openExternal(pass);
+          else if (outcome === 'refused') log('Coupon: pass not handed over', outcome);
+        });
+        return false;
+      }
+      void linking.openExternal(request.url).then((opened) => {
+        if (!opened) log('Coupon: could not open', request.url.slice(0, 80));
+      });
+      return false;
+    },
+    [passWallet, linking, log],
+  );
+
+  if (!url) return null;
+  return (
+    <View style={[styles.frame, { height }]} testID={testID}>
+      <WebView
+        source={{ uri: url }}
+        userAgent={config.userAgent}
+        onMessage={onMessage}
+        onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}
+        renderLoading={() => <LoadingIndicator style={styles.loading} />}
+        testID={testID ? `${testID}.page` : undefined}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { marginHorizontal: 10, marginBottom: 40 },
+  loading: { backgroundColor: '#FFFFFF' },
+});

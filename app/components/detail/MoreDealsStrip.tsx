@@ -1,0 +1,102 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { type HrefTarget, type Item, type PageParams, type Section } from '../../../core/page';
+import { PAGE_KEY } from '../../../core/pageKeys';
+import { type Navigator } from '../../../core/router';
+import { type AppDispatch, fetchJSON } from '../../../core/store';
+import { useServices } from '../../services';
+import { styles as shared, type } from '../../theme';
+import { DealTeaser } from '../listing/cards/DealTeaser';
+import { isAd, pairCards } from '../listing/pairs';
+import { textOf } from './dealDetailModel';
+
+type Props = {
+  section: Section;
+  params: PageParams | undefined;
+  navigator: Navigator;
+  dispatch: AppDispatch;
+};
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/**
+ * Further deals below the detail: a heading, the deals as teaser cards (two to a row on a wide
+ * window) on the list background, and a button to the whole list.
+ */
+export function MoreDealsStrip({ section, params, navigator, dispatch }: Props) {
+  const { config, endpoints, router } = useServices();
+  const stripParams = isRecord(section.params) ? section.params : {};
+  const items = (Array.isArray(section.items) ? section.items : []).filter(
+    (item): item is Item => isRecord(item) && !isAd(item),
+  );
+  const moreLink: HrefTarget | undefined = isRecord(stripParams.href_more_link)
+    ? stripParams.href_more_link
+    : undefined;
+  const moreText = textOf(stripParams.more_link_text);
+
+  const onMorePress = () => {
+    // The deal index shows this list when it opens (on iOS its tab keeps what is loaded).
+    if (moreLink?.view === 'deal_index' && textOf(moreLink.api)) {
+      void dispatch(fetchJSON(PAGE_KEY.dealIndex, endpoints.baseUrl + textOf(moreLink.api)));
+    }
+    void router.navigateToHrefTarget(
+      navigator,
+      { ...stripParams, href_target: moreLink } as Item,
+      params,
+      dispatch,
+    );
+  };
+
+  const card = (item: Item) => (
+    <DealTeaser
+      item={item}
+      params={params}
+      navigator={navigator}
+      dispatch={dispatch}
+      detailDealList
+    />
+  );
+  const rows =
+    config.bp > 1
+      ? pairCards(items, {
+          pair: (first, second) => [first, second] as const,
+          ad: (item) => [item, undefined] as const,
+        })
+      : items.map((item) => [item] as const);
+
+  return (
+    <View style={styles.strip} testID="dealDetail.moreDeals">
+      {textOf(stripParams.title) ? (
+        <Text style={styles.heading}>{textOf(stripParams.title)}</Text>
+      ) : null}
+      {rows.map(([first, second], index) => (
+        // Rows are identified by their positions.
+        <View key={index} style={styles.row}>
+          <View style={styles.cell}>{card(first)}</View>
+          {config.bp > 1 ? <View style={styles.cell}>{second ? card(second) : null}</View> : null}
+        </View>
+      ))}
+      {moreText ? (
+        <Pressable
+          onPress={onMorePress}
+          accessibilityRole="button"
+          style={({ pressed }) => [shared.defaultButton, styles.more, pressed && styles.pressed]}
+          testID="dealDetail.moreDeals.more"
+        >
+          <Text style={shared.defaultButtonText}>{moreText}</Text>
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  strip: { marginTop: 40, paddingBottom: 30 },
+  heading: { ...type.heading, fontSize: 30, color: '#FFFFFF', paddingHorizontal: 10 },
+  row: { flexDirection: 'row' },
+  cell: { flex: 1, flexBasis: 0 },
+  more: { alignSelf: 'center', marginTop: 30 },
+  pressed: { opacity: 0.7 },
+});

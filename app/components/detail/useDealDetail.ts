@@ -1,0 +1,156 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { useDispatch, useSelector } from 'react-redux';
+
+import { plainNumber } from '../../../core/filter';
+import { type ActionLink, chObj, type Item, type PageParams } from '../../../core/page';
+import { detailPageKey } from '../../../core/pageKeys';
+import { type Navigator, type ReloadApp, withAppFrame } from '../../../core/router';
+import { type AppDispatch, fetchJSON, type RootState, selectPage } from '../../../core/store';
+import { useServices } from '../../services';
+import { showLoginAlert } from '../common/loginAlert';
+import { shownDeal, textOf } from './dealDetailModel';
+
+export type DealDetailProps = {
+  navigator: Navigator;
+  item?: Item;
+  params?: PageParams;
+  reloadApp?: ReloadApp;
+};
+
+const NO_ITEM: Item = {};
+
+/**
+ * The deal detail's state and actions: the page under `deal_detail_<id>` (loaded once, kept
+ * after the screen closes), the deal on show, the watch list flag, the share button, the action
+ * links and the location request.
+ */
+export function useDealDetail({ navigator, item = NO_ITEM, params, reloadApp }: DealDetailProps) {
+  const { endpoints, watchList, alert, router, linking, log, http, position, texts } =
+    useServices();
+  const dispatch = useDispatch<AppDispatch>();
+  const id = textOf(item.id);
+  const key = id ? detailPageKey('deal', id) : undefined;
+  const page = useSelector((state: RootState) => (key ? selectPage(state, key) : undefined));
+  const shown = shownDeal(page, item, params);
+  const api = textOf(item.href_target?.api);
+
+  const load = useCallback(() => {
+    if (key && api) void dispatch(fetchJSON(key, endpoints.baseUrl + api));
+  }, [dispatch, endpoints, key, api]);
+
+  // First show: the page unless the store holds it already, and the watch list membership.
+  const [inWatchList, setInWatchList] = useState(false);
+  const alive = useRef(true);
+  useEffect(() => {
+    alive.current = true;
+    if (!page) load();
+    if (id) {
+      watchList.isDealInWatchList(id).then(
+        (answer) => {
+          if (alive.current) setInWatchList(answer);
+        },
+        () => undefined,
+      );
+    }
+    return () => {
+      alive.current = false;
+    };
+    // Once per screen: a later change of the item does not load another page.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  // The share button: the input item's title and its address on the portal's web site.
+  const share = useCallback(() => {
+    const message = `${textOf(item.title)} ${endpoints.shareUrl}${textOf(item.weburl)}`;
+    void linking.share({ message });
+  }, [item, endpoints, linking]);
+  useEffect(() => {
+    navigator.setButtons({ right: [{ id: 'share' }] });
+    return navigator.onEvent((event) => {
+      if (event.type === 'navBarButtonPress' && event.id === 'share') share();
+    });
+  }, [navigator, share]);
+
+  const loggedIn = Boolean(chObj(['loggedIn'], params));
+  const onWatchListPress = useCallback(() => {
+    if (!loggedIn) {
+      showLoginAlert({ navigator, params, dispatch, reloadApp }, { alert, router });
+      return;
+    }
+    setInWatchList((current) => !current);
+    if (id) void watchList.updateWatchList(id, dispatch);
+  }, [loggedIn, navigator, params, dispatch, reloadApp, alert, router, id, watchList]);
+
+  const onActionLinkPress = useCallback(
+    (link: ActionLink) => {
+      const url = textOf(link.url);
+      if (link.target === '_blank') {
+        void linking.openExternal(endpoints.shareUrl + url).then((opened) => {
+          if (!opened) log('An error occurred', url);
+        });
+        return;
+      }
+      void router.navigateToHrefTarget(
+        navigator,
+        {
+          title: textOf(link.title),
+          // The marker once, also for an address that carries it or a query already.
+          href_target: { view: 'internalwebframe', api: withAppFrame(url) },
+        },
+        params,
+        dispatch,
+        reloadApp,
+      );
+    },
+    [linking, endpoints, log, router, navigator, params, dispatch, reloadApp],
+  );
+
+  const onMerchantPress = useCallback(
+    (merchant: Item) =>
+      void router.navigateToHrefTarget(navigator, merchant, shown.params, dispatch),
+    [router, navigator, shown.params, dispatch],
+  );
+
+  // The location request: the portal learns the position, then the page is loaded anew.
+  const onSetLocationPress = useCallback(async () => {
+    const result = await position.currentPosition({
+      highAccuracy: true,
+      timeoutMs: 20000,
+      maximumAgeMs: 1000,
+    });
+    if (!result.ok) {
+      log('Position unavailable', result.reason);
+      alert.show(texts.no_permission, texts.no_permission_text, [{ text: texts.ok }]);
+      return;
+    }
+    const { latitude, longitude } = result.coords;
+    const answer = await http.fetchGetJSON(
+      `${endpoints.setLocationUrl}?latitude=${plainNumber(latitude)}&longitude=${plainNumber(longitude)}`,
+    );
+    if (Boolean(chObj(['success'], answer))) load();
+  }, [position, log, alert, texts, http, endpoints, load]);
+
+  const openImage = useCallback(() => {
+    navigator.showModal({
+      screen: 'app.components.HelperComponents.ImageView',
+      title: '',
+      props: { item: shown.deal, params: shown.params },
+    });
+  }, [navigator, shown.deal, shown.params]);
+
+  return {
+    dispatch,
+    inputParams: params,
+    page,
+    hasEntry: page !== undefined,
+    shown,
+    inWatchList,
+    onWatchListPress,
+    onActionLinkPress,
+    onMerchantPress,
+    onSetLocationPress,
+    openImage,
+  };
+}
+
+export type DealDetail = ReturnType<typeof useDealDetail>;

@@ -1,0 +1,256 @@
+import { type Page, type Route } from '@playwright/test';
+
+import { expect, test } from './support/fixtures';
+import { type HomeScreen } from './support/home';
+import { type Portal } from './support/portal';
+import { shown, top } from './support/screens';
+
+// The deal detail against the demo portal: the item first and the page after it, the watch
+// list, the action links, the coupon frame, the places on the map, sharing.
+
+const DETAIL = 'app.components.DealDetailView';
+const CHEESE = '/deals/1001-bio-bergkaese-aus-dem-emmental-500-g';
+const COUPON = '/deals/1006-20-auf-das-ganze-fleischsortiment';
+const SHOTS = 'test-results/detail';
+
+const detail = (page: Page) => top(page, DETAIL);
+
+test.beforeEach(async ({ portal }) => {
+  await portal.reset();
+});
+
+/** Opens a deal through a notification naming its page, as a tapped link would. */
+async function openByNotification(page: Page, portal: Portal, home: HomeScreen, path: string) {
+  await home.openLoaded();
+  const token = await portal.deviceToken(page);
+  await portal.sendPush(token, { href_target: { view: 'deal_detail', api: `${path}.json` } });
+  await page.getByTestId('pushNotification').click();
+  await expect(detail(page).getByTestId('dealDetail.shortDescription')).toBeVisible();
+}
+
+/** Holds the answers to `path` until the returned function is called. */
+async function holdRequests(page: Page, path: string) {
+  let release: () => void = () => undefined;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route(`**/api/1.3${path}.json`, async (route: Route) => {
+    await released;
+    await route.continue();
+  });
+  return release;
+}
+
+test('a card tap shows the card at once and the page once it is loaded; a second visit loads nothing', async ({
+  page,
+  portal,
+  home,
+}) => {
+  const release = await holdRequests(page, CHEESE);
+  await home.openLoaded();
+  await portal.clearRequests();
+  await page.getByTestId('dealTeaser.1001.content').first().click();
+
+  const screen = detail(page);
+  // What the card knew: title, picture, price box; the page's own fields are still missing.
+  await expect(screen.getByTestId('dealDetail.title')).toHaveText(
+    'Bio-Bergkäse aus dem Emmental, 500 g',
+  );
+  await expect(screen.getByTestId('pricebox.full')).toBeVisible();
+  await expect(screen.getByTestId('loadingIndicator')).toBeVisible();
+  await expect(screen.getByTestId('dealDetail.shortDescription')).toHaveCount(0);
+
+  release();
+  await expect(screen.getByTestId('dealDetail.shortDescription')).toBeVisible();
+  await expect(screen.getByTestId('dealDetail.link.0')).toHaveText('Zum Angebot');
+  await expect(screen.getByTestId('dealDetail.disclaimer')).toContainText('Hinweis');
+  await expect(screen.getByTestId('dealDetail.moreDeals')).toBeVisible();
+  await page.screenshot({ path: `${SHOTS}/detail-390.png` });
+  expect((await portal.requests(`/api/1.3${CHEESE}.json`)).length).toBe(1);
+
+  await page.goBack();
+  await expect(shown(page, 'app.components.HomeView')).toBeVisible();
+  await portal.clearRequests();
+  await page.getByTestId('dealTeaser.1001.content').first().click();
+  await expect(detail(page).getByTestId('dealDetail.shortDescription')).toBeVisible();
+  expect(await portal.requests(`/api/1.3${CHEESE}.json`)).toEqual([]);
+});
+
+test('on a wide window the picture is 400 narrower than the window and more deals pair up', async ({
+  page,
+  home,
+}) => {
+  await page.setViewportSize({ width: 1000, height: 900 });
+  await home.openLoaded();
+  await page.getByTestId('dealTeaser.1001.content').first().click();
+  const screen = detail(page);
+  await expect(screen.getByTestId('dealDetail.shortDescription')).toBeVisible();
+  const picture = await screen.getByTestId('dealDetail.picture').boundingBox();
+  expect(Math.round(picture?.width ?? 0)).toBe(600);
+  await page.screenshot({ path: `${SHOTS}/detail-1000.png` });
+
+  await page.setViewportSize({ width: 768, height: 1024 });
+  await page.reload();
+  await expect(shown(page, 'app.components.HomeView')).toBeVisible({ timeout: 30_000 });
+  await page.getByTestId('dealTeaser.1001.content').first().click();
+  await expect(detail(page).getByTestId('dealDetail.shortDescription')).toBeVisible();
+  await page.screenshot({ path: `${SHOTS}/detail-768.png` });
+  const strip = detail(page).getByTestId('dealDetail.moreDeals');
+  await strip.scrollIntoViewIfNeeded();
+  await page.screenshot({ path: `${SHOTS}/detail-768-more.png` });
+});
+
+test('the watch list button of a logged-in user fills the star and the counter follows', async ({
+  page,
+  portal,
+  home,
+  drawer,
+}) => {
+  await page.goto('about:blank');
+  await portal.login(page.request);
+  const relations = await page.request.get(
+    '/api/1.3/rozo/getrelationsforloggedinupox.json?keyword=member_deal',
+  );
+  const counted = Number(
+    ((await relations.json()) as { data: { current_count: number } }).data.current_count,
+  );
+  await home.openLoaded();
+  await page.getByTestId('dealTeaser.1001.content').first().click();
+  const button = detail(page).getByTestId('dealDetail.watchlist');
+  await expect(button.getByTestId('dealDetail.watchlist.star-o')).toBeVisible();
+  await button.click();
+  await expect(button.getByTestId('dealDetail.watchlist.star')).toBeVisible();
+  await expect(page.getByText('Angebot auf die Merkliste gesetzt')).toBeVisible();
+  await expect
+    .poll(async () => (await portal.requests('/api/1.3/profile/watchlist.json')).length)
+    .toBeGreaterThan(0);
+
+  await page.goBack();
+  const menu = await drawer.open();
+  await expect(menu.getByText(`Merkliste (${counted + 1})`)).toBeVisible();
+});
+
+test('an action link with "_blank" opens the portal address outside, one without opens the internal web frame once marked', async ({
+  page,
+  home,
+}) => {
+  await home.openLoaded();
+  await page.getByTestId('dealTeaser.1001.content').first().click();
+  const screen = detail(page);
+  const origin = new URL(page.url()).origin;
+
+  const popup = page.context().waitForEvent('page');
+  await screen.getByTestId('dealDetail.link.0').click();
+  const outside = await popup;
+  expect(outside.url()).toContain('/deals/1001-bio-bergkaese-aus-dem-emmental-500-g');
+  expect(await outside.evaluate(() => window.opener)).toBeNull();
+  await outside.close();
+
+  await screen.getByTestId('dealDetail.link.1').click();
+  const frame = top(page, 'app.components.OrbelWebView').locator('iframe');
+  await expect(frame).toHaveAttribute('src', `${origin}${CHEESE}/form/1?app_frame=1`);
+});
+
+test('a coupon page that posts its height 480 makes its frame 500 high', async ({
+  page,
+  portal,
+  home,
+}) => {
+  // The coupon page as the portal would send it, posting a fixed height.
+  await page.route(`**${COUPON}/coupon?app_frame=1`, (route) =>
+    route.fulfill({
+      contentType: 'text/html; charset=utf-8',
+      body: '<!doctype html><p>Gutschein PRV-1006</p><script>parent.postMessage(JSON.stringify({height:480}),"*")</script>',
+    }),
+  );
+  await openByNotification(page, portal, home, COUPON);
+  const frame = detail(page).getByTestId('dealDetail.coupon.0');
+  await expect.poll(async () => Math.round((await frame.boundingBox())?.height ?? 0)).toBe(500);
+  // Coupons have no watch list button and no link buttons.
+  await expect(detail(page).getByTestId('dealDetail.watchlist')).toHaveCount(0);
+  await expect(detail(page).getByTestId('dealDetail.link.0')).toHaveCount(0);
+  await page.screenshot({ path: `${SHOTS}/coupon-390.png` });
+});
+
+test('the coupon page of the portal sizes its frame; its pass link goes outside as a download', async ({
+  page,
+  portal,
+  home,
+}) => {
+  await openByNotification(page, portal, home, COUPON);
+  const frame = detail(page).getByTestId('dealDetail.coupon.0');
+  // The portal's page reports its own height: the frame leaves its first 300.
+  await expect
+    .poll(async () => Math.round((await frame.boundingBox())?.height ?? 300))
+    .not.toBe(300);
+  const coupon = frame.frameLocator('iframe');
+  await expect(coupon.getByText(/PRV-1006-/)).toBeVisible();
+
+  // The pass is asked for in a tab of its own (a download there).
+  const passRequest = page
+    .context()
+    .waitForEvent('request', (request) => request.url().includes('/passes/'));
+  await coupon.locator('#pass-wallet').click();
+  expect((await passRequest).url()).toMatch(/\/passes\/PRV-1006-[0-9A-F]{6}\.pkpass$/);
+  expect((await passRequest).frame().page()).not.toBe(page);
+  // The frame stayed on the coupon.
+  await expect(coupon.getByText(/PRV-1006-/)).toBeVisible();
+});
+
+test('the location request with the permission granted shows markers and the list; a row opens its callout', async ({
+  page,
+  home,
+}) => {
+  await page.context().grantPermissions(['geolocation']);
+  await page.context().setGeolocation({ latitude: 47.3769, longitude: 8.5417 });
+  await home.openLoaded();
+  await page.getByTestId('dealTeaser.1001.content').first().click();
+  const screen = detail(page);
+  const panel = screen.getByTestId('dealDetail.needLocation');
+  await panel.scrollIntoViewIfNeeded();
+  await expect(panel).toContainText(
+    'Um Standorte in der Umgebung anzuzeigen, wird der eigene Standort benötigt',
+  );
+  await expect(screen.locator('.leaflet-marker-icon')).toHaveCount(0);
+  await page.screenshot({ path: `${SHOTS}/location-needed-390.png` });
+
+  await screen.getByTestId('dealDetail.detectLocation').click();
+  await expect(screen.getByTestId('dealDetail.needLocation')).toHaveCount(0);
+  await expect(screen.locator('.leaflet-marker-icon')).toHaveCount(5);
+  // The portal now orders the places by distance: Zürich first.
+  const first = screen.getByTestId(/^dealDetail\.location\.marker_/).first();
+  await expect(first).toContainText('Zürich');
+  await first.click();
+  await expect(screen.locator('.leaflet-popup-content')).toContainText('Alpenmarkt Zürich HB');
+  await screen.getByTestId('dealDetail.map').scrollIntoViewIfNeeded();
+  await page.screenshot({ path: `${SHOTS}/location-390.png` });
+});
+
+test('the location request with the permission refused shows "Keine Berechtigung"', async ({
+  page,
+  home,
+}) => {
+  await page.context().clearPermissions();
+  await home.openLoaded();
+  await page.getByTestId('dealTeaser.1001.content').first().click();
+  const screen = detail(page);
+  await screen.getByTestId('dealDetail.detectLocation').click();
+  await expect(page.getByText('Keine Berechtigung')).toBeVisible();
+  await expect(
+    page.getByText(
+      'Um diese Funktion nutzen zu können, muss Pramvo auf deinen Standort zugreifen dürfen.',
+    ),
+  ).toBeVisible();
+  await page.getByTestId('alert.button.0').click();
+  await expect(screen.getByTestId('dealDetail.needLocation')).toBeVisible();
+});
+
+test("the share button copies the deal's message on the web", async ({ page, home }) => {
+  await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
+  await home.openLoaded();
+  await page.getByTestId('dealTeaser.1001.content').first().click();
+  await expect(detail(page).getByTestId('dealDetail.title')).toBeVisible();
+  const origin = new URL(page.url()).origin;
+  await shown(page, 'share').click();
+  await expect
+    .poll(() => page.evaluate(() => navigator.clipboard.readText()))
+    .toBe(`Bio-Bergkäse aus dem Emmental, 500 g ${origin}${CHEESE}`);
+});
