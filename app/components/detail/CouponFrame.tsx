@@ -34,7 +34,7 @@ export function CouponFrame({ actionlink, testID }: { actionlink: ActionLink; te
       if (isIntent(request.url)) {
         const pass = passAddress(request.url);
         if (!pass) {
-          log('Coupon: no pass address in', request.url.slice(0, 80));
+          log('Coupon: no pass address in an intent link');
           return false;
         }
         void passWallet.saveToPassWallet(pass).then((outcome) => {
@@ -44,9 +44,8 @@ export function CouponFrame({ actionlink, testID }: { actionlink: ActionLink; te
         });
         return false;
       }
-      void linking.openExternal(request.url).then((opened) => {
-        if (!opened) log('Coupon: could not open', request.url.slice(0, 80));
-      });
+      // Refusals and failures are logged by the linking service.
+      void linking.openExternal(request.url);
       return false;
     },
     [passWallet, linking, log],

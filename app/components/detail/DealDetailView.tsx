@@ -6,9 +6,10 @@ import { useServices } from '../../services';
 import { colors, decorativeImages, type } from '../../theme';
 import { LoadingIndicator } from '../common/LoadingIndicator';
 import { CouponFrame } from './CouponFrame';
-import { actionLinks, linksOfType, textOf } from './dealDetailModel';
+import { actionLinks, hasTabs, linksOfType, textOf } from './dealDetailModel';
 import { DetailColumns, LinkButton } from './DetailColumns';
 import { DetailPicture } from './DetailPicture';
+import { DetailTabs } from './DetailTabs';
 import { LocationBlock } from './LocationBlock';
 import { MoreDealsStrip } from './MoreDealsStrip';
 import { type DealDetail, type DealDetailProps, useDealDetail } from './useDealDetail';
@@ -45,6 +46,7 @@ export function DealDetailView(props: DealDetailProps) {
           onActionLinkPress={detail.onActionLinkPress}
         />
         <OfferBlock deal={deal} detail={detail} />
+        {hasTabs(deal) ? <DetailTabs deal={deal} /> : null}
       </View>
       {detail.hasEntry ? <LowerPart detail={detail} navigator={props.navigator} /> : null}
     </ScrollView>

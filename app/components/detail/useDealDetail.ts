@@ -8,6 +8,7 @@ import { type Navigator, type ReloadApp, withAppFrame } from '../../../core/rout
 import { type AppDispatch, fetchJSON, type RootState, selectPage } from '../../../core/store';
 import { useServices } from '../../services';
 import { showLoginAlert } from '../common/loginAlert';
+import { shareContent, useNavBarButton } from '../common/useNavBarButton';
 import { shownDeal, textOf } from './dealDetailModel';
 
 export type DealDetailProps = {
@@ -18,6 +19,7 @@ export type DealDetailProps = {
 };
 
 const NO_ITEM: Item = {};
+const SHARE_BUTTON = { id: 'share' };
 
 /**
  * The deal detail's state and actions: the page under `deal_detail_<id>` (loaded once, kept
@@ -60,16 +62,11 @@ export function useDealDetail({ navigator, item = NO_ITEM, params, reloadApp }: 
   }, []);
 
   // The share button: the input item's title and its address on the portal's web site.
-  const share = useCallback(() => {
-    const message = `${textOf(item.title)} ${endpoints.shareUrl}${textOf(item.weburl)}`;
-    void linking.share({ message });
-  }, [item, endpoints, linking]);
-  useEffect(() => {
-    navigator.setButtons({ right: [{ id: 'share' }] });
-    return navigator.onEvent((event) => {
-      if (event.type === 'navBarButtonPress' && event.id === 'share') share();
-    });
-  }, [navigator, share]);
+  const share = useCallback(
+    () => void linking.share(shareContent(endpoints.shareUrl, item)),
+    [item, endpoints, linking],
+  );
+  useNavBarButton(navigator, SHARE_BUTTON, share);
 
   const loggedIn = Boolean(chObj(['loggedIn'], params));
   const onWatchListPress = useCallback(() => {
@@ -85,9 +82,8 @@ export function useDealDetail({ navigator, item = NO_ITEM, params, reloadApp }: 
     (link: ActionLink) => {
       const url = textOf(link.url);
       if (link.target === '_blank') {
-        void linking.openExternal(endpoints.shareUrl + url).then((opened) => {
-          if (!opened) log('An error occurred', url);
-        });
+        // A failure is logged by the linking service.
+        void linking.openExternal(endpoints.shareUrl + url);
         return;
       }
       void router.navigateToHrefTarget(
@@ -102,7 +98,7 @@ export function useDealDetail({ navigator, item = NO_ITEM, params, reloadApp }: 
         reloadApp,
       );
     },
-    [linking, endpoints, log, router, navigator, params, dispatch, reloadApp],
+    [linking, endpoints, router, navigator, params, dispatch, reloadApp],
   );
 
   const onMerchantPress = useCallback(
