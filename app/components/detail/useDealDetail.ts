@@ -5,6 +5,7 @@ import { plainNumber } from '../../../core/filter';
 import { type ActionLink, chObj, type Item, type PageParams } from '../../../core/page';
 import { detailPageKey } from '../../../core/pageKeys';
 import { type Navigator, type ReloadApp, withAppFrame } from '../../../core/router';
+import { SCREEN } from '../../../core/screens';
 import { type AppDispatch, fetchJSON, type RootState, selectPage } from '../../../core/store';
 import { useServices } from '../../services';
 import { showLoginAlert } from '../common/loginAlert';
@@ -128,7 +129,7 @@ export function useDealDetail({ navigator, item = NO_ITEM, params, reloadApp }: 
 
   const openImage = useCallback(() => {
     navigator.showModal({
-      screen: 'app.components.HelperComponents.ImageView',
+      screen: SCREEN.ImageView,
       title: '',
       props: { item: shown.deal, params: shown.params },
     });
