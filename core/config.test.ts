@@ -289,6 +289,13 @@ describe('texts', () => {
         'share_copied',
         'expand',
         'collapse',
+        'router_register',
+        'edit_profile',
+        'change_password',
+        'delete_account',
+        'menu',
+        'share',
+        'edit',
       ].sort(),
     );
   });

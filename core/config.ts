@@ -246,6 +246,16 @@ export const texts = {
   share_copied: 'Link in die Zwischenablage kopiert',
   expand: 'Aufklappen',
   collapse: 'Zuklappen',
+  // Titles the link router gives the screens it opens ("Registieren" is how the router spells
+  // it; the Facebook registration uses `register`).
+  router_register: 'Registieren',
+  edit_profile: 'Profil editieren',
+  change_password: 'Passwort ändern',
+  delete_account: 'Account löschen',
+  // Names of the navigation-bar buttons, read out by screen readers.
+  menu: 'Menü',
+  share: 'Teilen',
+  edit: 'Bearbeiten',
 } as const;
 
 export type Texts = typeof texts;

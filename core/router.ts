@@ -7,13 +7,14 @@
  * On iOS the four main screens are tabs that the router selects; on Android they are pushed, and
  * most pushed screens show the side-menu button in place of the back button.
  */
-import { originFor, type Endpoints, type Os } from './config';
+import { originFor, texts, type Endpoints, type Os } from './config';
 import { type DebugLog, type HttpClient } from './http';
 import {
   type HrefTarget,
   type Item,
   type PageDocument,
   type PageParams,
+  SECTION_TYPE,
   type StatusRecord,
 } from './page';
 import { IOS_TABS, SCREEN, TAB, type TabIndex } from './screens';
@@ -256,9 +257,9 @@ export type DetailResolution = { section: string; rozoType: string };
 
 /** The detail views and what their JSON page is searched for: section type and item kind. */
 export const DETAIL_RESOLUTIONS: ReadonlyMap<string, DetailResolution> = new Map([
-  ['deal_detail', { section: 'deal_detail', rozoType: 'deal' }],
-  ['vendor_detail', { section: 'vendor_detail', rozoType: 'vendor' }],
-  ['special_detail', { section: 'special_detail', rozoType: 'special' }],
+  ['deal_detail', { section: SECTION_TYPE.deal_detail, rozoType: 'deal' }],
+  ['vendor_detail', { section: SECTION_TYPE.vendor_detail, rozoType: 'vendor' }],
+  ['special_detail', { section: SECTION_TYPE.special_detail, rozoType: 'special' }],
 ]);
 
 /** Route paths whose pages are resolved, by the detail view they lead to. */
@@ -337,7 +338,7 @@ export function createRouter({
       case 'my_sumiva':
         return tabOrPush(call, TAB.mySumiva);
       case 'register':
-        return push(call, SCREEN.RegisterView, 'Registieren', true);
+        return push(call, SCREEN.RegisterView, texts.router_register, true);
       case 'vendor_detail':
         return push(call, SCREEN.VendorDetailView, title, false);
       case 'deal_detail':
@@ -432,15 +433,15 @@ export function createRouter({
         return push(
           call,
           frame,
-          'Profil editieren',
+          texts.edit_profile,
           true,
           {},
           withTarget(call.item, '/profile/data?app_frame=1'),
         );
       case '/profile/password-change':
-        return push(call, SCREEN.PasswordChangeView, 'Passwort ändern', true);
+        return push(call, SCREEN.PasswordChangeView, texts.change_password, true);
       case '/profile/deleteaccount/done':
-        return push(call, SCREEN.PasswordChangeView, 'Account löschen', true);
+        return push(call, SCREEN.PasswordChangeView, texts.delete_account, true);
       default:
         return push(call, SCREEN.DefaultWebView, title, true);
     }

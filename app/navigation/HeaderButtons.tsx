@@ -2,6 +2,7 @@ import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { type ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { texts } from '../../core/config';
 import { type NavButton } from '../../core/router';
 
 type Glyph = ComponentProps<typeof FontAwesome>['name'];
@@ -15,10 +16,10 @@ const defaultGlyphs: Record<string, Glyph> = {
 };
 
 const labels: Record<string, string> = {
-  sideMenu: 'Menü',
-  share: 'Teilen',
-  edit: 'Bearbeiten',
-  times: 'Schliessen',
+  sideMenu: texts.menu,
+  share: texts.share,
+  edit: texts.edit,
+  times: texts.close,
 };
 
 function glyphOf(button: NavButton): Glyph | undefined {
