@@ -15,7 +15,17 @@ import {
   useMemo,
   useRef,
 } from 'react';
-import { Platform, type StyleProp, useWindowDimensions, type ViewStyle } from 'react-native';
+import {
+  ActivityIndicator,
+  Platform,
+  type StyleProp,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type ViewStyle,
+} from 'react-native';
+
+import { useWebPullToRefresh } from './webPullToRefresh';
 
 export type ListSection<T> = {
   /** Stable identity of the section (its header's key). */
@@ -229,6 +239,19 @@ export function List<T, S extends ListSection<T> = ListSection<T>>({
     renderSectionHeader,
     getItemType,
   );
+  useWebPullToRefresh(list, onRefresh);
+  // The web has no refresh control: a spinner above the header shows the refresh instead.
+  const header =
+    web && refreshing ? (
+      <>
+        <View style={styles.refreshing} testID={testID ? `${testID}.refreshing` : undefined}>
+          <ActivityIndicator />
+        </View>
+        {ListHeaderComponent}
+      </>
+    ) : (
+      ListHeaderComponent
+    );
 
   return (
     <LegendList
@@ -240,7 +263,7 @@ export function List<T, S extends ListSection<T> = ListSection<T>>({
       estimatedItemSize={estimatedItemSize}
       estimatedListSize={estimatedListSize}
       stickyHeaderIndices={stickySectionHeaders && headerIndices.length ? headerIndices : undefined}
-      ListHeaderComponent={ListHeaderComponent}
+      ListHeaderComponent={header}
       ListFooterComponent={ListFooterComponent}
       ListEmptyComponent={ListEmptyComponent}
       refreshing={refreshing}
@@ -261,3 +284,7 @@ export function List<T, S extends ListSection<T> = ListSection<T>>({
     />
   );
 }
+
+const styles = StyleSheet.create({
+  refreshing: { height: 50, alignItems: 'center', justifyContent: 'center' },
+});

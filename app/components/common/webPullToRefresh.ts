@@ -1,0 +1,62 @@
+import { type RefObject, useEffect, useRef } from 'react';
+import { Platform } from 'react-native';
+
+/** How far the list must be pulled down from its top before letting go refreshes it. */
+export const PULL_DISTANCE = 70;
+
+type Scrollable = { getScrollableNode?: () => unknown };
+
+/**
+ * Pull-to-refresh for the web, where the list has no refresh control: a finger (or the mouse)
+ * that goes down on the list while it is at its top and comes up at least `PULL_DISTANCE`
+ * lower calls `onRefresh`. Native lists have their own control; there this does nothing.
+ */
+export function useWebPullToRefresh(
+  list: RefObject<Scrollable | null>,
+  onRefresh: (() => void) | undefined,
+) {
+  const refresh = useRef(onRefresh);
+  useEffect(() => {
+    refresh.current = onRefresh;
+  }, [onRefresh]);
+  const enabled = onRefresh !== undefined;
+  useEffect(() => {
+    if (Platform.OS !== 'web' || !enabled) return;
+    const node = list.current?.getScrollableNode?.();
+    if (!(node instanceof HTMLElement)) return;
+    let startY: number | undefined;
+    const begin = (y: number) => {
+      startY = node.scrollTop <= 0 ? y : undefined;
+    };
+    const end = (y: number) => {
+      const pulled = startY !== undefined && y - startY >= PULL_DISTANCE && node.scrollTop <= 0;
+      startY = undefined;
+      if (pulled) refresh.current?.();
+    };
+    // Touches come as touch events: the browser cancels the pointer of a finger that scrolls.
+    const onPointerDown = (e: PointerEvent) => {
+      if (e.pointerType === 'mouse' && e.button === 0) begin(e.clientY);
+    };
+    const onPointerUp = (e: PointerEvent) => {
+      if (e.pointerType === 'mouse') end(e.clientY);
+    };
+    const onTouchStart = (e: TouchEvent) => {
+      if (e.touches.length === 1) begin(e.touches[0].clientY);
+      else startY = undefined;
+    };
+    const onTouchEnd = (e: TouchEvent) => {
+      const touch = e.changedTouches[0];
+      if (touch) end(touch.clientY);
+    };
+    node.addEventListener('pointerdown', onPointerDown);
+    window.addEventListener('pointerup', onPointerUp);
+    node.addEventListener('touchstart', onTouchStart, { passive: true });
+    node.addEventListener('touchend', onTouchEnd, { passive: true });
+    return () => {
+      node.removeEventListener('pointerdown', onPointerDown);
+      window.removeEventListener('pointerup', onPointerUp);
+      node.removeEventListener('touchstart', onTouchStart);
+      node.removeEventListener('touchend', onTouchEnd);
+    };
+  }, [list, enabled]);
+}
