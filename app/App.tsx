@@ -1,6 +1,5 @@
 import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider as StoreProvider } from 'react-redux';
 
@@ -8,6 +7,7 @@ import { AlertHost } from '../platform/alert';
 import { ToastHost } from '../platform/toast';
 import { launch, markLaunched } from './navigation/launch';
 import { RootLayout } from './navigation/RootLayout';
+import { GestureRoot } from './GestureRoot';
 import { loadPlatformDeps } from './platformServices';
 // Every screen registers itself under its screen id when the code loads, before the layout.
 import './screens';
@@ -57,9 +57,9 @@ export default function App() {
   const [fontsLoaded, fontError] = useAppFonts();
   const fontsReady = fontsLoaded || fontError !== null;
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot style={styles.fill}>
       <SafeAreaProvider>{app ? <Root {...app} fontsReady={fontsReady} /> : null}</SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 
