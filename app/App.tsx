@@ -67,10 +67,11 @@ function Root({ services, shell, fontsReady }: Running & { fontsReady: boolean }
   const layout = useSyncExternalStore(shell.subscribe, shell.getLayout, shell.getLayout);
 
   const homeProps = useMemo(
-    () =>
-      layout.status
-        ? { status: layout.status, reloadApp: shell.reloadApp }
-        : { reloadApp: shell.reloadApp },
+    () => ({
+      reloadApp: shell.reloadApp,
+      ...(layout.status ? { status: layout.status } : {}),
+      ...(layout.homeRequested ? { homeRequested: true } : {}),
+    }),
     [layout, shell],
   );
   const shellProps = useMemo(() => ({ reloadApp: shell.reloadApp }), [shell]);

@@ -83,14 +83,28 @@ describe('start-up', () => {
     expect(store.getState().globals.watchlistCounter).toBeUndefined();
   });
 
-  it('waits for the launch before installing the layout, while the menu loads already', async () => {
+  it('waits for the launch before installing the layout, while the menu and home pages load already', async () => {
     const { shell, asked, fireLaunch } = setup({ [endpoints.navigationUrl]: [] }, false);
     void shell.start();
     await flush();
     expect(shell.getLayout().key).toBe(0);
-    expect(asked).toEqual([endpoints.navigationUrl]);
+    expect(asked.sort()).toEqual([endpoints.homeUrl, endpoints.navigationUrl].sort());
     fireLaunch();
-    expect(shell.getLayout().key).toBe(1);
+    expect(shell.getLayout()).toEqual({ key: 1, homeRequested: true });
+  });
+
+  it('tells only the first layout that its home page is asked for', async () => {
+    const home = { params: {}, container: [] };
+    const { shell, store, asked } = setup({
+      [endpoints.homeUrl]: home,
+      [endpoints.navigationUrl]: [],
+    });
+    await shell.start();
+    await flush();
+    expect(asked.filter((url) => url === endpoints.homeUrl)).toHaveLength(1);
+    expect(store.getState().data.homeView?.container).toEqual([]);
+    await shell.reloadApp();
+    expect(shell.getLayout()).toEqual({ key: 2 });
   });
 });
 

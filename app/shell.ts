@@ -1,7 +1,8 @@
 /**
  * The app shell: lives as long as the process. It installs the root layout when the app has
- * launched, loads the side menu's navigation page beside it (and the watch list count after it,
- * for a logged-in user), and restarts the layout on `reloadApp` with the kept status.
+ * launched, loads the home page and the side menu's navigation page beside it (and the watch
+ * list count after it, for a logged-in user), and restarts the layout on `reloadApp` with the
+ * kept status.
  */
 import { type Endpoints } from '../core/config';
 import { type HttpClient } from '../core/http';
@@ -12,13 +13,16 @@ import { type ContentStore, fetchJSON, setWatchlistCounter } from '../core/store
 import { type Launch } from './navigation/launch';
 import { joinUrl } from '../core/url';
 
-/** One installed root layout: a new `key` replaces every screen; `status` goes to the home screen. */
-export type Layout = { key: number; status?: StatusRecord };
+/**
+ * One installed root layout: a new `key` replaces every screen; `status` goes to the home screen.
+ * `homeRequested`: the start-up asked for the home page already (the first layout only).
+ */
+export type Layout = { key: number; status?: StatusRecord; homeRequested?: true };
 
 export type Shell = {
   /**
-   * Start-up: the layout once launched, the navigation page at the same time. Completes when
-   * the navigation page (and the count it may ask for) is done.
+   * Start-up: the layout once launched, the home page and the navigation page at the same time.
+   * Completes when the navigation page (and the count it may ask for) is done.
    */
   start(): Promise<void>;
   /** Installs the root layout anew. */
@@ -56,10 +60,15 @@ function countOf(answer: unknown): number | undefined {
 export function createShell({ services, launch }: ShellDeps): Shell {
   let layout: Layout = { key: 0 };
   let keptStatus: StatusRecord | undefined;
+  let homeRequested = false;
   const listeners = new Set<() => void>();
 
   const startApp = () => {
-    layout = keptStatus ? { key: layout.key + 1, status: keptStatus } : { key: layout.key + 1 };
+    const next: Layout = keptStatus
+      ? { key: layout.key + 1, status: keptStatus }
+      : { key: layout.key + 1 };
+    if (homeRequested && layout.key === 0) next.homeRequested = true;
+    layout = next;
     listeners.forEach((listener) => listener());
   };
 
@@ -77,6 +86,10 @@ export function createShell({ services, launch }: ShellDeps): Shell {
 
   return {
     start() {
+      // The home screen is always the first: its page is asked for now, beside the menu's,
+      // rather than once the screen is drawn (the web page's preload hints name both).
+      homeRequested = true;
+      void services.store.dispatch(fetchJSON(PAGE_KEY.homeView, services.endpoints.homeUrl));
       void launch.isLaunched().then((launched) => {
         if (launched) startApp();
         else launch.onceLaunched(startApp);

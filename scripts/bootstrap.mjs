@@ -82,7 +82,10 @@ export function buildWeb() {
   let status = run('npx', args, {
     env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
   });
-  if (status === 0) status = run('node', ['scripts/postBuild.mjs', join(root, 'dist'), '--app']);
+  if (status === 0) {
+    const tsx = join(root, 'node_modules', '.bin', 'tsx');
+    status = run(tsx, ['scripts/postBuild.mjs', join(root, 'dist'), '--app']);
+  }
   if (status === 0) {
     mkdirSync(stampDir, { recursive: true });
     writeFileSync(stamp, settings);

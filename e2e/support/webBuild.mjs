@@ -79,9 +79,9 @@ export function buildWeb(name, { force = false } = {}) {
   });
   if (result.status !== 0) throw new Error(`the ${name} web build failed`);
   const post = spawnSync(
-    'node',
+    join(root, 'node_modules', '.bin', 'tsx'),
     [join(root, 'scripts', 'postBuild.mjs'), dist, ...(project === root ? ['--app'] : [])],
-    { cwd: root, stdio: ['ignore', 'ignore', 'inherit'] },
+    { cwd: root, stdio: ['ignore', 'ignore', 'inherit'], env: { ...env, ...settings } },
   );
   if (post.status !== 0) throw new Error(`the ${name} web build's fonts or compression failed`);
 }

@@ -49,9 +49,16 @@ function useKeptSections(entry: RootState['data'][string] | undefined): KeptSect
 /**
  * The home screen: the home page as one sectioned list (slider, top deals, specials, top
  * vendors and the endless deal list with its pinned search header). It also starts push
- * handling and the error-report client when first shown.
+ * handling and the error-report client when first shown, and asks for its page then, unless the
+ * start-up did (`homeRequested`).
  */
-export function HomeView({ navigator, status, reloadApp, params: ownParams }: ScreenProps) {
+export function HomeView({
+  navigator,
+  status,
+  reloadApp,
+  params: ownParams,
+  homeRequested,
+}: ScreenProps & { homeRequested?: boolean }) {
   const services = useServices();
   const dispatch = useDispatch<AppDispatch>();
   const store = useStore<RootState>();
@@ -163,7 +170,8 @@ export function HomeView({ navigator, status, reloadApp, params: ownParams }: Sc
       animate();
       setShownStatus(undefined);
     }, STATUS_MS);
-    void dispatch(fetchJSON(HOME_KEY, endpoints.homeUrl));
+    // At start-up the shell has asked for the page already.
+    if (!homeRequested) void dispatch(fetchJSON(HOME_KEY, endpoints.homeUrl));
     startErrorReports(services.errorReports, services.updates, store.getState().data.navigation);
     return () => clearTimeout(timer);
     // eslint-disable-next-line react-hooks/exhaustive-deps
