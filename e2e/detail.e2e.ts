@@ -261,3 +261,15 @@ test("the share button copies the deal's message on the web", async ({ page, hom
     .poll(() => page.evaluate(() => navigator.clipboard.readText()))
     .toBe(`Bio-Bergkäse aus dem Emmental, 500 g ${origin}${CHEESE}`);
 });
+
+test('the picture opens the image viewer, "times" closes it', async ({ page, home }) => {
+  await home.openLoaded();
+  await page.getByTestId('dealTeaser.1001.content').first().click();
+  await detail(page).getByTestId('dealDetail.picture').click();
+  const viewer = top(page, 'app.components.HelperComponents.ImageView');
+  await expect(viewer).toBeVisible();
+  await page.screenshot({ path: `${SHOTS}/image-viewer-390.png` });
+  await shown(page, 'times').click();
+  await expect(viewer).toBeHidden();
+  await expect(detail(page).getByTestId('dealDetail.title')).toBeVisible();
+});
