@@ -6,67 +6,60 @@
  *
  * On iOS the four main screens are tabs that the router selects; on Android they are pushed, and
  * most pushed screens show the side-menu button in place of the back button.
+ *
+ * This module is the entry: the navigator contract (./navigator), the host prefixes
+ * (./routing/hosts), the path rules (./routing/paths) and the routing tables (./routing/routes)
+ * are exported from here too.
  */
-import { originFor, texts, type Endpoints, type Os } from './config';
+import { type Endpoints, type Os } from './config';
 import { type DebugLog, type HttpClient } from './http';
+import { type Navigator, type NavButton, type PushOptions, type ReloadApp } from './navigator';
+import { type HrefTarget, type Item, type PageDocument, type PageParams } from './page';
+import { stripHostPrefixes } from './routing/hosts';
+import { jsonPageUrl, pathSegments, routePath } from './routing/paths';
 import {
-  type HrefTarget,
-  type Item,
-  type PageDocument,
-  type PageParams,
-  SECTION_TYPE,
-  type StatusRecord,
-} from './page';
-import { IOS_TABS, SCREEN, TAB, type TabIndex } from './screens';
+  DEAL_FORM_ROUTE,
+  DETAIL_RESOLUTIONS,
+  type DetailResolution,
+  isTabRoute,
+  PATH_DEFAULT,
+  PATH_ROUTES,
+  RESOLVED_PATHS,
+  type Route,
+  type ScreenRoute,
+  TOP_PATH_DEFAULT,
+  TOP_PATH_ROUTES,
+  type TitleRule,
+  VIEW_ONLY_ROUTES,
+  VIEW_ROUTES,
+} from './routing/routes';
+import { IOS_TABS } from './screens';
 import { type AppDispatch } from './store';
-import { joinUrl } from './url';
 
-export type ReloadApp = (status?: StatusRecord) => Promise<void>;
-
-/** A navigation-bar button. */
-export type NavButton = { id: string; color?: string; icon?: string; title?: string };
-
-/** What a pushed screen receives; functions may be among the members. */
-export type ScreenPayload = {
-  item?: Item;
-  params?: PageParams;
-  reloadApp?: ReloadApp;
-  dispatch?: AppDispatch;
-  navigator?: Navigator;
-  [prop: string]: unknown;
-};
-
-export type PushOptions = {
-  screen: string;
-  title?: string;
-  props: ScreenPayload;
-  backButtonHidden?: boolean;
-  leftButtons?: NavButton[];
-  animated?: boolean;
-};
-
-export type ModalOptions = { screen: string; title?: string; props: ScreenPayload };
-
-export type NavigatorEvent =
-  | { type: 'navBarButtonPress'; id: string }
-  | { type: 'bottomTabReselected' }
-  | { type: 'willAppear' | 'didAppear' | 'willDisappear' | 'didDisappear' };
-
-/** The navigator every screen receives (implemented in app/navigation). */
-export interface Navigator {
-  push(options: PushOptions): void;
-  pop(): void;
-  popToRoot(): void;
-  switchToTab(index: number): void;
-  showModal(options: ModalOptions): void;
-  dismissModal(): void;
-  setTitle(title: string): void;
-  setButtons(buttons: { left?: NavButton[]; right?: NavButton[] }): void;
-  toggleDrawer(): void;
-  closeDrawer(): void;
-  /** Returns the unsubscribe function. */
-  onEvent(handler: (event: NavigatorEvent) => void): () => void;
-}
+export type {
+  ModalOptions,
+  NavButton,
+  Navigator,
+  NavigatorEvent,
+  PushOptions,
+  ReloadApp,
+  ScreenPayload,
+} from './navigator';
+export {
+  buildHostPrefixes,
+  type HostSet,
+  sisterHostsFromSetting,
+  stripHostPrefixes,
+} from './routing/hosts';
+export {
+  APP_FRAME,
+  jsonPageUrl,
+  pathSegments,
+  routePath,
+  STOP_PATHS,
+  withAppFrame,
+} from './routing/paths';
+export { DETAIL_RESOLUTIONS, type DetailResolution } from './routing/routes';
 
 export type Router = {
   /** Resolves once the routing, and any resolution it started, is done; never rejects. */
@@ -104,22 +97,7 @@ export type RouterDeps = {
   hostPrefixes: readonly string[];
 };
 
-/** The hosts of one brand: an API host per platform and the web site. */
-export type HostSet = { apiHosts: { ios: string; android: string }; webSite: string };
-
 const SIDE_MENU_BUTTON: NavButton = { id: 'sideMenu', color: '#FFFFFF' };
-
-/** Paths after which further segments no longer change the route path. */
-export const STOP_PATHS: readonly string[] = [
-  '/ctm/view',
-  '/ctm/link',
-  '/deals',
-  '/specials',
-  '/vendors',
-  '/validate',
-  '/profile/password-change',
-  '/profile/deleteaccount/done',
-];
 
 /**
  * A resolution that leads to another resolution is followed only this deep: a redirect link
@@ -127,31 +105,6 @@ export const STOP_PATHS: readonly string[] = [
  * otherwise request the portal without end.
  */
 const MAX_RESOLUTION_DEPTH = 5;
-
-/** The marker that makes the portal leave out its own navigation in a web frame. */
-export const APP_FRAME = 'app_frame=1';
-
-/**
- * `address` with the app-frame marker exactly once: it joins an existing query with "&" (a
- * second "?" would fold it into the last value), goes before a "#fragment" and is not added when
- * the query carries it already.
- */
-export function withAppFrame(address: string): string {
-  const hashAt = address.indexOf('#');
-  const main = hashAt < 0 ? address : address.slice(0, hashAt);
-  const hash = hashAt < 0 ? '' : address.slice(hashAt);
-  const queryAt = main.indexOf('?');
-  if (
-    queryAt >= 0 &&
-    main
-      .slice(queryAt + 1)
-      .split('&')
-      .includes(APP_FRAME)
-  )
-    return address;
-  const joiner = queryAt < 0 ? '?' : /[?&]$/.test(main) ? '' : '&';
-  return main + joiner + APP_FRAME + hash;
-}
 
 export const DEAL_TITLE_LENGTH = 28;
 
@@ -162,89 +115,6 @@ export function dealTitle(title: unknown): string {
   return Array.from(text).slice(0, DEAL_TITLE_LENGTH).join('') + '...';
 }
 
-function hostOf(setting: string, pageOrigin?: string): string {
-  return originFor(setting, pageOrigin).replace(/^[a-z][a-z0-9+.-]*:\/\//i, '');
-}
-
-/**
- * The prefixes stripped from web-frame addresses, in order: the sister brand's iOS and Android
- * API hosts with https, its web site with https and http; then the same four for our own hosts.
- * Each prefix is scheme, host and "/". Hosts may be given as bare names or full origins (the
- * scheme is replaced as above); empty hosts without a page origin and repeats are left out.
- */
-export function buildHostPrefixes({
-  sisterHosts,
-  ownHosts,
-  origin,
-}: {
-  sisterHosts?: HostSet;
-  ownHosts: HostSet;
-  origin?: string;
-}): string[] {
-  const prefixes: string[] = [];
-  const add = (scheme: string, setting: string) => {
-    const host = hostOf(setting, origin);
-    if (host === '') return;
-    const prefix = `${scheme}://${host}/`;
-    if (!prefixes.includes(prefix)) prefixes.push(prefix);
-  };
-  for (const hosts of [sisterHosts, ownHosts]) {
-    if (!hosts) continue;
-    add('https', hosts.apiHosts.ios);
-    add('https', hosts.apiHosts.android);
-    add('https', hosts.webSite);
-    add('http', hosts.webSite);
-  }
-  return prefixes;
-}
-
-/** The sister brand's hosts from the build setting "iosApiHost,androidApiHost,webSite". */
-export function sisterHostsFromSetting(setting: string | undefined): HostSet | undefined {
-  const [ios = '', android = '', webSite = ''] = (setting ?? '').split(',').map((s) => s.trim());
-  if (ios === '' && android === '' && webSite === '') return undefined;
-  return { apiHosts: { ios, android }, webSite };
-}
-
-/** The address with each prefix removed where it first occurs, in the order given. */
-export function stripHostPrefixes(address: string, prefixes: readonly string[]): string {
-  let text = address;
-  for (const prefix of prefixes) {
-    const at = text.indexOf(prefix);
-    if (at !== -1) text = text.slice(0, at) + text.slice(at + prefix.length);
-  }
-  return text;
-}
-
-export function pathSegments(strippedPath: string): string[] {
-  return strippedPath.split('/').filter((segment) => segment !== '');
-}
-
-/**
- * "/" and each segment's text before its first "?", until the path is a stop path; a segment
- * that begins with "?" counts whole.
- */
-export function routePath(segments: readonly string[]): string {
-  let path = '';
-  for (const segment of segments) {
-    if (STOP_PATHS.includes(path)) continue;
-    const query = segment.indexOf('?');
-    path += '/' + (query > 0 ? segment.slice(0, query) : segment);
-  }
-  return path;
-}
-
-/**
- * The JSON page behind a stripped web path: `baseUrl`, one "/", the path with ".json" before its
- * query. Slashes at the joint and before the query are dropped so the address stays well formed.
- */
-export function jsonPageUrl(baseUrl: string, strippedPath: string): string {
-  const query = strippedPath.indexOf('?');
-  const path = query === -1 ? strippedPath : strippedPath.slice(0, query);
-  const rest = query === -1 ? '' : strippedPath.slice(query);
-  const trimmedPath = path.replace(/\/+$/, '');
-  return joinUrl(baseUrl, `${trimmedPath}.json${rest}`);
-}
-
 function present(value: unknown): value is string {
   return typeof value === 'string' && value !== '';
 }
@@ -253,31 +123,52 @@ function withTarget(item: Item, api: string): Item {
   return { ...item, href_target: { view: 'internalwebframe', api } };
 }
 
-export type DetailResolution = { section: string; rozoType: string };
+function titleFor(rule: TitleRule, item: Item): string | undefined {
+  if (rule === 'item') return item.title;
+  if (rule === 'deal') return dealTitle(item.title);
+  if (rule === 'none') return undefined;
+  return rule.text;
+}
 
-/** The detail views and what their JSON page is searched for: section type and item kind. */
-export const DETAIL_RESOLUTIONS: ReadonlyMap<string, DetailResolution> = new Map([
-  ['deal_detail', { section: SECTION_TYPE.deal_detail, rozoType: 'deal' }],
-  ['vendor_detail', { section: SECTION_TYPE.vendor_detail, rozoType: 'vendor' }],
-  ['special_detail', { section: SECTION_TYPE.special_detail, rozoType: 'special' }],
-]);
+type Call = {
+  navigator: Navigator;
+  item: Item;
+  target: HrefTarget;
+  params: PageParams | undefined;
+  dispatch: AppDispatch;
+  reloadApp: ReloadApp | undefined;
+  depth: number;
+};
 
-/** Route paths whose pages are resolved, by the detail view they lead to. */
-const RESOLVED_PATHS: ReadonlyMap<string, string> = new Map([
-  ['/vendors', 'vendor_detail'],
-  ['/specials', 'special_detail'],
-  ['/deals', 'deal_detail'],
-]);
+/** Opens a table route: a tab or a push, with the route's title and extra properties. */
+function open(call: Call, route: Route, android: boolean, item: Item = call.item): void {
+  const extra: Record<string, unknown> = {};
+  for (const name of route.extra ?? []) extra[name] = call[name];
+  if (isTabRoute(route) && !android) {
+    call.navigator.switchToTab(route.tab);
+    return;
+  }
+  const screen: ScreenRoute = isTabRoute(route)
+    ? { screen: IOS_TABS[route.tab].root, title: { text: IOS_TABS[route.tab].title }, main: true }
+    : route;
+  const shown = screen.frameAddress ? withTarget(item, screen.frameAddress) : item;
+  const options: PushOptions = {
+    screen: screen.screen,
+    title: titleFor(screen.title, item),
+    props: { item: shown, params: call.params, ...extra },
+  };
+  if (android && screen.main) {
+    options.backButtonHidden = true;
+    options.leftButtons = [{ ...SIDE_MENU_BUTTON }];
+  }
+  call.navigator.push(options);
+}
 
-/** Web pages that open in the internal web frame with the item unchanged. */
-const FRAME_PAGES = new Set([
-  '/about/feedback',
-  '/about/imprint',
-  '/about/terms',
-  '/profile/favorites',
-  '/profile/alert',
-]);
-
+/**
+ * The router over its dependencies. It is one closure of about 130 lines on purpose: routing,
+ * page resolution and redirect following call one another recursively over the same
+ * dependencies, and each of the inner functions is short; the tables live in ./routing/routes.
+ */
 export function createRouter({
   os,
   endpoints,
@@ -288,163 +179,40 @@ export function createRouter({
 }: RouterDeps): Router {
   const android = os === 'android';
 
-  type Call = {
-    navigator: Navigator;
-    item: Item;
-    target: HrefTarget;
-    params: PageParams | undefined;
-    dispatch: AppDispatch;
-    reloadApp: ReloadApp | undefined;
-    depth: number;
-  };
-
-  /** Push; `main` screens get the Android extra options. */
-  function push(
-    call: Call,
-    screen: string,
-    title: string | undefined,
-    main: boolean,
-    extra: Partial<ScreenPayload> = {},
-    item: Item = call.item,
-  ) {
-    const options: PushOptions = {
-      screen,
-      title,
-      props: { item, params: call.params, ...extra },
-    };
-    if (android && main) {
-      options.backButtonHidden = true;
-      options.leftButtons = [{ ...SIDE_MENU_BUTTON }];
-    }
-    call.navigator.push(options);
-  }
-
-  /** A main screen: a tab on iOS, a push of its root with the extra options on Android. */
-  function tabOrPush(call: Call, tab: TabIndex, extra = {}) {
-    if (android) push(call, IOS_TABS[tab].root, IOS_TABS[tab].title, true, extra);
-    else call.navigator.switchToTab(tab);
-  }
-
   function routeWithViewAndApi(call: Call, view: string): Promise<void> | void {
-    const { item, reloadApp, dispatch } = call;
-    const title = item.title;
-    switch (view) {
-      case 'home':
-        return tabOrPush(call, TAB.home);
-      case 'deal_index':
-        return tabOrPush(call, TAB.dealIndex, { reloadApp });
-      case 'vendor_index':
-        return tabOrPush(call, TAB.vendorIndex);
-      case 'my_sumiva':
-        return tabOrPush(call, TAB.mySumiva);
-      case 'register':
-        return push(call, SCREEN.RegisterView, texts.router_register, true);
-      case 'vendor_detail':
-        return push(call, SCREEN.VendorDetailView, title, false);
-      case 'deal_detail':
-        return push(call, SCREEN.DealDetailView, dealTitle(title), false, { reloadApp });
-      case 'special_index':
-        return push(call, SCREEN.SpecialIndexView, title, true, { reloadApp });
-      case 'special_detail':
-        return push(call, SCREEN.SpecialDetailView, title, false, { reloadApp });
-      case 'message_detail':
-        return push(call, SCREEN.MessageDetailView, title, false, {
-          reloadApp,
-          dispatch,
-        });
-      case 'login':
-        return push(call, SCREEN.LoginView, title, true, { reloadApp });
-      case 'profile_watchlist':
-        return push(call, SCREEN.WatchListView, title, true);
-      case 'internalwebframe':
-        return routeWebAddress(call, call.target.api as string);
-      default:
-        log('Link router: unknown view', view, item);
-    }
+    if (view === 'internalwebframe') return routeWebAddress(call, call.target.api as string);
+    const route = VIEW_ROUTES.get(view);
+    if (route) open(call, route, android);
+    else log('Link router: unknown view', view, call.item);
   }
 
   function routeWithViewOnly(call: Call, view: string) {
-    const title = call.item.title;
-    switch (view) {
-      case 'qrcodescanner':
-        return push(call, SCREEN.QRCodeScannerView, title, true);
-      case 'options_menu':
-        return push(call, SCREEN.OptionsMenu, title, false);
-      case 'suboptions_menu':
-        return push(call, SCREEN.SubOptionsMenu, title, false);
-      case 'suboptions_menu_simple':
-        return push(call, SCREEN.SubOptionsMenuSimple, title, false);
-      default:
-        log('Link router: unknown view', view, call.item);
-    }
+    const route = VIEW_ONLY_ROUTES.get(view);
+    if (route) open(call, route, android);
+    else log('Link router: unknown view', view, call.item);
   }
 
   function routeWebAddress(call: Call, address: string): Promise<void> | void {
     const stripped = stripHostPrefixes(address, hostPrefixes);
     const segments = pathSegments(stripped);
     const path = routePath(segments);
-    const title = call.item.title;
-    const frame = SCREEN.OrbelWebView;
 
     if (segments.length <= 1) {
-      switch (path) {
-        case '/vendors':
-          return tabOrPush(call, TAB.vendorIndex);
-        case '/deals':
-          return tabOrPush(call, TAB.dealIndex);
-        case '/specials':
-          return push(call, SCREEN.SpecialIndexView, title, true);
-        case '/messages':
-          return push(call, SCREEN.MessageView, title, true);
-        default:
-          return push(call, frame, title, true);
-      }
+      return open(call, TOP_PATH_ROUTES.get(path) ?? TOP_PATH_DEFAULT, android);
     }
-
     if (path === '/deals' && segments.length === 4 && segments[2] === 'form') {
-      return push(call, frame, title, true);
+      return open(call, DEAL_FORM_ROUTE, android);
     }
     const resolution = DETAIL_RESOLUTIONS.get(RESOLVED_PATHS.get(path) ?? '');
     if (resolution) {
       return resolvePage(call, jsonPageUrl(endpoints.baseUrl, stripped), resolution);
     }
-    if (FRAME_PAGES.has(path)) return push(call, frame, title, true);
-
-    switch (path) {
-      case '/validate':
-        // The validation screen has no title and keeps its back button.
-        return push(call, SCREEN.ValidateView, undefined, false, {
-          navigator: call.navigator,
-          dispatch: call.dispatch,
-          reloadApp: call.reloadApp,
-        });
-      case '/ctm/view':
-        return push(
-          call,
-          frame,
-          title,
-          true,
-          {},
-          withTarget(call.item, '/' + stripLeading(stripped)),
-        );
-      case '/ctm/link':
-        return followRedirect(call, address);
-      case '/profile/data':
-        return push(
-          call,
-          frame,
-          texts.edit_profile,
-          true,
-          {},
-          withTarget(call.item, '/profile/data?app_frame=1'),
-        );
-      case '/profile/password-change':
-        return push(call, SCREEN.PasswordChangeView, texts.change_password, true);
-      case '/profile/deleteaccount/done':
-        return push(call, SCREEN.PasswordChangeView, texts.delete_account, true);
-      default:
-        return push(call, SCREEN.DefaultWebView, title, true);
+    if (path === '/ctm/view') {
+      const framed = withTarget(call.item, '/' + stripped.replace(/^\/+/, ''));
+      return open(call, TOP_PATH_DEFAULT, android, framed);
     }
+    if (path === '/ctm/link') return followRedirect(call, address);
+    open(call, PATH_ROUTES.get(path) ?? PATH_DEFAULT, android);
   }
 
   function tooDeep(call: Omit<Call, 'target'>, what: string): boolean {
@@ -529,8 +297,4 @@ export function createRouter({
       }
     },
   };
-}
-
-function stripLeading(path: string): string {
-  return path.replace(/^\/+/, '');
 }
