@@ -2,6 +2,7 @@ import { expect, type Page } from '@playwright/test';
 
 import { type Drawer } from './support/drawer';
 import { test } from './support/fixtures';
+import { type HomeScreen } from './support/home';
 import { ListOnScreen } from './support/listScreen';
 import { SPECIAL_DETAIL, SPECIAL_INDEX, VENDOR_DETAIL, VENDOR_INDEX, top } from './support/screens';
 
@@ -22,13 +23,20 @@ test.beforeEach(async ({ portal }) => {
 });
 
 /** Opens the app and the vendor index from the side menu; resolves once its grid shows. */
-async function openVendors(page: Page, open: () => Promise<void>, drawer: Drawer) {
-  await open();
+async function openVendors(page: Page, home: HomeScreen, drawer: Drawer) {
+  await home.open();
   await drawer.openEntry('Anbieter');
   await expect(drawer.root).toBeHidden();
   const screen = top(page, VENDOR_INDEX);
   await expect(screen.getByTestId('vendorTeaser.11')).toBeVisible();
   return screen;
+}
+
+/** Opens the vendor index and the vendor with this id from it. */
+async function openVendor(page: Page, home: HomeScreen, drawer: Drawer, id: number) {
+  const screen = await openVendors(page, home, drawer);
+  await screen.getByTestId(`vendorTeaser.${id}`).click();
+  return top(page, VENDOR_DETAIL);
 }
 
 /** The toasts show one after the other: each of `texts` in turn. */
@@ -45,7 +53,7 @@ for (const width of [390, 1024]) {
     drawer,
   }) => {
     await page.setViewportSize({ width, height: width > 800 ? 768 : 844 });
-    const screen = await openVendors(page, () => home.open(), drawer);
+    const screen = await openVendors(page, home, drawer);
     const [a, b, c] = await Promise.all(
       ['vendorTeaser.11', 'vendorTeaser.12', 'vendorTeaser.13'].map((id) =>
         screen.getByTestId(id).boundingBox(),
@@ -78,9 +86,7 @@ test('the vendor page shows its messages in order, and again with the next page'
   home,
   drawer,
 }) => {
-  const screen = await openVendors(page, () => home.open(), drawer);
-  await screen.getByTestId('vendorTeaser.12').click();
-  const vendor = top(page, VENDOR_DETAIL);
+  const vendor = await openVendor(page, home, drawer, 12);
   await expectToasts(page, NOTICES.slice(0, 1));
   await page.screenshot({ path: `${SHOTS}/vendor-detail-toast.png` });
   await expectToasts(page, NOTICES.slice(1));
@@ -100,9 +106,7 @@ test("the vendor's action button while logged out shows the login alert", async 
   home,
   drawer,
 }) => {
-  const screen = await openVendors(page, () => home.open(), drawer);
-  await screen.getByTestId('vendorTeaser.15').click();
-  const vendor = top(page, VENDOR_DETAIL);
+  const vendor = await openVendor(page, home, drawer, 15);
   await expect(vendor.getByTestId('vendorDetail.actionButton')).toBeVisible();
   await portal.clearRequests();
   await vendor.getByTestId('vendorDetail.actionButton').click();
@@ -120,9 +124,7 @@ test("pull-to-refresh on a filtered vendor posts the filter body to the vendor's
   home,
   drawer,
 }) => {
-  const screen = await openVendors(page, () => home.open(), drawer);
-  await screen.getByTestId('vendorTeaser.12').click();
-  const vendor = top(page, VENDOR_DETAIL);
+  const vendor = await openVendor(page, home, drawer, 12);
   await vendor.getByTestId('searchForm.filter').click();
   const filtered = page.waitForResponse((r) => r.url().includes(`${TECHNOPOLIS}?dt=coupon`));
   await page.getByTestId('filter.button.Nur Gutscheine').last().click();

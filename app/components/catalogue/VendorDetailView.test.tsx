@@ -6,27 +6,19 @@ import { BASE, createHeldHttp, createTestStore } from '../../testing/heldHttp';
 import { testServices, withServices } from '../../testing/services';
 import { VendorDetailView } from './VendorDetailView';
 
-// The widgets have tests of their own; here they only show that they are there.
-jest.mock('../listing/SearchForm', () => ({
-  BAR_HEIGHT: 55,
-  SearchForm: () => {
-    const { Text: T } = jest.requireActual('react-native');
-    return <T>searchForm</T>;
-  },
-}));
-jest.mock('../listing/OptionBar', () => ({
-  OptionBar: () => {
-    const { Text: T } = jest.requireActual('react-native');
-    return <T>optionBar</T>;
-  },
-}));
-jest.mock('../listing/cards/DealListRow', () => ({
-  DealListRow: ({ item }: { item: { title: string } }) => {
-    const { Text: T } = jest.requireActual('react-native');
-    return <T>{`row ${item.title}`}</T>;
-  },
-}));
-jest.mock('../ads/AdBanner', () => ({ AdBanner: () => null }));
+jest.mock(
+  '../listing/SearchForm',
+  () => jest.requireActual('../../testing/listWidgetStandIns').searchForm,
+);
+jest.mock(
+  '../listing/OptionBar',
+  () => jest.requireActual('../../testing/listWidgetStandIns').optionBar,
+);
+jest.mock(
+  '../listing/cards/DealListRow',
+  () => jest.requireActual('../../testing/listWidgetStandIns').dealListRow,
+);
+jest.mock('../ads/AdBanner', () => jest.requireActual('../../testing/listWidgetStandIns').adBanner);
 
 const VENDOR: Item = {
   id: 12,

@@ -15,24 +15,17 @@ import { VendorTeaser } from '../listing/cards/VendorTeaser';
 import { type ListScreenProps } from '../listing/listScreenOptions';
 import { PageErrorScreen } from '../listing/PageErrorScreen';
 import { usePage, useFirstShow, useScrollToTopOnReselect } from '../listing/pageHooks';
-import { isAd, pairCache, pairCards } from '../listing/pairs';
+import { isAd, pairCache, pairCards, singleCache } from '../listing/pairs';
 import { TeaserPair } from '../listing/TeaserPair';
 
 const KEY = PAGE_KEY.vendorIndex;
 
 type GridRow = { kind: 'ad'; item: Item } | { kind: 'vendors'; members: readonly Item[] };
 
-const singles = new WeakMap<Item, GridRow>();
+const single = singleCache<GridRow>((item) =>
+  isAd(item) ? { kind: 'ad', item } : { kind: 'vendors', members: [item] },
+);
 const pairs = pairCache<GridRow>();
-
-function single(item: Item): GridRow {
-  let row = singles.get(item);
-  if (!row) {
-    row = isAd(item) ? { kind: 'ad', item } : { kind: 'vendors', members: [item] };
-    singles.set(item, row);
-  }
-  return row;
-}
 
 /** Two vendors a row on every width; rows stay the same objects while their vendors do. */
 export function vendorGridRows(items: readonly Item[] | undefined): GridRow[] {

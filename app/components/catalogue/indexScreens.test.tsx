@@ -9,18 +9,11 @@ import { testServices, withServices } from '../../testing/services';
 import { SpecialIndexView } from './SpecialIndexView';
 import { VendorIndexView, vendorGridRows } from './VendorIndexView';
 
-jest.mock('../listing/cards/VendorTeaser', () => ({
-  VendorTeaser: ({ item }: { item: { title: string } }) => {
-    const { Text: T } = jest.requireActual('react-native');
-    return <T>{`vendor ${item.title}`}</T>;
-  },
-}));
-jest.mock('../ads/AdBanner', () => ({
-  AdBanner: ({ params }: { params?: { name?: string } }) => {
-    const { Text: T } = jest.requireActual('react-native');
-    return <T>{`ad ${params?.name}`}</T>;
-  },
-}));
+jest.mock(
+  '../listing/cards/VendorTeaser',
+  () => jest.requireActual('../../testing/listWidgetStandIns').vendorTeaser,
+);
+jest.mock('../ads/AdBanner', () => jest.requireActual('../../testing/listWidgetStandIns').adBanner);
 
 const vendor = (id: number): Item => ({ id, title: `V${id}`, rozoType: 'vendor' });
 const special = (id: number, extra: Partial<Item> = {}): Item => ({

@@ -6,27 +6,13 @@ import { BASE, createHeldHttp, createTestStore } from '../../testing/heldHttp';
 import { testServices, withServices } from '../../testing/services';
 import { ListScreen, type ListScreenOptions } from './ListScreen';
 
-// The widgets have tests of their own; here they only show that they are there.
-jest.mock('./SearchForm', () => ({
-  BAR_HEIGHT: 55,
-  SearchForm: () => {
-    const { Text: T } = jest.requireActual('react-native');
-    return <T>searchForm</T>;
-  },
-}));
-jest.mock('./OptionBar', () => ({
-  OptionBar: () => {
-    const { Text: T } = jest.requireActual('react-native');
-    return <T>optionBar</T>;
-  },
-}));
-jest.mock('./cards/DealTeaser', () => ({
-  DealTeaser: ({ item }: { item: { title: string } }) => {
-    const { Text: T } = jest.requireActual('react-native');
-    return <T>{`teaser ${item.title}`}</T>;
-  },
-}));
-jest.mock('../ads/AdBanner', () => ({ AdBanner: () => null }));
+jest.mock('./SearchForm', () => jest.requireActual('../../testing/listWidgetStandIns').searchForm);
+jest.mock('./OptionBar', () => jest.requireActual('../../testing/listWidgetStandIns').optionBar);
+jest.mock(
+  './cards/DealTeaser',
+  () => jest.requireActual('../../testing/listWidgetStandIns').dealTeaser,
+);
+jest.mock('../ads/AdBanner', () => jest.requireActual('../../testing/listWidgetStandIns').adBanner);
 
 // A list screen of the personal page's kind: buttons without a login, messages as toasts, no
 // further pages, the portal's errorscreen not read.

@@ -3,7 +3,7 @@
  * Pure, so the screen only draws.
  */
 import { chObj, type Item, type Section } from '../../../core/page';
-import { isAd, pairCache, pairCards } from './pairs';
+import { isAd, pairCache, pairCards, singleCache } from './pairs';
 
 export type DealRow = { kind: 'ad'; item: Item } | { kind: 'deals'; items: readonly Item[] };
 
@@ -15,17 +15,10 @@ export function dealListColumns(list: Section | undefined, bp: number): 1 | 2 {
 
 // Rows are cached on the items they hold: the store keeps item objects across a load-more, so
 // the rows already shown stay identical and their memoised components are not drawn again.
-const singles = new WeakMap<Item, DealRow>();
+const single = singleCache<DealRow>((item) =>
+  isAd(item) ? { kind: 'ad', item } : { kind: 'deals', items: [item] },
+);
 const pairs = pairCache<DealRow>();
-
-function single(item: Item): DealRow {
-  let row = singles.get(item);
-  if (!row) {
-    row = isAd(item) ? { kind: 'ad', item } : { kind: 'deals', items: [item] };
-    singles.set(item, row);
-  }
-  return row;
-}
 
 /** The list's rows: in two columns by the list screens' pairing rule, else one item a row. */
 export function dealListRows(items: readonly Item[] | undefined, columns: 1 | 2): DealRow[] {

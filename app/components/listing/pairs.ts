@@ -59,3 +59,16 @@ export function pairCache<Row>(): (first: Item, second: Item, make: () => Row) =
     return row;
   };
 }
+
+/** A cache of the rows that hold one item (an ad, or a card alone), by that item. */
+export function singleCache<Row>(make: (item: Item) => Row): (item: Item) => Row {
+  const rows = new WeakMap<Item, Row>();
+  return (item) => {
+    let row = rows.get(item);
+    if (!row) {
+      row = make(item);
+      rows.set(item, row);
+    }
+    return row;
+  };
+}
