@@ -5,6 +5,7 @@
  * debug log and a harmless result (`[]` after a failure, `undefined` for "no value").
  */
 import { type Config } from './config';
+import { redactAddresses } from './redact';
 
 export type KeyValueStorage = {
   getItem(key: string): Promise<string | null>;
@@ -51,11 +52,8 @@ export function encodeFirstBlank(url: string): string {
   return url.replace(' ', '%20');
 }
 
-/** URL for the debug log: queries may carry access or device tokens, so they are left out. */
-function forLog(url: string): string {
-  const query = url.indexOf('?');
-  return query === -1 ? url : url.slice(0, query) + '?…';
-}
+/** URL for the debug log: queries may carry access or device tokens, so their values go. */
+const forLog = redactAddresses;
 
 export function createHttpClient({ fetch, storage, log, config }: HttpDeps): HttpClient {
   async function request(

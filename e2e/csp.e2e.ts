@@ -43,6 +43,13 @@ test('the app runs under both policies, its frames too, and inline script is ref
   await drawer.openEntry('AGB & Datenschutz');
   const frame = page.frameLocator('[data-testid="app.components.OrbelWebView.page"] iframe').last();
   await expect(frame.locator('body')).toContainText(/Geschäftsbedingungen/);
+  // Windows the framed page opens stay in its sandbox.
+  const sandbox = await page
+    .locator('[data-testid="app.components.OrbelWebView.page"] iframe')
+    .last()
+    .getAttribute('sandbox');
+  expect(sandbox?.split(' ')).toContain('allow-scripts');
+  expect(sandbox?.split(' ')).not.toContain('allow-popups-to-escape-sandbox');
   await expect(drawer.root).not.toBeInViewport();
   expect(await page.evaluate(() => window.cspViolations)).toEqual([]);
   expect(reports).toEqual([]);

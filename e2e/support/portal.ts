@@ -15,6 +15,8 @@ export type Fault = {
   status?: number;
   body?: string;
   delayMs?: number;
+  /** Cuts the connection instead of answering. */
+  drop?: boolean;
 };
 
 /**

@@ -18,3 +18,20 @@ describe('the debug log', () => {
     expect(log.entries()[0].text).toBe('item {"view":"x"} Error: boom [object Object] undefined');
   });
 });
+
+describe('the debug log and addresses', () => {
+  it('keeps no query value or fragment of any address in a line, nor in the mirror', () => {
+    const mirror = jest.fn();
+    const log = createRingLog(mirror);
+    log.debug(
+      'Link router: unknown view',
+      'x',
+      { href_target: { api: '/x.json?access_token=GEHEIM1&device_token=GEHEIM2' } },
+      'http://h/connect#access_token=GEHEIM3',
+    );
+    const text = log.entries()[0].text;
+    expect(text).not.toMatch(/GEHEIM/);
+    expect(text).toContain('/x.json?access_token=…&device_token=…');
+    expect(JSON.stringify(mirror.mock.calls)).not.toMatch(/GEHEIM/);
+  });
+});

@@ -1,3 +1,4 @@
+import { redactAddresses } from '../../core/redact';
 import { type LogEntry, type LogService } from './types';
 
 const LIMIT = 500;
@@ -23,8 +24,10 @@ export function createRingLog(
 ): LogService {
   const service: LogService = {
     debug(...args) {
-      mirror?.(...args);
-      buffer.push({ at: Date.now(), text: args.map(show).join(' ').slice(0, MAX_TEXT) });
+      // Every line loses the query values and fragments of the addresses in it (tokens).
+      const text = redactAddresses(args.map(show).join(' '));
+      mirror?.(text);
+      buffer.push({ at: Date.now(), text: text.slice(0, MAX_TEXT) });
       if (buffer.length > LIMIT) buffer.splice(0, buffer.length - LIMIT);
     },
     entries: () => buffer.slice(),

@@ -6,13 +6,13 @@ import { type WebViewComponent, type WebViewProps } from './types';
 
 // The browser has no web view: an iframe stands in. Pages of the app's own origin (the portal's
 // web site in the web build) can be watched and scripted; foreign pages only report their loads.
-// The same origin carries the portal's session cookies into the frame.
-const SANDBOX = [
+// The same origin carries the portal's session cookies into the frame. Windows a framed page
+// opens stay sandboxed like the frame itself (no allow-popups-to-escape-sandbox).
+export const SANDBOX = [
   'allow-scripts',
   'allow-same-origin',
   'allow-forms',
   'allow-popups',
-  'allow-popups-to-escape-sandbox',
   'allow-modals',
   'allow-downloads',
 ].join(' ');
