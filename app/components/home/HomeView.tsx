@@ -1,8 +1,23 @@
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import {
+  type RefObject,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import { ImageBackground, LayoutAnimation, StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
-import { chObj, type PageDocument, SECTION_TYPE, type Section } from '../../../core/page';
+import {
+  chObj,
+  type PageDocument,
+  SECTION_TYPE,
+  type Section,
+  type StatusRecord,
+} from '../../../core/page';
+import { type ReloadApp } from '../../../core/router';
 import { PAGE_KEY } from '../../../core/pageKeys';
 import {
   type AppDispatch,
@@ -22,7 +37,13 @@ import { useActionButton } from '../listing/useActionButton';
 import { showLoginAlert } from '../common/loginAlert';
 import { startErrorReports } from './errorReporting';
 import { HomeList, type HomeListHandle } from './HomeList';
-import { DEAL_LIST, deriveHomeSections, type KeptSections, nextKeptSections } from './homeSections';
+import {
+  DEAL_LIST,
+  deriveHomeSections,
+  type HomeListSection,
+  type KeptSections,
+  nextKeptSections,
+} from './homeSections';
 import { usePushHandling } from './usePushHandling';
 import { joinUrl } from '../../../core/url';
 
@@ -46,68 +67,50 @@ function useKeptSections(entry: RootState['data'][string] | undefined): KeptSect
   return state.kept;
 }
 
-/**
- * The home screen: the home page as one sectioned list (slider, top deals, specials, top
- * vendors and the endless deal list with its pinned search header). It also starts push
- * handling and the error-report client when first shown, and asks for its page then, unless the
- * start-up did (`homeRequested`).
- */
-export function HomeView({
-  navigator,
-  status,
-  reloadApp,
-  params: ownParams,
-  homeRequested,
-}: ScreenProps & { homeRequested?: boolean }) {
-  const services = useServices();
-  const dispatch = useDispatch<AppDispatch>();
-  const store = useStore<RootState>();
-  const entry = useSelector((state: RootState) => state.data[HOME_KEY]);
-  const { config, endpoints, os } = services;
-  const wide = config.bp > 1;
+type Latest = {
+  navigator: ScreenProps['navigator'];
+  reloadApp?: ReloadApp;
+  sections: HomeListSection[];
+};
 
-  const [scrollEnabled, setScrollEnabled] = useState(true);
+/** The status banner of a login or logout: it clears itself after `STATUS_MS`, or on a tap. */
+function useStatusBanner(status: StatusRecord | undefined) {
   const [shownStatus, setShownStatus] = useState(status);
-  const [additionalTitle, setAdditionalTitle] = useState('');
-  const autocompleteContent = useRef<PageDocument | undefined>(undefined);
-  const list = useRef<HomeListHandle>(null);
+  const closeStatus = useCallback(() => {
+    animate();
+    setShownStatus(undefined);
+  }, []);
+  useEffect(() => {
+    const timer = setTimeout(closeStatus, STATUS_MS);
+    return () => clearTimeout(timer);
+  }, [closeStatus]);
+  return { shownStatus, closeStatus };
+}
 
-  const sections = useMemo(
-    () => deriveHomeSections(entry?.container, wide),
-    [entry?.container, wide],
-  );
-  const kept = useKeptSections(entry);
-  const cardParams = useCardParams(entry?.params);
-  const pictures = useMemo(() => decorativeImages(config), [config]);
-
-  // Handlers read the latest values through refs, so they stay the same functions and the
-  // memoised header and rows do not redraw because of them.
-  const latest = useRef({ navigator, reloadApp, sections });
-  useLayoutEffect(() => {
-    latest.current = { navigator, reloadApp, sections };
-  });
-  const currentEntry = useCallback(() => store.getState().data[HOME_KEY], [store]);
-
-  const {
-    shown: actionButtonShown,
-    enable: enableActionbutton,
-    disable: disableActionbutton,
-  } = useActionButton();
-
+/** While suggestions show, the list stands still with the deal list's header at the top. */
+function useSearchFreeze(latestRef: RefObject<Latest>, listRef: RefObject<HomeListHandle | null>) {
+  const [scrollEnabled, setScrollEnabled] = useState(true);
   const enableScroll = useCallback(() => setScrollEnabled(true), []);
   const disableScroll = useCallback(() => {
     // The deal list's header (with the search form) comes to the top; on the home page that is
     // the last section.
-    const { sections: shown } = latest.current;
+    const { sections: shown } = latestRef.current;
     const dealList = shown.findIndex((section) => section.title === DEAL_LIST);
     const target = dealList >= 0 ? dealList : shown.length - 1;
-    if (target >= 0) list.current?.scrollToSection(target, true);
+    if (target >= 0) listRef.current?.scrollToSection(target, true);
     setScrollEnabled(false);
-  }, []);
+  }, [latestRef, listRef]);
+  return { scrollEnabled, enableScroll, disableScroll };
+}
 
-  const setAutocompleteContent = useCallback((content: PageDocument) => {
-    autocompleteContent.current = content;
-  }, []);
+/** The loads of the home page: reload, pull-to-refresh, the next page, action and reset button. */
+function useHomeLoads(latestRef: RefObject<Latest>, enableActionbutton: () => void) {
+  const services = useServices();
+  const { endpoints } = services;
+  const dispatch = useDispatch<AppDispatch>();
+  const store = useStore<RootState>();
+  const [additionalTitle, setAdditionalTitle] = useState('');
+  const currentEntry = useCallback(() => store.getState().data[HOME_KEY], [store]);
 
   const onRefresh = useCallback(() => {
     void dispatch(fetchRefreshJSON(HOME_KEY, endpoints.homeUrl));
@@ -135,7 +138,7 @@ export function HomeView({
         section.type === SECTION_TYPE.actionbutton &&
         chObj(['params', 'loggedIn'], page) !== true
       ) {
-        const { navigator: nav, reloadApp: reload } = latest.current;
+        const { navigator: nav, reloadApp: reload } = latestRef.current;
         showLoginAlert(
           { navigator: nav, params: page?.params, dispatch, reloadApp: reload },
           services,
@@ -146,19 +149,29 @@ export function HomeView({
       }
       enableActionbutton();
     },
-    [currentEntry, dispatch, endpoints, enableActionbutton, services],
+    [currentEntry, dispatch, endpoints, enableActionbutton, services, latestRef],
   );
+  return { additionalTitle, onRefresh, onReload, onEndReached, onActionbuttonPress };
+}
 
-  const closeStatus = useCallback(() => {
-    animate();
-    setShownStatus(undefined);
-  }, []);
-
+/**
+ * When first shown: the home page loads (unless the start-up asked for it, `homeRequested`), the
+ * error-report client starts, and on iOS a reselection of the tab scrolls to the top.
+ */
+function useFirstShown(
+  navigator: ScreenProps['navigator'],
+  listRef: RefObject<HomeListHandle | null>,
+  homeRequested: boolean | undefined,
+) {
+  const services = useServices();
+  const dispatch = useDispatch<AppDispatch>();
+  const store = useStore<RootState>();
+  const { endpoints, os } = services;
   // Created: on iOS, the reselection of the screen's tab.
   useEffect(() => {
     if (os !== 'ios') return undefined;
     return navigator.onEvent((event) => {
-      if (event.type === 'bottomTabReselected') list.current?.scrollToFirstRow(true);
+      if (event.type === 'bottomTabReselected') listRef.current?.scrollToFirstRow(true);
     });
     // Once per screen: the services and the navigator live as long as it.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -166,17 +179,59 @@ export function HomeView({
 
   // First shown.
   useEffect(() => {
-    const timer = setTimeout(() => {
-      animate();
-      setShownStatus(undefined);
-    }, STATUS_MS);
     // At start-up the shell has asked for the page already.
     if (!homeRequested) void dispatch(fetchJSON(HOME_KEY, endpoints.homeUrl));
     startErrorReports(services.errorReports, services.updates, store.getState().data.navigation);
-    return () => clearTimeout(timer);
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+}
 
+/**
+ * The home screen: the home page as one sectioned list (slider, top deals, specials, top
+ * vendors and the endless deal list with its pinned search header). It also starts push
+ * handling and the error-report client when first shown, and asks for its page then, unless the
+ * start-up did (`homeRequested`).
+ */
+export function HomeView({
+  navigator,
+  status,
+  reloadApp,
+  params: ownParams,
+  homeRequested,
+}: ScreenProps & { homeRequested?: boolean }) {
+  const services = useServices();
+  const dispatch = useDispatch<AppDispatch>();
+  const entry = useSelector((state: RootState) => state.data[HOME_KEY]);
+  const { config } = services;
+  const wide = config.bp > 1;
+
+  const { shownStatus, closeStatus } = useStatusBanner(status);
+  const autocompleteContent = useRef<PageDocument | undefined>(undefined);
+  const list = useRef<HomeListHandle>(null);
+
+  const sections = useMemo(
+    () => deriveHomeSections(entry?.container, wide),
+    [entry?.container, wide],
+  );
+  const kept = useKeptSections(entry);
+  const cardParams = useCardParams(entry?.params);
+  const pictures = useMemo(() => decorativeImages(config), [config]);
+
+  // Handlers read the latest values through refs, so they stay the same functions and the
+  // memoised header and rows do not redraw because of them.
+  const latest = useRef<Latest>({ navigator, reloadApp, sections });
+  useLayoutEffect(() => {
+    latest.current = { navigator, reloadApp, sections };
+  });
+
+  const actionButton = useActionButton();
+  const { scrollEnabled, enableScroll, disableScroll } = useSearchFreeze(latest, list);
+  const loads = useHomeLoads(latest, actionButton.enable);
+  const setAutocompleteContent = useCallback((content: PageDocument) => {
+    autocompleteContent.current = content;
+  }, []);
+
+  useFirstShown(navigator, list, homeRequested);
   usePushHandling({ navigator, params: ownParams, dispatch, reloadApp });
 
   // Until the first load has been asked for, the entry may be missing: that is loading, not a
@@ -190,7 +245,7 @@ export function HomeView({
   }
 
   if (sections.length === 0 && !entry.isFetchingMore) {
-    return <PageErrorScreen onReload={onReload} testID="homeErrorScreen" />;
+    return <PageErrorScreen onReload={loads.onReload} testID="homeErrorScreen" />;
   }
 
   return (
@@ -204,23 +259,23 @@ export function HomeView({
         isRefreshing={Boolean(entry.isRefreshing)}
         isFetchingMore={Boolean(entry.isFetchingMore)}
         scrollEnabled={scrollEnabled}
-        actionButtonShown={actionButtonShown}
+        actionButtonShown={actionButton.shown}
         status={shownStatus}
-        additionalTitle={additionalTitle}
+        additionalTitle={loads.additionalTitle}
         paper={pictures.paper}
         toast={services.toast}
         navigator={navigator}
         dispatch={dispatch}
         reloadApp={reloadApp}
-        onRefresh={onRefresh}
-        onEndReached={onEndReached}
+        onRefresh={loads.onRefresh}
+        onEndReached={loads.onEndReached}
         onCloseStatus={closeStatus}
         enableScroll={enableScroll}
         disableScroll={disableScroll}
-        enableActionbutton={enableActionbutton}
-        disableActionbutton={disableActionbutton}
+        enableActionbutton={actionButton.enable}
+        disableActionbutton={actionButton.disable}
         setAutocompleteContent={setAutocompleteContent}
-        onActionbuttonPress={onActionbuttonPress}
+        onActionbuttonPress={loads.onActionbuttonPress}
       />
     </ImageBackground>
   );
