@@ -276,6 +276,16 @@ describe('specials', () => {
     ).toBe(true);
     expect(special.description).toMatch(/<a href="http:\/\/localhost\/vendors\//);
   });
+
+  it.each([
+    [506, []],
+    [502, undefined],
+  ])('gives special %p the slide list %p', async (id, sliderItems) => {
+    const special = section(await client().json(`${API}/specials/${id}.json`), 'special_detail')
+      .items[0];
+    expect(special.sliderItems).toEqual(sliderItems);
+    expect(special.storageurl_imageTeaser).toBeTruthy();
+  });
 });
 
 describe('search suggestions', () => {

@@ -52,6 +52,9 @@ export function optionsFromMeta(
   if (meta.modal) {
     options.presentation = 'fullScreenModal';
     options.animation = 'slide_from_bottom';
+    // A modal closes by its own buttons (the viewers' times), not by a back arrow beside them.
+    options.headerBackVisible = false;
+    if (left.length === 0) options.headerLeft = () => null;
   }
   if (meta.animated === false) options.animation = 'none';
   return options;

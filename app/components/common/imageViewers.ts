@@ -1,8 +1,9 @@
 import { type Item, type PageParams } from '../../../core/page';
 import { type Navigator } from '../../../core/router';
+import { SCREEN } from '../../../core/screens';
 
-export const IMAGE_VIEW = 'app.components.HelperComponents.ImageView';
-export const IMAGE_SLIDER_VIEW = 'app.components.HelperComponents.ImageSliderView';
+export const IMAGE_VIEW = SCREEN.ImageView;
+export const IMAGE_SLIDER_VIEW = SCREEN.ImageSliderView;
 
 /**
  * Shows the item's detail picture large (a modal that slides up). Nothing happens when the
