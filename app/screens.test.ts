@@ -7,9 +7,11 @@ import { createFakeNavigator } from '../core/testing/fakeNavigator';
 import { isScreenRegistered } from './navigation/registry';
 import './screens';
 
-// The developer harness registers nothing an ordinary build has; the web view needs native code.
+// The developer harness registers nothing an ordinary build has; the web view and the map need
+// native code.
 jest.mock('./dev/register', () => ({}));
 jest.mock('../platform/webview', () => require('../platform/testing/webview'));
+jest.mock('../platform/map', () => require('../platform/testing/map'));
 
 const BASE = 'https://api.test/api/1.3';
 const SITE = 'https://www.test';
