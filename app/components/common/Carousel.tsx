@@ -8,7 +8,6 @@ import {
   useState,
 } from 'react';
 import {
-  Animated,
   type GestureResponderEvent,
   type GestureResponderHandlers,
   Platform,
@@ -19,13 +18,13 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { EASE_IN_OUT, SETTLE_MS } from '../listing/cards/actionBox';
+import { SETTLE_MS } from '../listing/cards/actionBox';
+import { type TrackMotion, useTrackMotion } from './trackMotion';
 
 /** Time each slide shows before the next one comes. */
 export const AUTOPLAY_MS = 4000;
 /** A swipe this far moves to the neighbouring slide; a shorter one springs back. */
 const SWIPE_DISTANCE = 40;
-const useNativeDriver = Platform.OS !== 'web';
 
 export type SlideViewProps<T> = {
   slide: T;
@@ -55,34 +54,32 @@ export type CarouselProps<T> = {
 type Drag = { x0: number; y0: number; active: boolean; claimed: boolean };
 
 /** The track of slides (with the two copies), where it stands, and the moves along it. */
-function useTrack<T>(slides: readonly T[], width: number, positionRef: RefObject<number>) {
+function useTrack<T>(
+  slides: readonly T[],
+  width: number,
+  positionRef: RefObject<number>,
+  x: TrackMotion,
+) {
   const count = slides.length;
   const looped = count > 1;
   const track = useMemo(
     () => (looped ? [slides[count - 1], ...slides, slides[0]] : slides),
     [slides, count, looped],
   );
-  const first = looped ? 1 : 0;
   const [current, setCurrent] = useState(0);
-  const [x] = useState(() => new Animated.Value(-first * width));
 
   const goTo = useCallback(
     (trackIndex: number) => {
       positionRef.current = trackIndex;
       const real = looped ? (trackIndex - 1 + count) % count : trackIndex;
       setCurrent(real);
-      Animated.timing(x, {
-        toValue: -trackIndex * width,
-        duration: SETTLE_MS,
-        easing: EASE_IN_OUT,
-        useNativeDriver,
-      }).start(({ finished }) => {
+      x.animateTo(-trackIndex * width, SETTLE_MS, (finished) => {
         if (!finished || !looped) return;
         // On a copy: jump to the real slide it stands for.
         if (positionRef.current === 0 || positionRef.current === count + 1) {
           const jump = positionRef.current === 0 ? count : 1;
           positionRef.current = jump;
-          x.setValue(-jump * width);
+          x.set(-jump * width);
         }
       });
     },
@@ -96,7 +93,7 @@ function useTrack<T>(slides: readonly T[], width: number, positionRef: RefObject
       let from = positionRef.current;
       if (from === 0) from = count;
       if (from === count + 1) from = 1;
-      x.setValue(-from * width);
+      x.set(-from * width);
       goTo(from + direction);
     },
     [looped, count, x, width, goTo, positionRef],
@@ -143,9 +140,9 @@ function useSwipe(
       },
       onResponderGrant: () => {
         dragRef.current.active = true;
-        x.stopAnimation();
+        x.stop();
       },
-      onResponderMove: (event) => x.setValue(-positionRef.current * width + travel(event).dx),
+      onResponderMove: (event) => x.set(-positionRef.current * width + travel(event).dx),
       onResponderTerminationRequest: () => true,
       onResponderRelease: (event) => settle(travel(event).dx),
       onResponderTerminate: () => settle(0),
@@ -173,7 +170,10 @@ export function Carousel<T>({
   // Track position and drag live outside React state: moves never render the carousel.
   const positionRef = useRef(slides.length > 1 ? 1 : 0);
   const dragRef = useRef<Drag>({ x0: 0, y0: 0, active: false, claimed: false });
-  const { count, looped, track, current, x, goTo, step } = useTrack(slides, width, positionRef);
+  // Moves go to the track's element (on the web) or the native driver, never through a render.
+  const x = useTrackMotion(slides.length > 1 ? -width : 0);
+  const { Track, attach, style: trackStyle } = x;
+  const { count, looped, track, current, goTo, step } = useTrack(slides, width, positionRef, x);
   const [timerEpoch, setTimerEpoch] = useState(0);
 
   // Autoplay; every user move starts the four seconds again.
@@ -212,12 +212,9 @@ export function Carousel<T>({
   return (
     <View testID={testID}>
       <View style={[styles.carousel, { width, height }, style]} {...panHandlers}>
-        <Animated.View
-          style={[
-            styles.track,
-            { width: width * track.length, height, transform: [{ translateX: x }] },
-            dragStyle,
-          ]}
+        <Track
+          ref={attach}
+          style={[styles.track, { width: width * track.length, height }, trackStyle, dragStyle]}
         >
           {track.map((slide, index) => (
             // The copies repeat a slide: key by track position.
@@ -229,7 +226,7 @@ export function Carousel<T>({
               onPress={onPress}
             />
           ))}
-        </Animated.View>
+        </Track>
       </View>
       <Dots
         count={count}
