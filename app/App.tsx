@@ -7,6 +7,7 @@ import { AlertHost } from '../platform/alert';
 import { ToastHost } from '../platform/toast';
 import { launch, markLaunched } from './navigation/launch';
 import { RootLayout } from './navigation/RootLayout';
+import { ErrorBoundary } from './navigation/ScreenHost';
 import { GestureRoot } from './GestureRoot';
 import { loadPlatformDeps } from './platformServices';
 // Every screen registers itself under its screen id when the code loads, before the layout.
@@ -81,14 +82,18 @@ function Root({ services, shell, fontsReady }: Running & { fontsReady: boolean }
     <StoreProvider store={services.store}>
       <ServicesContext.Provider value={services}>
         {ready ? (
-          <RootLayout
-            key={layout.key}
-            os={services.os}
-            homeProps={homeProps}
-            drawerProps={shellProps}
-            tabProps={shellProps}
-            titleImage={images.headerLogo}
-          />
+          // Whatever throws outside a screen (the navigation bar, the drawer's frame) ends here,
+          // with the page error screen and its way back, never on a white page.
+          <ErrorBoundary testID="app">
+            <RootLayout
+              key={layout.key}
+              os={services.os}
+              homeProps={homeProps}
+              drawerProps={shellProps}
+              tabProps={shellProps}
+              titleImage={images.headerLogo}
+            />
+          </ErrorBoundary>
         ) : null}
         <ToastHost />
         <AlertHost />

@@ -2,6 +2,7 @@ import { type NavigationProp, type ParamListBase, type RouteProp } from '@react-
 import {
   Component,
   createContext,
+  Fragment,
   type ComponentType,
   type ReactNode,
   useContext,
@@ -13,6 +14,8 @@ import { StyleSheet, View } from 'react-native';
 import { ReactReduxContext } from 'react-redux';
 
 import { log } from '../../platform/log';
+import { PageErrorScreen } from '../components/listing/PageErrorScreen';
+import { type Services, ServicesContext } from '../services';
 import { type Layer } from './layer';
 import { createScreenNavigator } from './navigator';
 import { getScreen, registryVersion, subscribeRegistry } from './registry';
@@ -34,20 +37,29 @@ export function useRegisteredScreen(id: string): RegisteredScreen | undefined {
   return getScreen(id);
 }
 
-/** A screen that throws shows an empty view instead of taking the whole app down. */
-class ScreenBoundary extends Component<
-  { screenId: string; children: ReactNode },
-  { failed: boolean }
+/**
+ * A screen that throws shows the page error screen instead of an empty area or taking the whole
+ * app down; "Seite neu laden" mounts the screen afresh, which loads its page again. What it
+ * caught goes to the error intake.
+ */
+export class ErrorBoundary extends Component<
+  { testID: string; children: ReactNode },
+  { failed: boolean; attempt: number }
 > {
-  state = { failed: false };
+  static contextType = ServicesContext;
+  state = { failed: false, attempt: 0 };
   static getDerivedStateFromError() {
     return { failed: true };
   }
   componentDidCatch(error: unknown) {
-    log.debug('screen failed', this.props.screenId, error);
+    log.debug('screen failed', this.props.testID, error);
+    (this.context as Services | undefined)?.errorReports.notify(error);
   }
+  private reload = () => this.setState((s) => ({ failed: false, attempt: s.attempt + 1 }));
   render() {
-    return this.state.failed ? null : this.props.children;
+    if (this.state.failed)
+      return <PageErrorScreen testID={`${this.props.testID}.errorScreen`} onReload={this.reload} />;
+    return <Fragment key={this.state.attempt}>{this.props.children}</Fragment>;
   }
 }
 
@@ -111,7 +123,7 @@ export function ScreenFrame({
       collapsable={false}
       aria-hidden={hidden || undefined}
     >
-      <ScreenBoundary screenId={screenId}>{content}</ScreenBoundary>
+      <ErrorBoundary testID={screenId}>{content}</ErrorBoundary>
     </View>
   );
 }

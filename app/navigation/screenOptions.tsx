@@ -17,6 +17,16 @@ export const baseStackOptions: NativeStackNavigationOptions = {
   contentStyle: { backgroundColor: '#EBE4DE' },
 };
 
+/**
+ * A title as the navigation bar can show it: a page document may put anything where a title
+ * belongs (an object, an array), and the bar sits outside every screen's error boundary.
+ */
+export function barTitle(title: unknown): string {
+  if (typeof title === 'string') return title;
+  if (typeof title === 'number' && Number.isFinite(title)) return String(title);
+  return '';
+}
+
 /** The navigation-bar options of one route, from what the layer keeps about it. */
 export function optionsFromMeta(
   meta: RouteMeta,
@@ -26,7 +36,7 @@ export function optionsFromMeta(
   const left = meta.leftButtons ?? [];
   const right = meta.rightButtons ?? [];
   const options: NativeStackNavigationOptions = {
-    title: meta.title ?? '',
+    title: barTitle(meta.title),
     headerBackVisible: !meta.backButtonHidden,
     // Without a back button there is no swipe back either: the way back is the drawer.
     gestureEnabled: !meta.backButtonHidden,
@@ -45,7 +55,7 @@ export function optionsFromMeta(
         source={titleImage}
         style={styles.logo}
         resizeMode="contain"
-        accessibilityLabel={meta.title}
+        accessibilityLabel={barTitle(meta.title)}
       />
     );
   }

@@ -77,3 +77,15 @@ it('stops after a bounded number of reports, and a failing send never throws', (
   for (let i = 0; i < MAX_REPORTS + 5; i += 1) t.client.notify(new Error(String(i)));
   expect(t.sent).toHaveLength(MAX_REPORTS);
 });
+
+test('ResizeObserver loop warnings are neither sent nor counted against the budget', () => {
+  const t = setup();
+  t.client.start({});
+  for (let i = 0; i < MAX_REPORTS + 5; i += 1) {
+    t.client.notify(new Error('ResizeObserver loop completed with undelivered notifications.'));
+    t.client.notify('ResizeObserver loop limit exceeded');
+  }
+  expect(t.sent).toHaveLength(0);
+  t.client.notify(new Error('echt'));
+  expect(t.sent).toHaveLength(1);
+});

@@ -32,6 +32,16 @@ function describe(error: unknown): Pick<ErrorReport, 'name' | 'message' | 'stack
   return { name: 'NonError', message: String(message).slice(0, MAX_STACK) };
 }
 
+/**
+ * "ResizeObserver loop completed with undelivered notifications" (and its older wording) is a
+ * browser warning that layout took another round, not an error: it is neither sent nor counted.
+ */
+export function isBrowserNoise(error: unknown): boolean {
+  const message =
+    error instanceof Error ? error.message : typeof error === 'string' ? error : undefined;
+  return message !== undefined && /^ResizeObserver loop/.test(message);
+}
+
 /** The client shared by both platforms; only sending and catching differ. */
 export function createErrorReporter(deps: ErrorReportDeps): ErrorReportService {
   let started = false;
@@ -41,7 +51,7 @@ export function createErrorReporter(deps: ErrorReportDeps): ErrorReportService {
   let sent = 0;
 
   function report(error: unknown, fatal: boolean) {
-    if (!started || !deps.intakeUrl || sent >= MAX_REPORTS) return;
+    if (!started || !deps.intakeUrl || sent >= MAX_REPORTS || isBrowserNoise(error)) return;
     sent += 1;
     const record: ErrorReport = {
       ...describe(error),
