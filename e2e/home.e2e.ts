@@ -1,5 +1,6 @@
 import { type APIRequestContext } from '@playwright/test';
 
+import { SCREEN } from '../core/screens';
 import { expect, test } from './support/fixtures';
 import { cardIds } from './support/home';
 import { type Portal } from './support/portal';
@@ -209,11 +210,11 @@ test('the action button while logged out shows the login alert, "Zum Login" open
   // The login screen comes with its own part of the app; without it the push is logged.
   await expect
     .poll(async () => {
-      if (await page.getByTestId('app.components.LoginView').first().isVisible()) return 'shown';
+      if (await page.getByTestId(SCREEN.LoginView).first().isVisible()) return 'shown';
       const log = await page.evaluate(() =>
         JSON.stringify((globalThis as { __pramvoLog?: unknown }).__pramvoLog ?? []),
       );
-      return log.includes('app.components.LoginView') ? 'logged' : 'nothing';
+      return log.includes(SCREEN.LoginView) ? 'logged' : 'nothing';
     })
     .not.toBe('nothing');
 });
@@ -289,14 +290,14 @@ test('a notification sent through the relay to the app opens the deal it names',
   await expect
     .poll(async () => (await portal.requests(`/api/1.3${slug.split('?')[0]}`)).length)
     .toBeGreaterThan(0);
-  const detail = page.getByTestId('app.components.DealDetailView').last();
+  const detail = page.getByTestId(SCREEN.DealDetailView).last();
   await expect
     .poll(async () => {
       if (await detail.isVisible()) return 'shown';
       const log = await page.evaluate(() =>
         JSON.stringify((globalThis as { __pramvoLog?: unknown }).__pramvoLog ?? []),
       );
-      return log.includes('app.components.DealDetailView') ? 'logged' : 'nothing';
+      return log.includes(SCREEN.DealDetailView) ? 'logged' : 'nothing';
     })
     .not.toBe('nothing');
   if (await detail.isVisible()) {
@@ -313,7 +314,7 @@ test('a link handed to the running app through the relay opens its screen', asyn
   const token = await portal.deviceToken(page);
   const origin = new URL(page.url()).origin;
   await portal.sendPush(token, { open_url: `${origin}/deals` });
-  await expect(page.getByTestId('app.components.DealIndexView').last()).toBeVisible();
+  await expect(page.getByTestId(SCREEN.DealIndexView).last()).toBeVisible();
 });
 
 test('a deal web address handed to the running app resolves through its JSON page', async ({
