@@ -1,4 +1,4 @@
-import { type Navigator, type NavigatorEvent, type PushOptions } from '../router';
+import { type Navigator, type NavigatorEvent, type PushOptions } from '../navigator';
 
 export type FakeNavigator = Navigator & {
   /**
