@@ -11,7 +11,11 @@ import { serveBuild } from './support/servedBuild';
 
 const TABS = ['Home', 'Angebote', 'Anbieter', 'Mein Sumiva'];
 
-const iosBase = serveBuild('ios', Number(process.env.IOS_PORT ?? 8097));
+// Beside the main test portal's port, so concurrent runs on other E2E_PORTs never collide.
+const iosBase = serveBuild(
+  'ios',
+  Number(process.env.IOS_PORT ?? Number(process.env.E2E_PORT ?? 8099) - 2),
+);
 
 test.describe.configure({ mode: 'serial' });
 

@@ -6,7 +6,8 @@ import { serveBuild } from './support/servedBuild';
 // The widgets on the demo portal's real pages, in the gallery build (PRAMVO_GALLERY=1), which
 // opens the widget gallery over the home screen. The build and its portal are started here;
 // the build is reused while no app source is newer.
-const GALLERY_PORT = Number(process.env.GALLERY_PORT ?? 8193);
+// Beside the main test portal's port, so concurrent runs on other E2E_PORTs never collide.
+const GALLERY_PORT = Number(process.env.GALLERY_PORT ?? Number(process.env.E2E_PORT ?? 8099) + 94);
 
 test.describe.configure({ mode: 'serial' });
 
