@@ -100,6 +100,27 @@ test('the vendor page shows its messages in order, and again with the next page'
   await expect(vendor.getByTestId('vendorDetail.loadingMore')).toHaveCount(0);
 });
 
+test('a vendor searched without hits shows the message below the search form, no option bar', async ({
+  page,
+  request,
+  portal,
+  home,
+  drawer,
+}) => {
+  // The portal's own answer to a search without hits, given for the vendor's page itself.
+  const answer = await request.get('/api/1.3/vendors/velo-rapid.json?q=Kaschmir');
+  await portal.fault({
+    path: '/api/1.3/vendors/velo-rapid.json',
+    count: 1,
+    body: await answer.text(),
+  });
+  const vendor = await openVendor(page, home, drawer, 15);
+  await expect(vendor.getByTestId('warningBox')).toContainText('Keine Angebote von Velo Rapid');
+  await expect(vendor.getByTestId('searchForm')).toBeVisible();
+  await expect(vendor.getByTestId('optionBar.entry')).toHaveCount(0);
+  await page.screenshot({ path: `${SHOTS}/vendor-detail-message.png` });
+});
+
 test("the vendor's action button while logged out shows the login alert", async ({
   page,
   portal,
@@ -179,6 +200,8 @@ test('the special index loads its next pages at the end, and pull-to-refresh ret
   await first;
   await expect(screen.getByTestId('specialRow.501')).toBeVisible();
   await expect(screen.getByTestId('specialRow.504')).toHaveCount(0);
+  // The pull ended on a row without opening it.
+  await expect(page.getByTestId(SPECIAL_DETAIL)).toHaveCount(0);
   const pages = (await portal.requests(SPECIALS)).map((r) => r.query.page ?? '1');
   expect(pages).toEqual(['1', '2', '3', '1']);
 });
@@ -194,17 +217,7 @@ test('a special tap opens the special detail', async ({ page, home, drawer }) =>
   expect(box && [Math.round(box.width), Math.round(box.height)]).toEqual([768, 300]);
   await page.screenshot({ path: `${SHOTS}/special-index-768.png` });
   await screen.getByTestId('specialRow.502').click();
-  // The special detail screen, or, where this build has none registered, the push of its id.
-  await expect
-    .poll(async () => {
-      if ((await page.getByTestId(SPECIAL_DETAIL).count()) > 0) return 'shown';
-      const log = await page.evaluate(() =>
-        ((globalThis as { __pramvoLog?: { text: string }[] }).__pramvoLog ?? []).map((e) => e.text),
-      );
-      return log.some((t) => t.includes(`no screen registered as ${SPECIAL_DETAIL}`))
-        ? 'pushed'
-        : 'nothing';
-    })
-    .not.toBe('nothing');
+  const detail = top(page, SPECIAL_DETAIL);
+  await expect(detail.getByText('Winterzauber in den Bergen').first()).toBeVisible();
   await page.screenshot({ path: `${SHOTS}/special-tap.png` });
 });

@@ -31,7 +31,18 @@ export function useWebPullToRefresh(
     const end = (y: number) => {
       const pulled = startY !== undefined && y - startY >= PULL_DISTANCE && node.scrollTop <= 0;
       startY = undefined;
-      if (pulled) refresh.current?.();
+      if (!pulled) return;
+      swallowNextClick();
+      refresh.current?.();
+    };
+    // The browser ends a mouse pull with a click on the row under it, which must not open it.
+    const swallow = (e: MouseEvent) => {
+      e.stopPropagation();
+      e.preventDefault();
+    };
+    const swallowNextClick = () => {
+      node.addEventListener('click', swallow, { capture: true, once: true });
+      setTimeout(() => node.removeEventListener('click', swallow, { capture: true }), 0);
     };
     // Touches come as touch events: the browser cancels the pointer of a finger that scrolls.
     const onPointerDown = (e: PointerEvent) => {
@@ -57,6 +68,7 @@ export function useWebPullToRefresh(
       window.removeEventListener('pointerup', onPointerUp);
       node.removeEventListener('touchstart', onTouchStart);
       node.removeEventListener('touchend', onTouchEnd);
+      node.removeEventListener('click', swallow, { capture: true });
     };
   }, [list, enabled]);
 }
