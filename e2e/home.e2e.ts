@@ -1,6 +1,7 @@
 import { type APIRequestContext } from '@playwright/test';
 
 import { SCREEN } from '../core/screens';
+import { debugLog } from './support/debugLog';
 import { expect, test } from './support/fixtures';
 import { cardIds } from './support/home';
 import { type Portal } from './support/portal';
@@ -211,10 +212,8 @@ test('the action button while logged out shows the login alert, "Zum Login" open
   await expect
     .poll(async () => {
       if (await page.getByTestId(SCREEN.LoginView).first().isVisible()) return 'shown';
-      const log = await page.evaluate(() =>
-        JSON.stringify((globalThis as { __pramvoLog?: unknown }).__pramvoLog ?? []),
-      );
-      return log.includes(SCREEN.LoginView) ? 'logged' : 'nothing';
+      const log = await debugLog(page);
+      return log.some((text) => text.includes(SCREEN.LoginView)) ? 'logged' : 'nothing';
     })
     .not.toBe('nothing');
 });
@@ -294,10 +293,8 @@ test('a notification sent through the relay to the app opens the deal it names',
   await expect
     .poll(async () => {
       if (await detail.isVisible()) return 'shown';
-      const log = await page.evaluate(() =>
-        JSON.stringify((globalThis as { __pramvoLog?: unknown }).__pramvoLog ?? []),
-      );
-      return log.includes(SCREEN.DealDetailView) ? 'logged' : 'nothing';
+      const log = await debugLog(page);
+      return log.some((text) => text.includes(SCREEN.DealDetailView)) ? 'logged' : 'nothing';
     })
     .not.toBe('nothing');
   if (await detail.isVisible()) {

@@ -1,3 +1,4 @@
+import { debugLog } from './support/debugLog';
 import { expect, test } from './support/fixtures';
 
 // Tokens travel in the queries and fragments of addresses. Over a whole session with a token in
@@ -40,10 +41,7 @@ test('the debug log of a session with tokens in every address holds none of them
   await expect(banner).toBeVisible();
   await banner.click();
 
-  const log = () =>
-    page.evaluate(() =>
-      JSON.stringify((globalThis as { __pramvoLog?: unknown[] }).__pramvoLog ?? []),
-    );
+  const log = async () => (await debugLog(page)).join('\n');
   // The lines are there, with the keys of the queries.
   await expect.poll(log).toContain('access_token=…');
   expect(await log()).not.toContain(SECRET);

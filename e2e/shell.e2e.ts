@@ -1,5 +1,6 @@
 import { type Page } from '@playwright/test';
 
+import { debugLog } from './support/debugLog';
 import { expect, test } from './support/fixtures';
 import { type HomeScreen } from './support/home';
 import { type Portal } from './support/portal';
@@ -34,12 +35,6 @@ async function logIn(page: Page, portal: Portal, home: HomeScreen) {
   await page.goto('about:blank');
   await portal.login(page.request);
   await home.open();
-}
-
-function debugLog(page: Page) {
-  return page.evaluate(() =>
-    ((globalThis as { __pramvoLog?: { text: string }[] }).__pramvoLog ?? []).map((e) => e.text),
-  );
 }
 
 test('the drawer opens only from the menu button and shows the portal entries', async ({
