@@ -1,20 +1,21 @@
 // npm run bench: every benchmark, one table (metric, app, baseline, ratio, goal, met), and a
 // non-zero exit when a goal is missed. See bench/README.md.
 //
-// Options: node bench/run.mjs [load] [scroll] [memory] [renders] (default: all);
+// Options: node bench/run.mjs [load] [scroll] [memory] [renders] [detail] (default: all);
 // BENCH_RUNS (at least 5), BENCH_CPU (slowdown, default 4), BENCH_PORT (default 8140, the
 // hello-world app on the port after it), CHROMIUM_PATH.
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { join } from 'node:path';
 
+import { measureDetail } from './lib/detail.mjs';
 import { measureLoads } from './lib/load.mjs';
 import { CYCLES, WARM_UP, measureMemory } from './lib/memory.mjs';
 import { measureRenders } from './lib/renders.mjs';
 import { FLING_SECONDS, STEADY_SECONDS, measureScroll } from './lib/scroll.mjs';
 import { CPU_SLOWDOWN, RUNS, buildAll, launch, median, root, startPortals } from './lib/setup.mjs';
 
-const ALL = ['load', 'scroll', 'memory', 'renders'];
+const ALL = ['load', 'scroll', 'memory', 'renders', 'detail'];
 const chosen = process.argv.slice(2).filter((name) => ALL.includes(name));
 const suites = chosen.length ? chosen : ALL;
 
@@ -183,6 +184,33 @@ async function main() {
           pick(s.app, 'fling', 'fps'),
           pick(s.domList, 'fling', 'fps'),
           fps,
+        ),
+      );
+    }
+    if (suites.includes('detail')) {
+      const s = (results.detail = await measureDetail(browser, portals, RUNS));
+      const pick = (key) => s.map((sample) => sample[key]);
+      rows.push(
+        ratioRow(
+          "card tap to the deal detail's first drawing, against the deal index's",
+          pick('detailFirst'),
+          pick('indexFirst'),
+          ms,
+        ),
+        ratioRow(
+          "card tap to the deal detail's loaded page, against the deal index's first drawing",
+          pick('detailLoaded'),
+          pick('indexFirst'),
+          ms,
+        ),
+        boundRow('JS (gzip) of the home screen', pick('homeJs'), undefined, kb),
+        boundRow('JS (gzip) the first map adds', pick('mapJs'), undefined, kb),
+        boundRow(
+          'runs whose home screen fetched the map library',
+          s.map((sample) => (sample.homeHasMap ? 1 : 0)),
+          undefined,
+          num,
+          { op: '≤', value: 0 },
         ),
       );
     }
