@@ -3,6 +3,28 @@ import { type ConfigContext, type ExpoConfig } from 'expo/config';
 // Build settings come from the environment; an empty host on the web means the page's own origin.
 const env = (name: string, fallback = ''): string => process.env[name] ?? fallback;
 
+// Facebook's SDK needs the app id and client token in the native projects; its plugin writes
+// them there and refuses to run without an id, so a build without one has no Facebook login.
+const facebookAppId = env('PRAMVO_FACEBOOK_APP_ID');
+const facebookClientToken = env('PRAMVO_FACEBOOK_CLIENT_TOKEN');
+const facebookPlugin: [string, Record<string, unknown>][] = facebookAppId
+  ? [
+      [
+        'react-native-fbsdk-next',
+        {
+          appID: facebookAppId,
+          clientToken: facebookClientToken,
+          displayName: 'Pramvo',
+          scheme: `fb${facebookAppId}`,
+          isAutoInitEnabled: false,
+          advertiserIDCollectionEnabled: false,
+          autoLogAppEventsEnabled: false,
+          iosUserTrackingPermission: false,
+        },
+      ],
+    ]
+  : [];
+
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'Pramvo',
@@ -14,7 +36,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   ios: { bundleIdentifier: 'ch.pramvo.app', buildNumber: '1', supportsTablet: true },
   android: { package: 'ch.pramvo.app', versionCode: 1 },
   web: { bundler: 'metro', output: 'single', name: 'Pramvo', lang: 'de-CH' },
-  plugins: [],
+  plugins: [...facebookPlugin],
   extra: {
     apiHostAndroid: env('PRAMVO_API_HOST_ANDROID'),
     apiHostIos: env('PRAMVO_API_HOST_IOS'),
@@ -31,5 +53,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     adUnitPrefix: env('PRAMVO_AD_UNIT_PREFIX'),
     // The web map's tiles; the demo portal draws its own under /tiles/.
     mapTileUrl: env('PRAMVO_MAP_TILES', '/tiles/{z}/{x}/{y}.png'),
+    facebookAppId,
+    facebookClientToken,
+    // The web build's Facebook dialog; the demo portal's stand-in by default.
+    facebookWebLoginUrl: env('PRAMVO_FACEBOOK_WEB_LOGIN_URL', '/connect/facebook/consent'),
   },
 });

@@ -9,6 +9,7 @@ import { createAnalyticsService } from '../platform/analytics';
 import { appState } from '../platform/appState';
 import { createDevice } from '../platform/device';
 import { createErrorReports } from '../platform/errorReports';
+import { createFacebook } from '../platform/facebook';
 import { http } from '../platform/http';
 import { linking } from '../platform/linking';
 import { log } from '../platform/log';
@@ -52,6 +53,11 @@ export async function loadPlatformDeps(settings: BuildSettings): Promise<Service
       position,
       linking,
       passWallet,
+      facebook: createFacebook({
+        appId: settings.facebookAppId,
+        clientToken: settings.facebookClientToken,
+        webLoginUrl: settings.facebookWebLoginUrl,
+      }),
     },
   };
 }

@@ -9,6 +9,7 @@ import './components/catalogue/register';
 import './components/detail/register';
 import './components/home/register';
 import './components/HelperComponents/register';
+import './components/account/register';
 // Last: the developer harness wraps the home screen registered above. Gallery builds only: in
 // every other build the bundler resolves app/dev/ to nothing (metro.config.js).
 // eslint-disable-next-line no-restricted-imports -- the one place that loads the harness

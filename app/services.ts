@@ -28,6 +28,7 @@ import { type AnalyticsService } from '../platform/analytics/types';
 import { type AppStateService } from '../platform/appState/types';
 import { type DeviceInfo } from '../platform/device/types';
 import { type ErrorReportService } from '../platform/errorReports/types';
+import { type FacebookService } from '../platform/facebook/types';
 import { type HttpTransport } from '../platform/http/types';
 import { type LinkingService } from '../platform/linking/types';
 import { type LogService } from '../platform/log/types';
@@ -55,6 +56,7 @@ export type PlatformServices = {
   position: PositionService;
   linking: LinkingService;
   passWallet: PassWalletService;
+  facebook: FacebookService;
 };
 
 export type ServiceDeps = {

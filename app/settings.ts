@@ -29,6 +29,11 @@ export type BuildSettings = {
   mapTileUrl: string;
   /** The app's name as the analytics hits carry it. */
   appName: string;
+  /** Native Facebook login: the Facebook app's id and client token (empty: no Facebook login). */
+  facebookAppId: string;
+  facebookClientToken: string;
+  /** The web build's Facebook login dialog; relative to the page's origin. */
+  facebookWebLoginUrl: string;
 };
 
 function text(value: unknown): string {
@@ -56,6 +61,9 @@ export function readSettings(
     adUnitPrefix: text(from.adUnitPrefix),
     mapTileUrl: text(from.mapTileUrl),
     appName,
+    facebookAppId: text(from.facebookAppId),
+    facebookClientToken: text(from.facebookClientToken),
+    facebookWebLoginUrl: text(from.facebookWebLoginUrl),
   };
 }
 

@@ -216,6 +216,7 @@ export const texts = {
   new_text:
     'Merkliste, Deal Alarm und vieles mehr. Registriere dich jetzt mit deiner E-Mail Adresse oder direkt mit deinem Facebook Account.',
   register_with_mail: 'Mit E-Mail Adresse registrieren',
+  facebook_login: 'Mit Facebook anmelden',
   updateTitle: 'Update verfügbar',
   updateOptionalMessage: 'Es ist ein Update verfügbar. Möchten Sie das Update installieren?',
   updateIgnoreLabel: 'Ignorieren',
@@ -246,9 +247,6 @@ export const texts = {
   share_copied: 'Link in die Zwischenablage kopiert',
   expand: 'Aufklappen',
   collapse: 'Zuklappen',
-  // Titles the link router gives the screens it opens ("Registieren" is how the router spells
-  // it; the Facebook registration uses `register`).
-  router_register: 'Registieren',
   edit_profile: 'Profil editieren',
   change_password: 'Passwort ändern',
   delete_account: 'Account löschen',

@@ -130,7 +130,7 @@ describe('link targets with view and api', () => {
     ['deal_index', 1, 'DealIndexView', 'Angebote', true, ['reloadApp']],
     ['vendor_index', 2, 'VendorIndexView', 'Anbieter', true, []],
     ['my_sumiva', 3, 'MySumivaView', 'Mein Sumiva', true, []],
-    ['register', null, 'RegisterView', 'Registieren', true, []],
+    ['register', null, 'RegisterView', 'Registrieren', true, []],
     ['vendor_detail', null, 'VendorDetailView', ITEM_TITLE, false, []],
     ['deal_detail', null, 'DealDetailView', ITEM_TITLE + '...', false, ['reloadApp']],
     ['special_index', null, 'SpecialIndexView', ITEM_TITLE, true, ['reloadApp']],

@@ -13,6 +13,7 @@ import { createFakeAnalytics, type FakeAnalytics } from '../../platform/testing/
 import { createFakeAppState, type FakeAppState } from '../../platform/testing/appState';
 import { fakeDeviceInfo } from '../../platform/testing/device';
 import { createFakeErrorReports, type FakeErrorReports } from '../../platform/testing/errorReports';
+import { createFakeFacebook, type FakeFacebook } from '../../platform/testing/facebook';
 import { createFakeTransport, type FakeTransport } from '../../platform/testing/http';
 import { createFakeLinking, type FakeLinking } from '../../platform/testing/linking';
 import { createFakeLog } from '../../platform/testing/log';
@@ -40,6 +41,7 @@ export type PlatformFakes = {
   position: FakePosition;
   linking: FakeLinking;
   passWallet: FakePassWallet;
+  facebook: FakeFacebook;
 };
 
 export type TestServices = Services & { fakes: PlatformFakes };
@@ -80,6 +82,7 @@ function freshFakes(): PlatformFakes {
     position: createFakePosition(),
     linking: createFakeLinking(),
     passWallet: createFakePassWallet(),
+    facebook: createFakeFacebook(),
   };
 }
 

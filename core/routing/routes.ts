@@ -42,7 +42,7 @@ export const VIEW_ROUTES: ReadonlyMap<string, Route> = new Map<string, Route>([
   ['deal_index', { tab: TAB.dealIndex, extra: ['reloadApp'] }],
   ['vendor_index', { tab: TAB.vendorIndex }],
   ['my_sumiva', { tab: TAB.mySumiva }],
-  ['register', { screen: SCREEN.RegisterView, title: { text: texts.router_register }, main: true }],
+  ['register', { screen: SCREEN.RegisterView, title: { text: texts.register }, main: true }],
   ['vendor_detail', { screen: SCREEN.VendorDetailView, title: 'item', main: false }],
   [
     'deal_detail',

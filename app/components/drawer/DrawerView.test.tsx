@@ -205,3 +205,14 @@ describe('logout', () => {
     expect(order.slice(2)).toEqual(['reloadApp undefined', 'reload menu']);
   });
 });
+
+describe('logout from the menu', () => {
+  it('ends the Facebook session of this device through the Facebook service', async () => {
+    const { ui, services } = setup(
+      menuPage([{ ...link('Logout'), href_target: { view: 'home', api: '/logout.json' } }]),
+    );
+    await render(ui);
+    await fireEvent.press(screen.getByText('Logout'));
+    expect(services.fakes.facebook.logouts).toBe(1);
+  });
+});

@@ -56,6 +56,7 @@ export function DrawerView({ navigator, reloadApp }: ScreenProps) {
         router: services.router,
         http: services.http,
         endpoints: services.endpoints,
+        facebookLogout: services.facebook.logOut,
         log: services.log,
       });
     },

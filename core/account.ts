@@ -1,0 +1,122 @@
+/**
+ * The account flows' rules without a screen: the login body, what each login status leads to,
+ * the Facebook exchange address and the restart after a login. The portal keeps the session in
+ * its cookie; nothing here keeps a credential.
+ */
+import { type Endpoints, texts } from './config';
+import { chObj, type HrefTarget, type StatusRecord } from './page';
+import { PAGE_KEY } from './pageKeys';
+import { type ReloadApp } from './router';
+import { type AppDispatch, fetchJSON, type LoadOperation, setWatchlistCounter } from './store';
+import { joinUrl } from './url';
+
+/** The read permissions of the Facebook login, as the one entry the login button is given. */
+export const FACEBOOK_PERMISSIONS: readonly string[] = ['public_profile email'];
+
+/** The status the login screen makes itself when a field is empty. */
+export const EMPTY_FIELDS_STATUS: StatusRecord = {
+  status: texts.error,
+  text: texts.user_name_password,
+};
+
+/** Both fields hold something; blanks count, nothing is trimmed. */
+export function loginFieldsFilled(name: string, password: string): boolean {
+  return name !== '' && password !== '';
+}
+
+/** The e-mail login's multipart body, in the order the portal reads it. */
+export function loginBody(name: string, password: string): FormData {
+  const body = new FormData();
+  body.append('form_sent', 'login_form');
+  body.append('login_name', name);
+  body.append('login_password', password);
+  body.append('login_autologin', '1');
+  return body;
+}
+
+/** The Facebook exchange: the token goes in the query, encoded as a query value. */
+export function facebookExchangeUrl(
+  endpoints: Pick<Endpoints, 'baseUrl' | 'fbUrl'>,
+  accessToken: string,
+): string {
+  return `${joinUrl(endpoints.baseUrl, endpoints.fbUrl)}?access_token=${encodeURIComponent(accessToken)}`;
+}
+
+export type LoginKind = 'email' | 'facebook';
+
+/**
+ * What a login answer leads to. `status` is the record the screen keeps (absent: the answer
+ * changes nothing); `next` is `restart` (the layout starts again), `register` (the Facebook
+ * registration is to be completed at `redirect`) or `none`.
+ */
+export type LoginOutcome = {
+  status?: StatusRecord;
+  next: 'restart' | 'register' | 'none';
+  redirect?: HrefTarget;
+};
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/**
+ * The status table of both logins. The e-mail login restarts on "success", the Facebook login
+ * on "connected" and asks for a registration on "pending_registration" (when the answer names
+ * where); every other value is kept as it came. A status that is not a record changes nothing.
+ */
+export function loginOutcome(kind: LoginKind, answer: unknown): LoginOutcome {
+  const status = chObj<unknown>(['params', 'status'], answer);
+  if (!isRecord(status)) return { next: 'none' };
+  if (kind === 'facebook' && status.status === undefined) return { next: 'none' };
+  const record = status as StatusRecord;
+  if (kind === 'email')
+    return { status: record, next: record.status === 'success' ? 'restart' : 'none' };
+  if (record.status === 'connected') return { status: record, next: 'restart' };
+  if (record.status === 'pending_registration') {
+    const redirect = chObj<unknown>(['params', 'redirect'], answer);
+    if (isRecord(redirect) && typeof redirect.api === 'string' && redirect.api !== '')
+      return { status: record, next: 'register', redirect: redirect as HrefTarget };
+  }
+  return { status: record, next: 'none' };
+}
+
+/** The text of the error box: only an "error" status is shown. */
+export function shownError(status: StatusRecord | undefined): string | undefined {
+  if (status?.status !== 'error') return undefined;
+  return typeof status.text === 'string' ? status.text : '';
+}
+
+/**
+ * The side menu's page after a change of the login, then, for a logged-in user, the watch list
+ * count as at start-up (also 0 here: a count of an earlier session must not stay).
+ */
+export function reloadNavigation(
+  endpoints: Pick<Endpoints, 'navigationUrl' | 'baseUrl' | 'getWatchList'>,
+): LoadOperation {
+  return async (dispatch, getState, { http }) => {
+    await dispatch(fetchJSON(PAGE_KEY.navigation, endpoints.navigationUrl));
+    if (!chObj(['params', 'loggedIn'], getState().data[PAGE_KEY.navigation])) return;
+    const answer = await http.fetchGetJSON(joinUrl(endpoints.baseUrl, endpoints.getWatchList));
+    const count = countOf(chObj(['data'], answer));
+    if (count !== undefined) dispatch(setWatchlistCounter(count));
+  };
+}
+
+function countOf(data: unknown): number | undefined {
+  if (!isRecord(data)) return undefined;
+  const raw = data.current_count;
+  const count = typeof raw === 'string' && raw.trim() !== '' ? Number(raw) : raw;
+  return typeof count === 'number' && Number.isInteger(count) && count >= 0 ? count : undefined;
+}
+
+/** A login, registration or logout that changed the session: restart, then the side menu. */
+export async function restartWithStatus(
+  status: StatusRecord | undefined,
+  deps: {
+    reloadApp: ReloadApp;
+    dispatch: AppDispatch;
+    endpoints: Pick<Endpoints, 'navigationUrl' | 'baseUrl' | 'getWatchList'>;
+  },
+): Promise<void> {
+  await deps.reloadApp(status);
+  await deps.dispatch(reloadNavigation(deps.endpoints));
+}

@@ -1,0 +1,50 @@
+import { expect, type Locator, type Page } from '@playwright/test';
+
+import { SCREEN } from '../../core/screens';
+import { Drawer } from './drawer';
+import { top } from './screens';
+
+export const LOGIN = SCREEN.LoginView;
+export const REGISTER = SCREEN.RegisterView;
+export const LOST_PASSWORD = SCREEN.LostPasswordView;
+export const WATCH_LIST = SCREEN.WatchListView;
+export const MY_SUMIVA = SCREEN.MySumivaView;
+
+/** The demo account of the portal (portal/settings.ts). */
+export const DEMO = { email: 'demo@pramvo.ch', password: 'Alpenblick-2026' };
+
+/** The screenshots of the account screens. */
+export const shot = (page: Page, name: string) =>
+  page.screenshot({ path: `test-results/account/${name}.png` });
+
+/** The login screen, opened from the guest's side menu. */
+export class LoginScreen {
+  constructor(private readonly page: Page) {}
+
+  get root(): Locator {
+    return top(this.page, LOGIN);
+  }
+
+  async openFromMenu() {
+    await new Drawer(this.page).openEntry('Login');
+    await expect(this.root).toBeVisible();
+  }
+
+  get email() {
+    return this.root.getByTestId('login.email');
+  }
+
+  get password() {
+    return this.root.getByTestId('login.password');
+  }
+
+  get error() {
+    return this.root.getByTestId('login.error');
+  }
+
+  async logIn(email: string, password: string) {
+    await this.email.fill(email);
+    await this.password.fill(password);
+    await this.root.getByTestId('login.submit').click();
+  }
+}
