@@ -14,7 +14,7 @@ const TABS = ['Home', 'Angebote', 'Anbieter', 'Mein Sumiva'];
 // Beside the main test portal's port, so concurrent runs on other E2E_PORTs never collide.
 const iosBase = serveBuild(
   'ios',
-  Number(process.env.IOS_PORT ?? Number(process.env.E2E_PORT ?? 8099) - 2),
+  Number(process.env.IOS_PORT ?? Number(process.env.E2E_PORT ?? 8099) + 300),
 );
 
 test.describe.configure({ mode: 'serial' });

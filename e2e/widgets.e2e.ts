@@ -7,7 +7,7 @@ import { serveBuild } from './support/servedBuild';
 // opens the widget gallery over the home screen. The build and its portal are started here;
 // the build is reused while no app source is newer.
 // Beside the main test portal's port, so concurrent runs on other E2E_PORTs never collide.
-const GALLERY_PORT = Number(process.env.GALLERY_PORT ?? Number(process.env.E2E_PORT ?? 8099) + 94);
+const GALLERY_PORT = Number(process.env.GALLERY_PORT ?? Number(process.env.E2E_PORT ?? 8099) + 400);
 
 test.describe.configure({ mode: 'serial' });
 
