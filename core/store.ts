@@ -17,6 +17,7 @@ import {
 } from '@reduxjs/toolkit';
 
 import { type HttpClient, type HttpResult } from './http';
+import { checkPage } from './pageCheck';
 import {
   SECTION_TYPE,
   sectionsByType,
@@ -127,9 +128,20 @@ function entryOf(data: DataState, key: string): PageEntry {
   return Object.prototype.hasOwnProperty.call(data, key) ? data[key] : {};
 }
 
-/** The top-level fields of an answer; `[]`, `undefined` and other non-objects add nothing. */
+const checked = new WeakMap<object, PageDocument>();
+
+/**
+ * The top-level fields of an answer, checked (core/pageCheck.ts) once per answer; `[]`,
+ * `undefined` and other non-objects add nothing.
+ */
 function fieldsOf(json: Json): PageDocument {
-  return isRecord(json) ? (json as PageDocument) : {};
+  if (!isRecord(json)) return {};
+  let doc = checked.get(json);
+  if (!doc) {
+    doc = checkPage(json);
+    checked.set(json, doc);
+  }
+  return doc;
 }
 
 function sectionsOf(json: Json): Section[] | undefined {
