@@ -6,6 +6,7 @@ import { Provider as StoreProvider } from 'react-redux';
 import { AlertHost } from '../platform/alert';
 import { ToastHost } from '../platform/toast';
 import { launch, markLaunched } from './navigation/launch';
+import { preloadScreens } from './navigation/registry';
 import { RootLayout } from './navigation/RootLayout';
 import { ErrorBoundary } from './navigation/ScreenHost';
 import { GestureRoot } from './GestureRoot';
@@ -36,17 +37,23 @@ const running: Promise<Running> = loadPlatformDeps(buildSettings).then((deps) =>
   return { services, shell };
 });
 
+const PRELOAD_AFTER_MS = 2000;
+
 function useRunning(): Running | undefined {
   const [current, setCurrent] = useState<Running | undefined>(undefined);
   useEffect(() => {
     let active = true;
+    let preloadTimer: ReturnType<typeof setTimeout> | undefined;
     void running.then((value) => {
       if (!active) return;
       setCurrent(value);
       markLaunched();
+      // The other screens' code, once the first screen has had its turn: a push finds it there.
+      preloadTimer = setTimeout(() => void preloadScreens(), PRELOAD_AFTER_MS);
     });
     return () => {
       active = false;
+      clearTimeout(preloadTimer);
     };
   }, []);
   return current;

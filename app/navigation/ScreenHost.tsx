@@ -5,6 +5,7 @@ import {
   Fragment,
   type ComponentType,
   type ReactNode,
+  Suspense,
   useContext,
   useEffect,
   useMemo,
@@ -123,7 +124,10 @@ export function ScreenFrame({
       collapsable={false}
       aria-hidden={hidden || undefined}
     >
-      <ErrorBoundary testID={screenId}>{content}</ErrorBoundary>
+      <ErrorBoundary testID={screenId}>
+        {/* A lazily registered screen draws nothing until its code has loaded. */}
+        <Suspense fallback={null}>{content}</Suspense>
+      </ErrorBoundary>
     </View>
   );
 }

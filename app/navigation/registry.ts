@@ -1,4 +1,4 @@
-import { type ComponentType } from 'react';
+import { type ComponentType, createElement, use } from 'react';
 
 import { log } from '../../platform/log';
 import { type RegisteredScreen, type RegisterOptions, type ScreenProps } from './types';
@@ -29,6 +29,46 @@ export function registerScreen<P extends { navigator: ScreenProps['navigator'] }
   });
   version += 1;
   listeners.forEach((listener) => listener());
+}
+
+const preloads = new Set<() => Promise<unknown>>();
+
+/**
+ * Registers a screen whose code loads when it is first shown (or when `preloadScreens` runs):
+ * on the web its module goes into a bundle of its own, so the first screen does not wait for
+ * it. Until it has loaded the screen draws nothing (the layer's Suspense boundary).
+ */
+export function registerLazyScreen<P extends { navigator: ScreenProps['navigator'] }>(
+  id: string,
+  load: () => Promise<ComponentType<P>>,
+  options: RegisterOptions = {},
+): void {
+  let loaded: ComponentType<P> | undefined;
+  let pending: Promise<ComponentType<P>> | undefined;
+  const preload = () => {
+    pending ??= load().then(
+      (component) => (loaded = component),
+      (error: unknown) => {
+        // A failed load is tried again the next time the screen is shown.
+        pending = undefined;
+        throw error;
+      },
+    );
+    return pending;
+  };
+  function LazyScreen(props: P) {
+    return createElement(loaded ?? use(preload()), props);
+  }
+  LazyScreen.displayName = `Lazy(${id})`;
+  preloads.add(preload);
+  registerScreen(id, LazyScreen, options);
+  const entry = screens.get(id);
+  if (entry) entry.load = preload as unknown as RegisteredScreen['load'];
+}
+
+/** Loads the code of every lazily registered screen (after the first screen is up). */
+export function preloadScreens(): Promise<unknown> {
+  return Promise.allSettled([...preloads].map((preload) => preload()));
 }
 
 export function getScreen(id: string): RegisteredScreen | undefined {

@@ -30,6 +30,8 @@ export type RegisteredScreen = {
   id: string;
   component: ComponentType<ScreenProps>;
   withStore: boolean;
+  /** A lazily registered screen: loads (once) and gives the screen's own component. */
+  load?: () => Promise<ComponentType<ScreenProps>>;
 };
 
 /** Everything the layer keeps about one route, keyed by the route's key (never in route params). */

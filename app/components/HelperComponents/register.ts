@@ -1,8 +1,13 @@
-import { registerScreen } from '../../navigation/registry';
+// Loaded after the first screen (app/lazyScreens.ts), or when first shown.
+import { registerLazyScreen } from '../../navigation/registry';
 import { IMAGE_SLIDER_VIEW, IMAGE_VIEW } from '../common/imageViewers';
-import { ImageSliderView } from './ImageSliderView';
-import { ImageView } from './ImageView';
 
 // The viewers live on what the opening screen passes.
-registerScreen(IMAGE_VIEW, ImageView, { withStore: false });
-registerScreen(IMAGE_SLIDER_VIEW, ImageSliderView, { withStore: false });
+registerLazyScreen(IMAGE_VIEW, () => import('../../lazyScreens').then((m) => m.ImageView), {
+  withStore: false,
+});
+registerLazyScreen(
+  IMAGE_SLIDER_VIEW,
+  () => import('../../lazyScreens').then((m) => m.ImageSliderView),
+  { withStore: false },
+);

@@ -1,13 +1,19 @@
+// Loaded after the first screen (app/lazyScreens.ts), or when first shown.
 import { SCREEN } from '../../../core/screens';
-import { registerScreen } from '../../navigation/registry';
-import { DealIndexView } from './DealIndexView';
-import { SpecialDetailView } from './SpecialDetailView';
-import { SpecialIndexView } from './SpecialIndexView';
-import { VendorDetailView } from './VendorDetailView';
-import { VendorIndexView } from './VendorIndexView';
+import { registerLazyScreen } from '../../navigation/registry';
 
-registerScreen(SCREEN.DealIndexView, DealIndexView);
-registerScreen(SCREEN.VendorIndexView, VendorIndexView);
-registerScreen(SCREEN.VendorDetailView, VendorDetailView);
-registerScreen(SCREEN.SpecialIndexView, SpecialIndexView);
-registerScreen(SCREEN.SpecialDetailView, SpecialDetailView);
+registerLazyScreen(SCREEN.DealIndexView, () =>
+  import('../../lazyScreens').then((m) => m.DealIndexView),
+);
+registerLazyScreen(SCREEN.VendorIndexView, () =>
+  import('../../lazyScreens').then((m) => m.VendorIndexView),
+);
+registerLazyScreen(SCREEN.VendorDetailView, () =>
+  import('../../lazyScreens').then((m) => m.VendorDetailView),
+);
+registerLazyScreen(SCREEN.SpecialIndexView, () =>
+  import('../../lazyScreens').then((m) => m.SpecialIndexView),
+);
+registerLazyScreen(SCREEN.SpecialDetailView, () =>
+  import('../../lazyScreens').then((m) => m.SpecialDetailView),
+);

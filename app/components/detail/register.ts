@@ -1,5 +1,7 @@
+// Loaded after the first screen (app/lazyScreens.ts), or when first shown.
 import { SCREEN } from '../../../core/screens';
-import { registerScreen } from '../../navigation/registry';
-import { DealDetailView } from './DealDetailView';
+import { registerLazyScreen } from '../../navigation/registry';
 
-registerScreen(SCREEN.DealDetailView, DealDetailView);
+registerLazyScreen(SCREEN.DealDetailView, () =>
+  import('../../lazyScreens').then((m) => m.DealDetailView),
+);

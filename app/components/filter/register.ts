@@ -1,9 +1,13 @@
+// Loaded after the first screen (app/lazyScreens.ts), or when first shown.
 import { SCREEN } from '../../../core/screens';
-import { registerScreen } from '../../navigation/registry';
-import { OptionsMenu } from './OptionsMenu';
-import { SubOptionsMenu } from './SubOptionsMenu';
-import { SubOptionsMenuSimple } from './SubOptionsMenuSimple';
+import { registerLazyScreen } from '../../navigation/registry';
 
-registerScreen(SCREEN.OptionsMenu, OptionsMenu);
-registerScreen(SCREEN.SubOptionsMenu, SubOptionsMenu);
-registerScreen(SCREEN.SubOptionsMenuSimple, SubOptionsMenuSimple);
+registerLazyScreen(SCREEN.OptionsMenu, () =>
+  import('../../lazyScreens').then((m) => m.OptionsMenu),
+);
+registerLazyScreen(SCREEN.SubOptionsMenu, () =>
+  import('../../lazyScreens').then((m) => m.SubOptionsMenu),
+);
+registerLazyScreen(SCREEN.SubOptionsMenuSimple, () =>
+  import('../../lazyScreens').then((m) => m.SubOptionsMenuSimple),
+);

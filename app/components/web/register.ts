@@ -1,12 +1,19 @@
-import { registerScreen } from '../../navigation/registry';
-import { PasswordChangeView } from '../HelperComponents/PasswordChangeView';
-import { DefaultWebView } from './DefaultWebView';
-import { OrbelWebView } from './OrbelWebView';
+// Loaded after the first screen (app/lazyScreens.ts), or when first shown.
+import { registerLazyScreen } from '../../navigation/registry';
 import { SCREEN } from '../../../core/screens';
-import { ValidateView } from './ValidateView';
 
-registerScreen(SCREEN.OrbelWebView, OrbelWebView);
-registerScreen(SCREEN.DefaultWebView, DefaultWebView);
-registerScreen(SCREEN.ValidateView, ValidateView);
+registerLazyScreen(SCREEN.OrbelWebView, () =>
+  import('../../lazyScreens').then((m) => m.OrbelWebView),
+);
+registerLazyScreen(SCREEN.DefaultWebView, () =>
+  import('../../lazyScreens').then((m) => m.DefaultWebView),
+);
+registerLazyScreen(SCREEN.ValidateView, () =>
+  import('../../lazyScreens').then((m) => m.ValidateView),
+);
 // The password pages live only on the address they are given.
-registerScreen(SCREEN.PasswordChangeView, PasswordChangeView, { withStore: false });
+registerLazyScreen(
+  SCREEN.PasswordChangeView,
+  () => import('../../lazyScreens').then((m) => m.PasswordChangeView),
+  { withStore: false },
+);

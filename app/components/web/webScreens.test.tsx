@@ -11,6 +11,8 @@ import { OrbelWebView } from './OrbelWebView';
 import { ValidateView } from './ValidateView';
 
 jest.mock('../../../platform/webview', () => require('../../../platform/testing/webview'));
+// The lazily registered screens load together (app/lazyScreens.ts), the detail's map among them.
+jest.mock('../../../platform/map', () => require('../../../platform/testing/map'));
 
 const site = 'https://www.pramvo.test';
 const navigationUrl = 'https://api-android.pramvo.test/api/1.3/apphelper/sidebar.json';
@@ -136,8 +138,11 @@ describe('registration', () => {
     ['app.components.DefaultWebView', DefaultWebView, true],
     ['app.components.ValidateView', ValidateView, true],
     ['app.components.HelperComponents.PasswordChangeView', PasswordChangeView, false],
-  ])('registers %s', (id, component, withStore) => {
+  ])('registers %s', async (id, component, withStore) => {
     require('./register');
-    expect(getScreen(id)).toEqual({ id, component, withStore });
+    // Registered lazily: the entry loads the screen's own component.
+    const entry = getScreen(id);
+    expect(entry).toMatchObject({ id, withStore });
+    expect(await entry?.load?.()).toBe(component);
   });
 });

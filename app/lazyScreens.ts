@@ -1,0 +1,22 @@
+/**
+ * The screens that are not the first one, in one module: the screen families register them
+ * lazily from here (`registerLazyScreen`), so that on the web their code (and what only they
+ * use, such as the HTML text view's parser) forms one bundle that loads after the first screen.
+ * One module for all of them, because code that two lazily loaded bundles share would go into a
+ * common bundle that the page loads up front.
+ */
+export { DealIndexView } from './components/catalogue/DealIndexView';
+export { SpecialDetailView } from './components/catalogue/SpecialDetailView';
+export { SpecialIndexView } from './components/catalogue/SpecialIndexView';
+export { VendorDetailView } from './components/catalogue/VendorDetailView';
+export { VendorIndexView } from './components/catalogue/VendorIndexView';
+export { DealDetailView } from './components/detail/DealDetailView';
+export { OptionsMenu } from './components/filter/OptionsMenu';
+export { SubOptionsMenu } from './components/filter/SubOptionsMenu';
+export { SubOptionsMenuSimple } from './components/filter/SubOptionsMenuSimple';
+export { ImageSliderView } from './components/HelperComponents/ImageSliderView';
+export { ImageView } from './components/HelperComponents/ImageView';
+export { PasswordChangeView } from './components/HelperComponents/PasswordChangeView';
+export { DefaultWebView } from './components/web/DefaultWebView';
+export { OrbelWebView } from './components/web/OrbelWebView';
+export { ValidateView } from './components/web/ValidateView';
