@@ -41,11 +41,9 @@ export type ScreenId = (typeof SCREEN)[keyof typeof SCREEN];
  * screens, and that every screen the router pushes is registered or listed here).
  */
 export const SCREENS_TO_COME: readonly ScreenId[] = [
-  SCREEN.RegisterView,
   SCREEN.MySumivaView,
   SCREEN.WatchListView,
   SCREEN.QRCodeScannerView,
-  SCREEN.LostPasswordView,
   SCREEN.MessageView,
   SCREEN.MessageDetailView,
 ];

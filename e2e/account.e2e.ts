@@ -1,4 +1,13 @@
-import { DEMO, LoginScreen, LOGIN, shot } from './support/account';
+import {
+  DEMO,
+  FormScreen,
+  type LoggedParts,
+  LOGIN,
+  LoginScreen,
+  LOST_PASSWORD,
+  REGISTER,
+  shot,
+} from './support/account';
 import { expect, test } from './support/fixtures';
 import { HOME, shown, top } from './support/screens';
 
@@ -75,4 +84,115 @@ test('the demo account logs in: restart with the status, member menu with the wa
     JSON.stringify((globalThis as { __pramvoLog?: unknown }).__pramvoLog ?? []),
   );
   expect(log).not.toContain(DEMO.password);
+});
+
+const partsOf = async (portal: { requests(path?: string): Promise<unknown[]> }, path: string) =>
+  ((await portal.requests(path)) as { method: string; parts?: LoggedParts }[])
+    .filter((r) => r.method === 'POST')
+    .map((r) => r.parts ?? []);
+
+async function openRegistration(page: import('@playwright/test').Page) {
+  const login = new LoginScreen(page);
+  await login.openFromMenu();
+  await login.root.getByTestId('login.register').click();
+  const form = new FormScreen(page, REGISTER, 'register');
+  await expect(form.field('firstname')).toBeVisible();
+  return form;
+}
+
+test('a registration with every field type posts what was reported and shows the success text', async ({
+  page,
+  home,
+  portal,
+}) => {
+  await home.openLoaded();
+  const form = await openRegistration(page);
+  await expect(form.root.getByText('31 Dezember 2012')).toBeVisible();
+  await shot(page, 'register-390');
+  await form.field('salutation.2').click();
+  await form.field('salutation.1').click();
+  await form.field('salutation.2').click();
+  await form.field('firstname').fill('Urs');
+  await form.field('lastname').fill('Meier');
+  await form.field('email').fill('urs.meier@example.org');
+  await form.field('password').fill('geheim-1234');
+  await form.field('password_repeat').fill('geheim-1234');
+  await form.field('birthday').fill('1980-06-05');
+  await expect(form.root.getByText('5 Juni 1980')).toBeVisible();
+  await form.field('terms').click();
+  await portal.clearRequests();
+  await form.root.getByText('Registrieren', { exact: true }).click();
+  await expect(form.success).toContainText('Vielen Dank für deine Registrierung, Urs!');
+  await shot(page, 'register-success-390');
+  expect(await partsOf(portal, '/api/1.3/register.json')).toEqual([
+    [
+      ['salutation', 'm'],
+      ['firstname', '[entfernt]'],
+      ['lastname', '[entfernt]'],
+      ['email', '[entfernt]'],
+      ['birthday_field_d', '5'],
+      ['birthday_field_m', '6'],
+      ['birthday_field_y', '1980'],
+      ['form_sent', 'register_form'],
+      ['password', '[entfernt]'],
+      ['password_repeat', '[entfernt]'],
+      ['terms', 'true'],
+    ],
+  ]);
+});
+
+test('a refused registration shows the banner, which a tap closes, and keeps the values', async ({
+  page,
+  home,
+  portal,
+}) => {
+  await home.openLoaded();
+  const form = await openRegistration(page);
+  await form.field('firstname').fill('Urs');
+  await form.field('password').fill('kurz');
+  await portal.clearRequests();
+  await form.root.getByText('Registrieren', { exact: true }).click();
+  await expect(form.banner).toContainText('Das Passwort muss mindestens 8 Zeichen lang sein.');
+  await shot(page, 'register-refused-390');
+  await page.setViewportSize({ width: 768, height: 1024 });
+  await shot(page, 'register-refused-768');
+  // Untouched: no password repeat and no check box part.
+  const [parts] = await partsOf(portal, '/api/1.3/register.json');
+  expect(parts.map(([name]) => name)).toEqual([
+    'salutation',
+    'firstname',
+    'lastname',
+    'email',
+    'birthday_field_d',
+    'birthday_field_m',
+    'birthday_field_y',
+    'form_sent',
+    'password',
+  ]);
+  await expect(form.field('firstname')).toHaveValue('Urs');
+  await form.banner.click();
+  await expect(form.banner).toHaveCount(0);
+  await expect(form.field('firstname')).toHaveValue('Urs');
+});
+
+test('the lost password form sends and shows its text', async ({ page, home, portal }) => {
+  await home.openLoaded();
+  const login = new LoginScreen(page);
+  await login.openFromMenu();
+  await login.root.getByTestId('login.lostPassword').click();
+  const form = new FormScreen(page, LOST_PASSWORD, 'lostPassword');
+  await form.field('email').fill(DEMO.email);
+  await shot(page, 'lost-password-390');
+  await form.root.getByText('Neues Passwort anfordern').click();
+  await expect(form.success).toContainText('Falls ein Konto mit der E-Mail Adresse');
+  await shot(page, 'lost-password-sent-390');
+  expect(await partsOf(portal, '/api/1.3/lost.json')).toEqual([
+    [
+      ['email', '[entfernt]'],
+      ['form_sent', 'lost_form'],
+    ],
+  ]);
+  // Back returns to the login screen.
+  await page.goBack();
+  await expect(login.root).toBeVisible();
 });

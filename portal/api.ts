@@ -3,6 +3,7 @@ import { type Hono } from 'hono';
 import { type Catalogue } from './catalogue';
 import { API_BASE, type PortalContext, type PortalEnv, type Req, buildReq } from './context';
 import { badRequest, readForm, selectionFromForm } from './forms';
+import { redactedParts } from './redact';
 import { type Selection } from './pages/lists';
 import { type PortalState } from './state';
 
@@ -51,6 +52,8 @@ export function mountApi(
     if (method === 'POST') {
       const form = await readForm(c);
       if (!form.ok) return badRequest(c, form.message);
+      const entry = c.get('logEntry');
+      if (entry) entry.parts = redactedParts(form.parts);
       body = { fields: form.fields };
       if (hit.route.filterBody) {
         const sel = selectionFromForm(form.fields);

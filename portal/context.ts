@@ -3,9 +3,12 @@ import { deleteCookie, getCookie, setCookie } from 'hono/cookie';
 import { type HttpBindings } from '@hono/node-server';
 
 import { type Catalogue } from './catalogue';
-import { type PortalState, type Session, type User, newToken } from './state';
+import { type PortalState, type RequestLogEntry, type Session, type User, newToken } from './state';
 
-export type PortalEnv = { Bindings: HttpBindings; Variables: { session?: Session } };
+export type PortalEnv = {
+  Bindings: HttpBindings;
+  Variables: { session?: Session; logEntry?: RequestLogEntry };
+};
 export type PortalContext = Context<PortalEnv>;
 
 export const API_BASE = '/api/1.3';

@@ -4,7 +4,8 @@ import { type Selection } from './pages/lists';
 export const MAX_BODY_BYTES = 1024 * 1024;
 
 export type FormResult =
-  { ok: true; fields: Record<string, string> } | { ok: false; message: string };
+  | { ok: true; fields: Record<string, string>; parts: [string, string][] }
+  | { ok: false; message: string };
 
 /**
  * Reads a multipart or URL-encoded body into its text fields. A missing body counts as an empty
@@ -15,7 +16,7 @@ export async function readForm(c: PortalContext): Promise<FormResult> {
   if (!type) {
     const text = await c.req.text().catch(() => '');
     return text.length === 0
-      ? { ok: true, fields: {} }
+      ? { ok: true, fields: {}, parts: [] }
       : { ok: false, message: 'Der Anfrage fehlt die Angabe Content-Type.' };
   }
   if (
@@ -23,7 +24,7 @@ export async function readForm(c: PortalContext): Promise<FormResult> {
     !type.startsWith('application/x-www-form-urlencoded')
   ) {
     const text = await c.req.text().catch(() => '');
-    if (text.length === 0) return { ok: true, fields: {} };
+    if (text.length === 0) return { ok: true, fields: {}, parts: [] };
     return {
       ok: false,
       message: `Das Format ${type.split(';')[0]} wird hier nicht angenommen; erwartet wird ein Formular (multipart/form-data).`,
@@ -32,10 +33,13 @@ export async function readForm(c: PortalContext): Promise<FormResult> {
   try {
     const data = await c.req.formData();
     const fields: Record<string, string> = {};
+    const parts: [string, string][] = [];
     data.forEach((value, key) => {
-      if (typeof value === 'string') fields[key] = value;
+      if (typeof value !== 'string') return;
+      fields[key] = value;
+      parts.push([key, value]);
     });
-    return { ok: true, fields };
+    return { ok: true, fields, parts };
   } catch {
     return { ok: false, message: 'Das Formular in der Anfrage konnte nicht gelesen werden.' };
   }

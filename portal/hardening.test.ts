@@ -162,6 +162,44 @@ describe('the request log', () => {
       `${API}/validate/[entfernt]`,
     ]);
   });
+
+  it('names the parts of a form body in their order, with values of harmless parts only', async () => {
+    const c = client();
+    const secret = 'S3cr3t-Wert';
+    await c.post(
+      `${API}/register.json`,
+      form({
+        salutation: 'm',
+        email: 'urs@example.org',
+        password: secret,
+        birthday_field_d: '5',
+        birthday_field_m: '6',
+        birthday_field_y: '1980',
+        form_sent: 'register_form',
+      }),
+    );
+    await c.post(
+      `${API}/login.json`,
+      form({ form_sent: 'login_form', login_name: 'a', login_password: secret }),
+    );
+    const log = (await c.json('/__test/requests')).requests;
+    expect(JSON.stringify(log)).not.toContain(secret);
+    expect(JSON.stringify(log)).not.toContain('urs@example.org');
+    expect(log[0].parts).toEqual([
+      ['salutation', 'm'],
+      ['email', '[entfernt]'],
+      ['password', '[entfernt]'],
+      ['birthday_field_d', '5'],
+      ['birthday_field_m', '6'],
+      ['birthday_field_y', '1980'],
+      ['form_sent', 'register_form'],
+    ]);
+    expect(log[1].parts.map(([name]: [string]) => name)).toEqual([
+      'form_sent',
+      'login_name',
+      'login_password',
+    ]);
+  });
 });
 
 describe('bounded stores', () => {

@@ -66,3 +66,30 @@ export function redactedQuery(url: URL): Record<string, string> {
   });
   return detached(out);
 }
+
+// Form parts whose values tell nothing about a person: the forms' names, choices and dates.
+const HARMLESS_PARTS = new Set([
+  'form_sent',
+  'login_autologin',
+  'salutation',
+  'birthday_field_d',
+  'birthday_field_m',
+  'birthday_field_y',
+  'terms',
+  'newsletter',
+  'jsonCategory',
+  'jsonVendor',
+  'jsonDealtype',
+]);
+
+/** The parts of a form body for the log, in order: harmless values as they are, others hidden. */
+export function redactedParts(parts: readonly [string, string][]): [string, string][] {
+  return detached(
+    parts
+      .slice(0, 40)
+      .map(([name, value]): [string, string] => [
+        name.slice(0, 40),
+        HARMLESS_PARTS.has(name) ? value.slice(0, 100) : REDACTED,
+      ]),
+  );
+}

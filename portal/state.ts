@@ -72,6 +72,8 @@ export type RequestLogEntry = {
   query: Record<string, string>;
   time: string;
   status?: number;
+  /** The parts of a form body in their order: harmless values, others by name only. */
+  parts?: [string, string][];
 };
 
 export type Fault = {

@@ -4,7 +4,7 @@ import { type PortalContext, type PortalEnv, ensureSession, renewSession } from 
 import { facebookPersona, issueFacebookToken } from './pages/facebook';
 import { detached } from './bounded';
 import { redactPath, redactedQuery } from './redact';
-import { type Fault, type PortalState } from './state';
+import { type Fault, type PortalState, type RequestLogEntry } from './state';
 
 /**
  * Test and relay endpoints answer only callers on this machine. Requests that come in without a
@@ -42,19 +42,15 @@ export function requestLogAndFaults(getState: () => PortalState): MiddlewareHand
     const url = new URL(c.req.url);
     if (url.pathname.startsWith('/__test/')) return next();
     const state = getState();
-    const entry = {
+    const entry: RequestLogEntry = {
       method: c.req.method,
       path: detached(redactPath(url.pathname)),
       query: redactedQuery(url),
       time: new Date().toISOString(),
-    } as {
-      method: string;
-      path: string;
-      query: Record<string, string>;
-      time: string;
-      status?: number;
     };
     if (!url.pathname.startsWith('/__push/events')) {
+      // The form reader adds the body's parts once it has read them within the body limit.
+      c.set('logEntry', entry);
       state.requests.push(entry);
       if (state.requests.length > LOG_LIMIT)
         state.requests.splice(0, state.requests.length - LOG_LIMIT);

@@ -48,3 +48,31 @@ export class LoginScreen {
     await this.root.getByTestId('login.submit').click();
   }
 }
+
+/** One request's form parts as the portal's request log keeps them. */
+export type LoggedParts = [string, string][];
+
+/** The form screens: fields by key, the banner, the success text. */
+export class FormScreen {
+  constructor(
+    private readonly page: Page,
+    private readonly screen: string,
+    private readonly prefix: string,
+  ) {}
+
+  get root(): Locator {
+    return top(this.page, this.screen);
+  }
+
+  field(key: string): Locator {
+    return this.root.getByTestId(`${this.prefix}.field.${key}`);
+  }
+
+  get banner(): Locator {
+    return this.root.getByTestId(`${this.prefix}.banner`);
+  }
+
+  get success(): Locator {
+    return this.root.getByTestId(`${this.prefix}.success`);
+  }
+}
