@@ -47,9 +47,10 @@ test('the drawer opens only from the menu button and shows the portal entries', 
   await expect(menu).toBeHidden();
 
   // A swipe from the left edge does not open it.
-  await page.mouse.move(2, 400);
+  // Across the slider, whose drags are its own: over a card the drag would end as a tap.
+  await page.mouse.move(2, 200);
   await page.mouse.down();
-  await page.mouse.move(320, 400, { steps: 12 });
+  await page.mouse.move(320, 200, { steps: 12 });
   await page.mouse.up();
   await page.waitForTimeout(600);
   await expect(menu).toBeHidden();
