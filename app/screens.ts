@@ -8,6 +8,7 @@ import './components/filter/register';
 import './components/catalogue/register';
 import './components/detail/register';
 import './components/home/register';
+import './components/messages/register';
 import './components/HelperComponents/register';
 import './components/account/register';
 // Last: the developer harness wraps the home screen registered above. Gallery builds only: in

@@ -80,7 +80,21 @@ export function storeDeviceToken(
   });
 }
 
-/** iOS at start: the unread messages of this device set the notification counter. */
+/**
+ * The unread count of a count answer when it is above 0 (a number or a numeric text); anything
+ * else, 0 included, is no count, so the counter keeps its last value.
+ */
+export function unreadCountOf(answer: unknown): number | undefined {
+  const value = chObj<unknown>(['notification_unread_count'], answer);
+  const count =
+    typeof value === 'number' ? value : typeof value === 'string' ? Number(value) : Number.NaN;
+  return Number.isInteger(count) && count > 0 ? count : undefined;
+}
+
+/**
+ * The unread messages of this device set the notification counter (iOS at start, and after a
+ * message was opened); only a count above 0 does.
+ */
 export async function loadUnreadCount(
   deps: {
     http: HttpClient;
@@ -90,11 +104,8 @@ export async function loadUnreadCount(
   dispatch: AppDispatch,
 ): Promise<void> {
   const token = await getDeviceToken(deps.storage);
-  const answer = await deps.http.fetchGetJSON(unreadCountUrl(deps.endpoints, token));
-  const count = chObj<unknown>(['notification_unread_count'], answer);
-  if (typeof count === 'number' || (typeof count === 'string' && Number(count))) {
-    dispatch(setNotificationCounter(Number(count)));
-  }
+  const count = unreadCountOf(await deps.http.fetchGetJSON(unreadCountUrl(deps.endpoints, token)));
+  if (count !== undefined) dispatch(setNotificationCounter(count));
 }
 
 const ROUTED_AS_IS = new Set(['deal_index', 'vendor_index', 'my_sumiva', 'internalwebframe']);

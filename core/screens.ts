@@ -44,8 +44,6 @@ export const SCREENS_TO_COME: readonly ScreenId[] = [
   SCREEN.MySumivaView,
   SCREEN.WatchListView,
   SCREEN.QRCodeScannerView,
-  SCREEN.MessageView,
-  SCREEN.MessageDetailView,
 ];
 
 /**

@@ -75,6 +75,8 @@ export type MessageTemplate = {
   unread: boolean;
   body: string[];
   links: [string, string][];
+  /** The message's page sends the reader on to this path of the site. */
+  redirect?: string;
 };
 
 export type Catalogue = {

@@ -106,6 +106,31 @@ describe('messages', () => {
     expect(await unread('device-b')).toBe(2);
   });
 
+  it('ends the inbox with an errorscreen group; a redirecting message is read on the way', async () => {
+    const c = client();
+    await c.get(`${API}/push/register-device.json?platform=web&device_token=device-r`);
+    const inbox = await c.json(`${API}/messages.json?device_token=device-r`);
+    expect(inbox.container.at(-1)).toEqual({
+      type: 'errorscreen',
+      params: { title: 'Archiv', message: expect.any(String) },
+    });
+    const daily = inbox.container
+      .flatMap((s: { items?: { title: string }[] }) => s.items ?? [])
+      .find((m: { title: string }) => m.title.startsWith('Angebot des Tages'));
+    const { pathname, search } = new URL(daily.href_target.api);
+    const answer = await c.get(pathname + search);
+    expect(answer.status).toBe(302);
+    expect(answer.headers.get('location')).toBe(
+      'http://localhost/deals/1011-4k-fernseher-vista-55-zoll',
+    );
+  });
+
+  it('shows QR codes for the scanner on a site page', async () => {
+    const html = await (await client().get('/about/qr-codes')).text();
+    expect(html.match(/<svg/g)).toHaveLength(6);
+    expect(html).toContain('javascript:alert(document.cookie)');
+  });
+
   it.each(['', 'null'])('answers the token %p with an errorscreen and a count of 0', async (t) => {
     const c = client();
     const page = await c.json(`${API}/messages.json?device_token=${t}`);

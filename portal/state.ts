@@ -54,6 +54,8 @@ export type InboxMessage = {
   unread: boolean;
   body: string[];
   links: [string, string][];
+  /** The message's page sends the reader on to this path of the site. */
+  redirect?: string;
 };
 
 export type PushRegistration = {

@@ -52,6 +52,7 @@ export function ensureInbox(req: Pick<Req, 'state' | 'catalogue'>, token: string
     unread: t.unread,
     body: t.body,
     links: t.links,
+    redirect: t.redirect,
   }));
   state.inboxes.set(token, inbox);
   for (const m of inbox) state.messages.set(m.id, m);
@@ -116,23 +117,29 @@ export function messagesPage(req: Req): Record<string, unknown> {
   const groups = new Map<string, InboxMessage[]>();
   for (const m of messages)
     groups.set(monthOf(m.sendTime), [...(groups.get(monthOf(m.sendTime)) ?? []), m]);
-  return {
-    params,
-    container: [...groups].map(([title, list]) => ({
-      type: 'message_list',
-      params: { title },
-      items: list.map((m) => ({
-        id: m.id,
-        title: m.title,
-        send_time: m.sendTime,
-        unread: m.unread,
-        href_target: {
-          view: 'message_detail',
-          api: `${req.origin}/messages/${m.id}?device_token=${encodeURIComponent(token)}`,
-        },
-      })),
+  const sections: Record<string, unknown>[] = [...groups].map(([title, list]) => ({
+    type: 'message_list',
+    params: { title },
+    items: list.map((m) => ({
+      id: m.id,
+      title: m.title,
+      send_time: m.sendTime,
+      unread: m.unread,
+      href_target: {
+        view: 'message_detail',
+        api: `${req.origin}/messages/${m.id}?device_token=${encodeURIComponent(token)}`,
+      },
     })),
-  };
+  }));
+  // Older messages are gone: the group says so in place of its messages.
+  sections.push({
+    type: 'errorscreen',
+    params: {
+      title: 'Archiv',
+      message: 'Nachrichten, die älter als drei Monate sind, zeigt die App nicht mehr an.',
+    },
+  });
+  return { params, container: sections };
 }
 
 export function unreadCount(req: Req): Record<string, unknown> {

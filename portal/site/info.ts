@@ -1,5 +1,7 @@
 import { type Hono } from 'hono';
 
+import createQr from 'qrcode-generator';
+
 import { type PortalEnv } from '../context';
 import { type SiteDeps, e, siteReq } from './kit';
 
@@ -52,6 +54,31 @@ export function mountInfoSite(app: Hono<PortalEnv>, deps: SiteDeps): void {
     );
   });
 
+  // Codes to hold in front of the app's scanner: addresses it opens, and texts it only shows.
+  app.get('/about/qr-codes', (c) => {
+    const r = siteReq(c, deps);
+    const codes: [string, string][] = [
+      ['Ein Angebot auf dieser Seite', `${r.origin}/deals/1011-4k-fernseher-vista-55-zoll`],
+      ['Eine fremde Seite (https)', 'https://example.org/pramvo'],
+      ['E-Mail', 'mailto:hallo@pramvo.example'],
+      ['Telefon', 'tel:+41441234567'],
+      ['Nur Text', 'Hallo von Pramvo'],
+      ['Ein Skript (wird nicht geöffnet)', 'javascript:alert(document.cookie)'],
+    ];
+    const cards = codes
+      .map(([title, text]) => {
+        const qr = createQr(0, 'M');
+        qr.addData(text);
+        qr.make();
+        return `<div class="card"><h2>${e(title)}</h2>${qr.createSvgTag({ cellSize: 5, margin: 4 })}<p><code>${e(text)}</code></p></div>`;
+      })
+      .join('');
+    return r.render(
+      'QR-Codes',
+      `<h1>QR-Codes zum Ausprobieren</h1><p>Halte die Kamera der App («QR-Code scannen») auf einen der Codes.</p>${cards}`,
+    );
+  });
+
   app.get('/messages', (c) =>
     siteReq(c, deps).render(
       'Nachrichten',
@@ -68,6 +95,8 @@ export function mountInfoSite(app: Hono<PortalEnv>, deps: SiteDeps): void {
     if (!message || message.deviceToken !== r.query.get('device_token'))
       return r.render('Nachricht nicht gefunden', '<h1>Diese Nachricht gibt es nicht.</h1>', 404);
     message.unread = false;
+    // Read on arrival, then on to the page it announces.
+    if (message.redirect) return c.redirect(`${r.origin}${message.redirect}`, 302);
     const links = message.links
       .map(
         ([title, href]) =>
