@@ -17,6 +17,8 @@ export { SubOptionsMenuSimple } from './components/filter/SubOptionsMenuSimple';
 export { ImageSliderView } from './components/HelperComponents/ImageSliderView';
 export { ImageView } from './components/HelperComponents/ImageView';
 export { PasswordChangeView } from './components/HelperComponents/PasswordChangeView';
+export { MessageDetailView } from './components/messages/MessageDetailView';
+export { MessageView } from './components/messages/MessageView';
 export { DefaultWebView } from './components/web/DefaultWebView';
 export { OrbelWebView } from './components/web/OrbelWebView';
 export { ValidateView } from './components/web/ValidateView';

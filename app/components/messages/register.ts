@@ -1,7 +1,10 @@
+// Loaded after the first screen (app/lazyScreens.ts), or when first shown.
 import { SCREEN } from '../../../core/screens';
-import { registerScreen } from '../../navigation/registry';
-import { MessageDetailView } from './MessageDetailView';
-import { MessageView } from './MessageView';
+import { registerLazyScreen } from '../../navigation/registry';
 
-registerScreen(SCREEN.MessageView, MessageView);
-registerScreen(SCREEN.MessageDetailView, MessageDetailView);
+registerLazyScreen(SCREEN.MessageView, () =>
+  import('../../lazyScreens').then((m) => m.MessageView),
+);
+registerLazyScreen(SCREEN.MessageDetailView, () =>
+  import('../../lazyScreens').then((m) => m.MessageDetailView),
+);
