@@ -5,8 +5,9 @@ type Host = { props: GestureResponderHandlers };
 
 /**
  * Plays a one-finger drag on a view's responder handlers the way the responder system does:
- * the touch start passes the capture phase, each move asks whether the view takes the gesture
- * over, and once it has, that move and the later ones reach it as moves, the lift as a release.
+ * the touch start passes the capture phase, each move passes it too while the view is not the
+ * responder and asks whether the view takes the gesture over, and once it has, that move and the
+ * later ones reach it as moves, the lift as a release.
  * Positions are relative to where the finger went down. Returns whether the view took it over.
  */
 export async function drag(
@@ -28,6 +29,7 @@ export async function drag(
   for (const point of path) {
     await act(async () => {
       if (!claimed) {
+        handlers.onMoveShouldSetResponderCapture?.(at(point));
         claimed = Boolean(handlers.onMoveShouldSetResponder?.(at(point)));
         if (claimed) handlers.onResponderGrant?.(at(point));
       }

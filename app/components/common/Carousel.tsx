@@ -8,7 +8,6 @@ import {
   useState,
 } from 'react';
 import {
-  type GestureResponderEvent,
   type GestureResponderHandlers,
   Platform,
   Pressable,
@@ -19,6 +18,7 @@ import {
 } from 'react-native';
 
 import { SETTLE_MS } from '../listing/cards/actionBox';
+import { type TapGuard, useTapGuard } from './tapGuard';
 import { type TrackMotion, useTrackMotion } from './trackMotion';
 
 /** Time each slide shows before the next one comes. */
@@ -51,7 +51,7 @@ export type CarouselProps<T> = {
   testID?: string;
 };
 
-type Drag = { x0: number; y0: number; active: boolean; claimed: boolean };
+type Drag = { active: boolean };
 
 /** The track of slides (with the two copies), where it stands, and the moves along it. */
 function useTrack<T>(
@@ -105,38 +105,25 @@ function useTrack<T>(
 function useSwipe(
   { looped, x, step, goTo }: Pick<ReturnType<typeof useTrack>, 'looped' | 'x' | 'step' | 'goTo'>,
   width: number,
-  refs: { positionRef: RefObject<number>; dragRef: RefObject<Drag> },
+  refs: { positionRef: RefObject<number>; dragRef: RefObject<Drag>; guard: TapGuard },
   restartTimer: () => void,
 ) {
-  const { positionRef, dragRef } = refs;
+  const { positionRef, dragRef, guard } = refs;
   return useMemo<GestureResponderHandlers>(() => {
-    const travel = (event: GestureResponderEvent) => ({
-      dx: event.nativeEvent.pageX - dragRef.current.x0,
-      dy: event.nativeEvent.pageY - dragRef.current.y0,
-    });
+    const { travel } = guard;
     const settle = (dx: number) => {
       dragRef.current.active = false;
-      // The click a browser sends right after the swipe arrives before this runs.
-      setTimeout(() => {
-        dragRef.current.claimed = false;
-      }, 0);
+      guard.forgetSoon();
       if (dx < -SWIPE_DISTANCE) step(1);
       else if (dx > SWIPE_DISTANCE) step(-1);
       else goTo(positionRef.current);
       restartTimer();
     };
     return {
-      onStartShouldSetResponderCapture: (event) => {
-        dragRef.current.x0 = event.nativeEvent.pageX;
-        dragRef.current.y0 = event.nativeEvent.pageY;
-        dragRef.current.claimed = false;
-        return false;
-      },
+      ...guard.handlers,
       onMoveShouldSetResponder: (event) => {
         const { dx, dy } = travel(event);
-        const claim = looped && Math.abs(dx) > Math.abs(dy) && Math.abs(dx) > 10;
-        if (claim) dragRef.current.claimed = true;
-        return claim;
+        return looped && Math.abs(dx) > Math.abs(dy) && Math.abs(dx) > 10;
       },
       onResponderGrant: () => {
         dragRef.current.active = true;
@@ -147,7 +134,7 @@ function useSwipe(
       onResponderRelease: (event) => settle(travel(event).dx),
       onResponderTerminate: () => settle(0),
     };
-  }, [looped, x, width, step, goTo, restartTimer, positionRef, dragRef]);
+  }, [looped, x, width, step, goTo, restartTimer, positionRef, dragRef, guard]);
 }
 
 /**
@@ -169,7 +156,8 @@ export function Carousel<T>({
 }: CarouselProps<T>) {
   // Track position and drag live outside React state: moves never render the carousel.
   const positionRef = useRef(slides.length > 1 ? 1 : 0);
-  const dragRef = useRef<Drag>({ x0: 0, y0: 0, active: false, claimed: false });
+  const dragRef = useRef<Drag>({ active: false });
+  const guard = useTapGuard();
   // Moves go to the track's element (on the web) or the native driver, never through a render.
   const x = useTrackMotion(slides.length > 1 ? -width : 0);
   const { Track, attach, style: trackStyle } = x;
@@ -189,16 +177,17 @@ export function Carousel<T>({
   const panHandlers = useSwipe(
     { looped, x, step, goTo },
     width,
-    { positionRef, dragRef },
+    { positionRef, dragRef, guard },
     restartTimer,
   );
 
-  // Browsers send a click after a swipe too; that click opens nothing.
+  // A swipe, taken over or not, that ends on a slide opens nothing.
+  const { wasDrag } = guard;
   const onPress = useCallback(
     (slide: T) => {
-      if (!dragRef.current.claimed) onSlidePress?.(slide);
+      if (!wasDrag()) onSlidePress?.(slide);
     },
-    [onSlidePress],
+    [onSlidePress, wasDrag],
   );
 
   const onDotPress = useCallback(

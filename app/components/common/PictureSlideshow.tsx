@@ -72,7 +72,12 @@ const SlideView = memo(function SlideView({
       importantForAccessibility={hidden ? 'no-hide-descendants' : 'auto'}
       accessibilityElementsHidden={hidden}
     >
-      <Image source={{ uri: slide.uri }} contentFit={fit} style={{ width, height }} />
+      <Image
+        source={{ uri: slide.uri }}
+        contentFit={fit}
+        style={{ width, height }}
+        draggable={false}
+      />
       {slide.video ? (
         <View style={[styles.video, { width, height }]} pointerEvents="none">
           <FontAwesome name="play-circle" size={64} color="rgba(255, 255, 255, 0.9)" />

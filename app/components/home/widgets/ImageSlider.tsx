@@ -90,7 +90,12 @@ const Slide = memo(function Slide({
       accessibilityElementsHidden={hidden}
     >
       {uri ? (
-        <Image source={{ uri }} contentFit="cover" style={{ width, height: SLIDE_HEIGHT }} />
+        <Image
+          source={{ uri }}
+          contentFit="cover"
+          style={{ width, height: SLIDE_HEIGHT }}
+          draggable={false}
+        />
       ) : null}
       {caption ? (
         <View style={styles.caption}>

@@ -83,7 +83,12 @@ export const DealListRow = memo(function DealListRow({
       >
         <Pressable onPress={onDealPress} accessibilityRole="button" style={styles.pressable}>
           {picture ? (
-            <Image source={{ uri: picture }} contentFit="contain" style={styles.picture} />
+            <Image
+              source={{ uri: picture }}
+              contentFit="contain"
+              style={styles.picture}
+              draggable={false}
+            />
           ) : (
             <View style={styles.picture} />
           )}

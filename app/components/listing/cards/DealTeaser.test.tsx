@@ -233,6 +233,30 @@ describe('the deal press', () => {
     expect(navigator.calls).toHaveLength(1);
   });
 
+  it.each<[string, [number, number][], number]>([
+    ['a drag to the right', [[120, 0]], 0],
+    ['a drag down', [[0, 30]], 0],
+    [
+      'a long drag that comes back',
+      [
+        [60, 0],
+        [0, 0],
+      ],
+      0,
+    ],
+    ['a finger that wobbles 8', [[6, 5]], 1],
+  ])('after %s that the card does not take, a press opens %i details', async (_, path, opens) => {
+    const { ui, navigator } = setup();
+    await render(ui);
+    expect(await drag(content(), path)).toBe(false);
+    await fireEvent.press(screen.getByText(deal.title as string));
+    expect(navigator.calls).toHaveLength(opens);
+    expect(isOpen()).toBe(false);
+    // The drag is no tap once; a press without a touch after it (a key) opens the detail.
+    await fireEvent.press(screen.getByText(deal.title as string));
+    expect(navigator.calls).toHaveLength(opens + 1);
+  });
+
   it('closes an open box when it opens the detail', async () => {
     const { ui, navigator } = setup();
     await render(ui);

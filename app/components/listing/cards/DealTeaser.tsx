@@ -157,6 +157,7 @@ function Picture({ image, root }: { image: ImageRef | undefined; root: string | 
     <Image
       source={{ uri }}
       contentFit="contain"
+      draggable={false}
       style={[
         { width, height, maxWidth: '100%' },
         width && height ? { aspectRatio: width / height } : null,

@@ -1,11 +1,7 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
-import {
-  Animated,
-  Easing,
-  type GestureResponderEvent,
-  type GestureResponderHandlers,
-  Platform,
-} from 'react-native';
+import { Animated, Easing, type GestureResponderHandlers, Platform } from 'react-native';
+
+import { useTapGuard } from '../../common/tapGuard';
 
 /** A drag must travel more than this far sideways before the card or row takes it over. */
 export const CLAIM_DISTANCE = 10;
@@ -58,14 +54,14 @@ export type ActionBox = {
   /** Reads the current state without waiting for a render (for press handlers). */
   isOpen(): boolean;
   /**
-   * Whether the touch that just ended was a drag this box took over. Browsers still send a
-   * click after such a drag; press handlers inside the content ignore it.
+   * Whether the press that just ended was a drag, taken over or not (`useTapGuard`): press
+   * handlers inside the content then open nothing.
    */
   wasDragged(): boolean;
 };
 
 /** What a drag needs between its events; lives outside React state so moves never render. */
-type Drag = { open: boolean; startOffset: number; x0: number; y0: number; claimed: boolean };
+type Drag = { open: boolean; startOffset: number };
 
 /**
  * The swipe-to-reveal action box of the deal teaser and the deal list row. During a drag the
@@ -74,7 +70,8 @@ type Drag = { open: boolean; startOffset: number; x0: number; y0: number; claime
  */
 export function useActionBox(boxWidth: number): ActionBox {
   const [translateX] = useState(() => new Animated.Value(0));
-  const drag = useRef<Drag>({ open: false, startOffset: 0, x0: 0, y0: 0, claimed: false });
+  const drag = useRef<Drag>({ open: false, startOffset: 0 });
+  const guard = useTapGuard();
   const [open, setOpen] = useState(false);
 
   const moveTo = useCallback(
@@ -98,30 +95,17 @@ export function useActionBox(boxWidth: number): ActionBox {
   }, [boxWidth, moveTo]);
 
   const panHandlers = useMemo<GestureResponderHandlers>(() => {
+    // dx and dy count from where the finger first touched, not from the take-over.
+    const { travel } = guard;
     const end = () => {
       toggle();
-      // The click a browser sends right after the drag arrives before this runs.
-      setTimeout(() => {
-        drag.current.claimed = false;
-      }, 0);
+      guard.forgetSoon();
     };
-    // dx and dy count from where the finger first touched, not from the take-over.
-    const travel = (event: GestureResponderEvent) => ({
-      dx: event.nativeEvent.pageX - drag.current.x0,
-      dy: event.nativeEvent.pageY - drag.current.y0,
-    });
     return {
-      onStartShouldSetResponderCapture: (event) => {
-        drag.current.x0 = event.nativeEvent.pageX;
-        drag.current.y0 = event.nativeEvent.pageY;
-        drag.current.claimed = false;
-        return false;
-      },
+      ...guard.handlers,
       onMoveShouldSetResponder: (event) => {
         const { dx, dy } = travel(event);
-        const claim = claimsGesture(drag.current.open, dx, dy);
-        if (claim) drag.current.claimed = true;
-        return claim;
+        return claimsGesture(drag.current.open, dx, dy);
       },
       onResponderMove: (event) => {
         const { dx } = travel(event);
@@ -133,10 +117,10 @@ export function useActionBox(boxWidth: number): ActionBox {
       onResponderRelease: () => end(),
       onResponderTerminate: () => end(),
     };
-  }, [moveTo, toggle]);
+  }, [moveTo, toggle, guard]);
 
   const isOpen = useCallback(() => drag.current.open, []);
-  const wasDragged = useCallback(() => drag.current.claimed, []);
+  const wasDragged = guard.wasDrag;
 
   return { open, translateX, panHandlers, toggle, isOpen, wasDragged };
 }

@@ -1,0 +1,69 @@
+import { type Locator, type Page } from '@playwright/test';
+
+import { expect, test } from './support/fixtures';
+import { shown, top } from './support/screens';
+
+// What a user trips over in the built screens, one test per fault, with screenshots.
+
+const SHOTS = 'test-results/polish';
+const DETAIL = 'app.components.DealDetailView';
+
+test.beforeEach(async ({ portal }) => {
+  await portal.reset();
+});
+
+/** A mouse drag from `from` by (dx, dy), in small steps as a hand moves. */
+async function mouseDrag(page: Page, from: { x: number; y: number }, dx: number, dy = 0) {
+  await page.mouse.move(from.x, from.y);
+  await page.mouse.down();
+  await page.mouse.move(from.x + dx, from.y + dy, { steps: 10 });
+  await page.mouse.up();
+}
+
+async function centre(target: Locator) {
+  await expect(target).toBeVisible();
+  const box = await target.boundingBox();
+  if (!box) throw new Error('not drawn');
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+test('a drag over a deal card never opens the detail; a click does', async ({ page, home }) => {
+  await home.openLoaded();
+  const card = shown(page, 'dealTeaser.1001.content');
+  await card.scrollIntoViewIfNeeded();
+  const start = await centre(card);
+  for (const [dx, dy] of [
+    [8, 0],
+    [150, 0],
+    [0, 30],
+    [-200, 0],
+  ]) {
+    await mouseDrag(page, start, dx, dy);
+    // A leftward drag opens the box: close it again by a rightward one.
+    if (dx < 0) {
+      await expect(card).toHaveAttribute('aria-expanded', 'true');
+      await mouseDrag(page, await centre(card), 60);
+      await expect(card).toHaveAttribute('aria-expanded', 'false');
+    }
+  }
+  // Each drag ended with the browser's click on the card; none of them opened it.
+  await expect(page.getByTestId(DETAIL)).toHaveCount(0);
+  await page.screenshot({ path: `${SHOTS}/drag-no-tap.png` });
+  await card.click();
+  await expect(top(page, DETAIL)).toBeVisible();
+});
+
+test('a mouse drag that starts on the card picture opens the action box', async ({
+  page,
+  home,
+}) => {
+  await home.openLoaded();
+  const card = shown(page, 'dealTeaser.1001.content');
+  await card.scrollIntoViewIfNeeded();
+  // The deal's picture, on the card's right.
+  const picture = card.locator('img').last();
+  await mouseDrag(page, await centre(picture), -60);
+  await expect(card).toHaveAttribute('aria-expanded', 'true');
+  await expect(page.getByTestId(DETAIL)).toHaveCount(0);
+  await page.screenshot({ path: `${SHOTS}/picture-drag.png` });
+});
