@@ -1,4 +1,22 @@
-/** Two projects: the app (React Native preset) and the demo portal (plain Node). */
+/**
+ * Projects: the app (jest-expo's preset), the native variants under the Android and the iOS
+ * presets (`*.native.test.ts(x)`: each runs once per platform), and the demo portal (plain Node).
+ */
+const transformIgnorePatterns = [
+  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@legendapp/.*|react-redux|@reduxjs/.*|immer|redux))',
+];
+const roots = ['<rootDir>/app', '<rootDir>/core', '<rootDir>/platform'];
+const NATIVE_TESTS = '\\.native\\.test\\.tsx?$';
+
+const nativeProject = (platform) => ({
+  displayName: platform,
+  preset: `jest-expo/${platform}`,
+  roots,
+  setupFiles: ['<rootDir>/jest.setup.js'],
+  testMatch: ['**/*.native.test.ts?(x)'],
+  transformIgnorePatterns,
+});
+
 module.exports = {
   // Component tests render whole screens: on a busy machine (parallel builds, a cold transform
   // cache) one can take well over the default 5 s without being wrong.
@@ -7,12 +25,13 @@ module.exports = {
     {
       displayName: 'app',
       preset: 'jest-expo',
-      roots: ['<rootDir>/app', '<rootDir>/core', '<rootDir>/platform'],
+      roots,
       setupFiles: ['<rootDir>/jest.setup.js'],
-      transformIgnorePatterns: [
-        'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@legendapp/.*|react-redux|@reduxjs/.*|immer|redux))',
-      ],
+      testPathIgnorePatterns: ['/node_modules/', NATIVE_TESTS],
+      transformIgnorePatterns,
     },
+    nativeProject('android'),
+    nativeProject('ios'),
     {
       displayName: 'portal',
       testEnvironment: 'node',

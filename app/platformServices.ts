@@ -18,7 +18,7 @@ import { position } from '../platform/position';
 import { push } from '../platform/push';
 import { storage } from '../platform/storage';
 import { toast } from '../platform/toast';
-import { updates } from '../platform/updates';
+import { createUpdates } from '../platform/updates';
 import { type ServiceDeps } from './services';
 import { type BuildSettings } from './settings';
 
@@ -44,7 +44,7 @@ export async function loadPlatformDeps(settings: BuildSettings): Promise<Service
       push,
       appState,
       errorReports: createErrorReports({ intakeUrl: settings.errorReportUrl }),
-      updates,
+      updates: createUpdates({ updateUrl: settings.updateUrl }),
       analytics: createAnalyticsService({
         host: settings.analyticsHost,
         appName: settings.appName,

@@ -4,11 +4,17 @@
  * hands them to the platform modules and the services).
  */
 import Constants from 'expo-constants';
+import { Platform } from 'react-native';
 
 import { type ConfigSettings, type Os } from '../core/config';
 
 export type BuildSettings = {
-  /** API hosts per platform, the web site and the image host: host names or full origins. */
+  /** The build profile: "development" (demo portal), "preview" or "production". */
+  profile: string;
+  /**
+   * API hosts per platform, the web site and the image host: host names or full origins. On
+   * the web an empty one means the page's origin; native builds always have all four.
+   */
   apiHostAndroid: string;
   apiHostIos: string;
   webSite: string;
@@ -34,23 +40,46 @@ export type BuildSettings = {
   facebookClientToken: string;
   /** The web build's Facebook login dialog; relative to the page's origin. */
   facebookWebLoginUrl: string;
+  /** The web hosts whose addresses open the app (App Links, associated domains), comma separated. */
+  linkHosts: string;
+  /** When set, every banner asks for this ad unit (test builds: Google's test unit). */
+  adTestUnit: string;
+  /** The over-the-air update service's address; empty: no update check. */
+  updateUrl: string;
 };
+
+const HOST_KEYS = ['apiHostAndroid', 'apiHostIos', 'webSite', 'imageHost'] as const;
 
 function text(value: unknown): string {
   return typeof value === 'string' ? value.trim() : '';
 }
 
-/** The settings of an `extra` record; anything missing or not text is empty. */
+function record(value: unknown): Record<string, unknown> {
+  return value && typeof value === 'object' && !Array.isArray(value)
+    ? (value as Record<string, unknown>)
+    : {};
+}
+
+/**
+ * The settings of an `extra` record; anything missing or not text is empty. On a phone
+ * (`platformOs` "android" or "ios") the hosts are the ones app.config.ts worked out for that
+ * platform (`nativeHosts`): a phone has no page origin to fall back on.
+ */
 export function readSettings(
   extra: Record<string, unknown> | undefined,
   appName = 'Pramvo',
+  platformOs = 'web',
 ): BuildSettings {
   const from = extra ?? {};
+  const native = platformOs === 'android' || platformOs === 'ios';
+  const hostsFrom = native ? record(record(from.nativeHosts)[platformOs]) : from;
+  const hosts = Object.fromEntries(HOST_KEYS.map((key) => [key, text(hostsFrom[key])])) as Record<
+    (typeof HOST_KEYS)[number],
+    string
+  >;
   return {
-    apiHostAndroid: text(from.apiHostAndroid),
-    apiHostIos: text(from.apiHostIos),
-    webSite: text(from.webSite),
-    imageHost: text(from.imageHost),
+    profile: text(from.profile) || 'production',
+    ...hosts,
     trackingId: text(from.trackingId),
     pushSenderId: text(from.pushSenderId),
     brand: text(from.brand) || 'pramvo',
@@ -64,6 +93,9 @@ export function readSettings(
     facebookAppId: text(from.facebookAppId),
     facebookClientToken: text(from.facebookClientToken),
     facebookWebLoginUrl: text(from.facebookWebLoginUrl),
+    linkHosts: text(from.linkHosts),
+    adTestUnit: text(from.adTestUnit),
+    updateUrl: text(from.updateUrl),
   };
 }
 
@@ -71,6 +103,7 @@ export function readSettings(
 export const buildSettings: BuildSettings = readSettings(
   Constants.expoConfig?.extra,
   Constants.expoConfig?.name ?? 'Pramvo',
+  Platform.OS,
 );
 
 /** `Platform.OS` where it is a phone's; on the web the build setting names the platform. */

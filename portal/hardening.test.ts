@@ -1,4 +1,4 @@
-import { DEFAULT_DEMO_PASSWORD, announcement, portalSettings } from './settings';
+import { DEFAULT_DEMO_PASSWORD, announcement, phoneHint, portalSettings } from './settings';
 import { DEMO, client, form, section } from './testkit';
 
 const API = '/api/1.3';
@@ -40,6 +40,21 @@ describe('npm start', () => {
     const own = announcement(portalSettings({ PORTAL_DEMO_PASSWORD: 'Mein-Geheimnis-77' }));
     expect(own).not.toContain('Mein-Geheimnis-77');
     expect(own).toContain('demo@pramvo.ch');
+  });
+
+  it('tells how a phone build finds the portal: emulators by themselves, a phone by the address', () => {
+    expect(announcement(portalSettings({}))).toContain('PORTAL_HOST=0.0.0.0 npm start');
+    const lan = phoneHint(
+      portalSettings({
+        PORTAL_HOST: '0.0.0.0',
+        PORT: '9000',
+        PORTAL_PUBLIC_ORIGIN: 'http://192.168.1.20:9000',
+      }),
+    );
+    expect(lan).toContain(
+      'PRAMVO_DEV_HOST=192.168.1.20:9000 PRAMVO_PROFILE=development PRAMVO_DEV_PORT=9000',
+    );
+    expect(lan).not.toContain('PORTAL_HOST=0.0.0.0');
   });
 });
 

@@ -76,5 +76,32 @@ export function announcement(settings: PortalSettings): string {
     settings.demoPassword === DEFAULT_DEMO_PASSWORD
       ? DEFAULT_DEMO_PASSWORD
       : '(Passwort aus PORTAL_DEMO_PASSWORD)';
-  return `Öffne ${settings.publicOrigin} im Browser.\nDemo-Konto: ${settings.demoEmail} / ${password}`;
+  return [
+    `Öffne ${settings.publicOrigin} im Browser.`,
+    `Demo-Konto: ${settings.demoEmail} / ${password}`,
+    '',
+    phoneHint(settings),
+  ].join('\n');
+}
+
+const LOOPBACK = new Set(['127.0.0.1', 'localhost', '::1', '[::1]']);
+
+/**
+ * How a development build of the phone app finds this portal: the Android emulator reaches the
+ * machine at 10.0.2.2, the iOS simulator at localhost; a phone needs the portal on all addresses
+ * and the machine's address in the build.
+ */
+export function phoneHint(settings: PortalSettings): string {
+  const port = settings.port === 8080 ? '' : `PRAMVO_DEV_PORT=${settings.port} `;
+  const build = `PRAMVO_PROFILE=development ${port}npx expo run:android (oder run:ios)`;
+  const lines = [
+    `Telefon-App: ${build}; Android-Emulator und iOS-Simulator finden dieses Portal von selbst.`,
+  ];
+  if (LOOPBACK.has(settings.host)) {
+    lines.push('Für ein Telefon im selben Netz: PORTAL_HOST=0.0.0.0 npm start');
+  } else {
+    const host = new URL(settings.publicOrigin).host;
+    lines.push(`Ein Telefon im selben Netz: PRAMVO_DEV_HOST=${host} ${build}`);
+  }
+  return lines.join('\n');
 }

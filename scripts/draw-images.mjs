@@ -1,6 +1,7 @@
 /**
  * Draws the pictures that ship with the app (header logo, paper texture, the two interferer
- * stickers) as PNG files into app/assets/images/. They are our own drawings, made from geometry
+ * stickers, the app icon, Android's adaptive icon, the splash picture and the notification
+ * icon) as PNG files into app/assets/images/. They are our own drawings, made from geometry
  * and seeded noise, so the output is the same on every run: `npm run draw:images`.
  * Only Node's zlib is used; the PNG writer below covers 8-bit RGBA, nothing more.
  */
@@ -273,7 +274,65 @@ function drawLogo() {
   }
 }
 
+// ---------------------------------------------------------------------------------------------
+// App marks: the logo's "p" with its red tag dot, large, for the launcher, splash and
+// notification area.
+
+/**
+ * The mark on a square of `size` pixels: the letter's x-height is `share` of the side, centred.
+ * `background` is a hex colour or null (transparent); `tag` null leaves out the dot (a
+ * notification icon is one colour: the system tints it).
+ */
+function drawMark(name, size, { background, ink, tag, share }) {
+  const pixels = new Float32Array(size * size * 4);
+  const unit = size * share;
+  const stroke = 0.22;
+  // The glyph's box in x-height units: the stem reaches 1.42 down, the dot sits top right.
+  const glyphWidth = 0.92 + stroke + 0.5;
+  const glyphHeight = 1.42 + stroke;
+  const left = (size - glyphWidth * unit) / 2 + (stroke / 2) * unit;
+  const top = (size - glyphHeight * unit) / 2 + (stroke / 2) * unit;
+  const inkRgb = hex(ink);
+  const tagRgb = tag ? hex(tag) : null;
+  const backRgb = background ? hex(background) : null;
+  const dotX = left + (0.92 + 0.42) * unit;
+  const dotY = top - 0.02 * unit;
+  const dotR = 0.17 * unit;
+  for (let y = 0; y < size; y++) {
+    for (let x = 0; x < size; x++) {
+      const i = (y * size + x) * 4;
+      if (backRgb) paint(pixels, i, backRgb, 1);
+      const ux = (x + 0.5 - left) / unit;
+      const uy = (y + 0.5 - top) / unit;
+      let d = Infinity;
+      for (const shape of LETTERS.p) d = Math.min(d, shape(ux, uy));
+      paint(pixels, i, inkRgb, clamp01(0.5 - (d - stroke / 2) * unit));
+      const dd = Math.hypot(x + 0.5 - dotX, y + 0.5 - dotY) - dotR;
+      paint(pixels, i, tagRgb ?? inkRgb, clamp01(0.5 - dd));
+    }
+  }
+  save(name, size, size, pixels);
+}
+
+function drawMarks() {
+  const ink = '#F6F1EC';
+  const tag = '#B30C14';
+  // iOS wants an opaque square; the system rounds the corners.
+  drawMark('icon.png', 1024, { background: '#000000', ink, tag, share: 0.36 });
+  // Android's adaptive icon: the foreground inside the middle 66 % (the launcher's mask).
+  drawMark('adaptive-icon.png', 1024, { background: null, ink, tag, share: 0.26 });
+  drawMark('splash-icon.png', 512, { background: null, ink, tag, share: 0.4 });
+  // Status-bar icon: white on transparent, the system colours it.
+  drawMark('notification-icon.png', 96, {
+    background: null,
+    ink: '#FFFFFF',
+    tag: null,
+    share: 0.36,
+  });
+}
+
 drawPaper();
 starburst('#B30C14', '#FFFFFF', 'interferer-background');
 starburst('#1F6F6A', '#FFFFFF', 'interferer-background-contest');
 drawLogo();
+drawMarks();

@@ -67,7 +67,8 @@ export const TEST_SETTINGS: BuildSettings = {
   trackingId: 'UA-1-1',
 };
 
-function freshFakes(): PlatformFakes {
+/** Fresh fakes of every platform service. */
+export function freshFakes(): PlatformFakes {
   return {
     storage: createFakeStorage(),
     transport: createFakeTransport(),
