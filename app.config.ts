@@ -242,6 +242,11 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
         isAndroidMotionActivityEnabled: false,
       },
     ],
+    // The QR scanner: the camera only, no microphone.
+    [
+      'expo-camera',
+      { cameraPermission: texts.camera, microphonePermission: false, recordAudioAndroid: false },
+    ],
     // Android draws Google's map, which needs a key; iOS draws Apple's, which needs none.
     [
       'react-native-maps',
