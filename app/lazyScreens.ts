@@ -5,6 +5,9 @@
  * One module for all of them, because code that two lazily loaded bundles share would go into a
  * common bundle that the page loads up front.
  */
+export { LoginView } from './components/account/LoginView';
+export { LostPasswordView } from './components/account/LostPasswordView';
+export { RegisterView } from './components/account/RegisterView';
 export { DealIndexView } from './components/catalogue/DealIndexView';
 export { SpecialDetailView } from './components/catalogue/SpecialDetailView';
 export { SpecialIndexView } from './components/catalogue/SpecialIndexView';

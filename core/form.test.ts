@@ -6,6 +6,7 @@ import {
   formFields,
   initialValues,
   lastFormSection,
+  plainText,
   radioOptions,
   submissionBody,
   submissionOutcome,
@@ -232,6 +233,23 @@ describe('answers and pages', () => {
     [undefined, false, 'none'],
   ])('%j (may restart: %s) leads to %s', (answer, canRestart, kind) => {
     expect(submissionOutcome(answer, canRestart).kind).toBe(kind);
+  });
+
+  it("hands a restart the success text as plain text, for the home screen's banner", () => {
+    const html =
+      '<p><strong>Willkommen bei Pramvo, Anna &amp; Ben!</strong> Dein Konto</p><p>ist&nbsp;bereit&#33;</p>';
+    expect(
+      submissionOutcome({ params: { status: { status: 'success', text: html } } }, true),
+    ).toEqual({
+      kind: 'restart',
+      status: {
+        status: 'success',
+        text: 'Willkommen bei Pramvo, Anna & Ben! Dein Konto ist bereit!',
+      },
+    });
+    expect(plainText('a &unknown; &constructor; &#0; <b>b</b>')).toBe(
+      'a &unknown; &constructor; &#0; b',
+    );
   });
 
   it('takes the last form section, and the first section whatever its type', () => {

@@ -252,6 +252,35 @@ export function submissionUrl(
   return pageUrl || undefined;
 }
 
+const ENTITIES = new Map([
+  ['amp', '&'],
+  ['lt', '<'],
+  ['gt', '>'],
+  ['quot', '"'],
+  ['apos', "'"],
+  ['nbsp', ' '],
+]);
+
+/**
+ * The text of a piece of HTML, for places that draw plain text (the home screen's status
+ * banner): tags go, a block's end becomes a blank, entities are read, blanks are collapsed.
+ */
+export function plainText(html: string): string {
+  return html
+    .replace(/<(br|\/p|\/div|\/li|\/h[1-6])\b[^>]*>/gi, ' ')
+    .replace(/<[^>]*>/g, '')
+    .replace(/&(#x[0-9a-f]+|#\d+|[a-z]+);/gi, (whole, name: string) => {
+      if (name[0] !== '#') return ENTITIES.get(name.toLowerCase()) ?? whole;
+      const code =
+        name[1] === 'x' || name[1] === 'X' ? parseInt(name.slice(2), 16) : Number(name.slice(1));
+      return Number.isInteger(code) && code > 0 && code <= 0x10ffff
+        ? String.fromCodePoint(code)
+        : whole;
+    })
+    .replace(/\s+/g, ' ')
+    .trim();
+}
+
 export type SubmissionOutcome =
   | { kind: 'restart'; status: StatusRecord }
   | { kind: 'success'; html: string }
@@ -267,9 +296,10 @@ export function submissionOutcome(answer: unknown, canRestart: boolean): Submiss
   const status = chObj<unknown>(['params', 'status'], answer);
   if (!isRecord(status)) return { kind: 'none' };
   const text = textOf(status.text);
+  // The success text is HTML; the home screen that a restart leads to shows plain text.
   if (status.status === 'success')
     return canRestart
-      ? { kind: 'restart', status: status as StatusRecord }
+      ? { kind: 'restart', status: { ...(status as StatusRecord), text: plainText(text) } }
       : { kind: 'success', html: text };
   if (status.status === 'error') return { kind: 'error', text };
   return { kind: 'none' };

@@ -9,7 +9,7 @@ import {
   shot,
 } from './support/account';
 import { expect, test } from './support/fixtures';
-import { HOME, shown, top } from './support/screens';
+import { DEAL_INDEX, HOME, shown, top } from './support/screens';
 
 test.beforeEach(async ({ portal }) => {
   await portal.reset();
@@ -195,4 +195,92 @@ test('the lost password form sends and shows its text', async ({ page, home, por
   // Back returns to the login screen.
   await page.goBack();
   await expect(login.root).toBeVisible();
+});
+
+test('Facebook on the web: the known persona logs in through the pop-up and the app restarts', async ({
+  page,
+  home,
+}) => {
+  await home.openLoaded();
+  const login = new LoginScreen(page);
+  await login.openFromMenu();
+  const popup = page.waitForEvent('popup');
+  await login.root.getByTestId('login.facebook').click();
+  const dialog = await popup;
+  await dialog.locator('#fb-demo').click();
+  await expect(shown(page, 'homeStatus')).toContainText('Du bist jetzt mit Facebook angemeldet');
+  await expect(page.getByTestId(LOGIN)).toHaveCount(0);
+  // The token went to the portal only: nothing of it in the app's storage or debug log.
+  const kept = await page.evaluate(() =>
+    JSON.stringify([{ ...localStorage }, (globalThis as { __pramvoLog?: unknown }).__pramvoLog]),
+  );
+  expect(kept).not.toMatch(/EAAP[A-Za-z0-9_-]{10,}/);
+});
+
+test('Facebook on the web: a new persona is led to the registration; back returns to the opener', async ({
+  page,
+  dealIndex,
+}) => {
+  const deals = await dealIndex.open();
+  await deals.getByTestId('dealIndex.actionButton').click();
+  await page.getByText('Zum Login').click();
+  const login = new LoginScreen(page);
+  await expect(login.root).toBeVisible();
+  const popup = page.waitForEvent('popup');
+  await login.root.getByTestId('login.facebook').click();
+  const dialog = await popup;
+  await dialog.locator('input[name="email"]').fill('neu.person@example.org');
+  await dialog.locator('#fb-new').click();
+  const form = new FormScreen(page, REGISTER, 'register');
+  await expect(form.root.getByText('Registrierung abschliessen')).toBeVisible();
+  await expect(form.field('email')).toHaveValue('neu.person@example.org');
+  await shot(page, 'facebook-register-390');
+  await expect(page.getByTestId(LOGIN)).toHaveCount(0);
+  await page.goBack();
+  await expect(top(page, DEAL_INDEX)).toBeVisible();
+  await expect(page.getByTestId(REGISTER)).toHaveCount(0);
+});
+
+test('Facebook on the web: the completed registration restarts the app logged in', async ({
+  page,
+  home,
+  drawer,
+}) => {
+  await home.openLoaded();
+  const login = new LoginScreen(page);
+  await login.openFromMenu();
+  const popup = page.waitForEvent('popup');
+  await login.root.getByTestId('login.facebook').click();
+  await (await popup).locator('#fb-new').click();
+  const form = new FormScreen(page, REGISTER, 'register');
+  await form.field('birthday').fill('1985-01-20');
+  await form.field('terms').click();
+  await form.root.getByText('Registrierung abschliessen').click();
+  await expect(shown(page, 'homeStatus')).toContainText('Willkommen bei Pramvo');
+  await shot(page, 'facebook-registered-390');
+  const menu = await drawer.open();
+  await expect(menu.getByText('Logout', { exact: true })).toBeVisible();
+});
+
+test('Facebook on the web: a cancelled dialog leaves the login screen as it was', async ({
+  page,
+  home,
+  portal,
+}) => {
+  await home.openLoaded();
+  const login = new LoginScreen(page);
+  await login.openFromMenu();
+  await portal.clearRequests();
+  const popup = page.waitForEvent('popup');
+  await login.root.getByTestId('login.facebook').click();
+  await (await popup).locator('#fb-cancel').click();
+  await expect
+    .poll(async () =>
+      page.evaluate(() =>
+        JSON.stringify((globalThis as { __pramvoLog?: unknown }).__pramvoLog ?? []),
+      ),
+    )
+    .toContain('"cancel"');
+  await expect(login.root).toBeVisible();
+  expect(await portal.requests('/api/1.3/connect/facebook/mobilelogin.json')).toEqual([]);
 });

@@ -1,10 +1,16 @@
+// Loaded after the first screen (app/lazyScreens.ts), or when first shown.
 import { SCREEN } from '../../../core/screens';
-import { registerScreen } from '../../navigation/registry';
-import { LoginView } from './LoginView';
-import { LostPasswordView } from './LostPasswordView';
-import { RegisterView } from './RegisterView';
+import { registerLazyScreen } from '../../navigation/registry';
 
-registerScreen(SCREEN.LoginView, LoginView);
+registerLazyScreen(SCREEN.LoginView, () => import('../../lazyScreens').then((m) => m.LoginView));
 // The form screens live on what their opener hands them: no store of their own.
-registerScreen(SCREEN.RegisterView, RegisterView, { withStore: false });
-registerScreen(SCREEN.LostPasswordView, LostPasswordView, { withStore: false });
+registerLazyScreen(
+  SCREEN.RegisterView,
+  () => import('../../lazyScreens').then((m) => m.RegisterView),
+  { withStore: false },
+);
+registerLazyScreen(
+  SCREEN.LostPasswordView,
+  () => import('../../lazyScreens').then((m) => m.LostPasswordView),
+  { withStore: false },
+);
