@@ -11,6 +11,7 @@ import './components/home/register';
 import './components/messages/register';
 import './components/HelperComponents/register';
 import './components/account/register';
+import './components/account/registerLists';
 // Last: the developer harness wraps the home screen registered above. Gallery builds only: in
 // every other build the bundler resolves app/dev/ to nothing (metro.config.js).
 // eslint-disable-next-line no-restricted-imports -- the one place that loads the harness

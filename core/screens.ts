@@ -41,8 +41,6 @@ export type ScreenId = (typeof SCREEN)[keyof typeof SCREEN];
  * screens, and that every screen the router pushes is registered or listed here).
  */
 export const SCREENS_TO_COME: readonly ScreenId[] = [
-  SCREEN.MySumivaView,
-  SCREEN.WatchListView,
   SCREEN.QRCodeScannerView,
 ];
 

@@ -207,6 +207,9 @@ describe('search subscription and personal page', () => {
     );
     expect(vendors).toContain('Weinkeller Lavaux');
     expect(vendors).not.toContain('Modehaus Bellevue');
+    // One page: the app loads no further pages there.
+    expect(section(mine, 'deal_view_deal_list').items.length).toBeGreaterThan(20);
+    expect(mine.params.loadMoreHref).toBeUndefined();
     const posted = await c.postJson(`${API}/profile/mydeal.json`, form({ jsonVendor: '[17]' }));
     expect(
       section(posted, 'deal_view_deal_list').items.every((d: any) => d.merchant.id === 17),

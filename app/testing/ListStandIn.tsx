@@ -5,12 +5,15 @@ import { ScrollView, View } from 'react-native';
 export const scrollCalls: unknown[][] = [];
 
 type Props = {
-  sections: { key: string; data: readonly unknown[] }[];
+  sections?: { key: string; data: readonly unknown[] }[];
+  /** A flat list: drawn as one section. */
+  data?: readonly unknown[];
   renderItem(info: { item: unknown; index: number; section: unknown }): ReactElement | null;
   renderSectionHeader?(section: unknown, index: number): ReactElement | null;
   ListHeaderComponent?: ReactElement | null;
   ListFooterComponent?: ReactElement | null;
   onEndReached?(): void;
+  onRefresh?(): void;
   scrollEnabled?: boolean;
   testID?: string;
   ref?: Ref<unknown>;
@@ -28,15 +31,16 @@ export function List(props: Props) {
     },
     scrollToTop: async () => undefined,
   }));
+  const sections = props.sections ?? [{ key: 'data', data: props.data ?? [] }];
   return (
     <ScrollView
       testID={props.testID}
       scrollEnabled={props.scrollEnabled}
-      // The test fires the list's end-reached callback on the scroll view.
-      {...{ onEndReached: props.onEndReached }}
+      // The test fires the list's end-reached and refresh callbacks on the scroll view.
+      {...{ onEndReached: props.onEndReached, onRefresh: props.onRefresh }}
     >
       {props.ListHeaderComponent}
-      {props.sections.map((section, s) => (
+      {sections.map((section, s) => (
         <View key={section.key}>
           {props.renderSectionHeader?.(section, s)}
           {section.data.map((item, index) => (

@@ -28,6 +28,8 @@ export const dealsScope = (): Scope => ({
 });
 
 const VENDOR_PAGE_SIZE = 8;
+// The app asks for no further pages of the personal page: it comes whole.
+const MYDEAL_PAGE_SIZE = 200;
 
 export const vendorScope = (vendor: Vendor): Scope => ({
   kind: 'vendor',
@@ -44,6 +46,7 @@ export const mydealScope = (catalogue: Catalogue, user: User | undefined): Scope
   path: '/profile/mydeal.json',
   fixed: {},
   defaultFormat: 'c',
+  pageSize: MYDEAL_PAGE_SIZE,
   restrict: (deal: Deal) => {
     if (!user) return false;
     const { categories, vendors } = user.favourites;
