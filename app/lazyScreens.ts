@@ -7,7 +7,9 @@
  */
 export { LoginView } from './components/account/LoginView';
 export { LostPasswordView } from './components/account/LostPasswordView';
+export { MySumivaView } from './components/account/MySumivaView';
 export { RegisterView } from './components/account/RegisterView';
+export { WatchListView } from './components/account/WatchListView';
 export { DealIndexView } from './components/catalogue/DealIndexView';
 export { SpecialDetailView } from './components/catalogue/SpecialDetailView';
 export { SpecialIndexView } from './components/catalogue/SpecialIndexView';

@@ -244,7 +244,11 @@ describe('watch list rows from bad input', () => {
       {},
       {
         container: [
-          filter(link('Ohne', ''), { type: 'filterlink', title: 'Ziel', href_target: { api: 5 } }),
+          filter(link('Ohne', ''), {
+            type: 'filterlink',
+            title: 'Ziel',
+            href_target: { api: ['x'] },
+          }),
           deals('t', 1),
         ],
       },

@@ -1,8 +1,11 @@
+// The account family's list screens (its forms register in register.ts). Loaded after the first
+// screen (app/lazyScreens.ts), or when first shown.
 import { SCREEN } from '../../../core/screens';
-import { registerScreen } from '../../navigation/registry';
-import { MySumivaView } from './MySumivaView';
-import { WatchListView } from './WatchListView';
+import { registerLazyScreen } from '../../navigation/registry';
 
-// The account family's list screens; its forms register in register.ts.
-registerScreen(SCREEN.MySumivaView, MySumivaView);
-registerScreen(SCREEN.WatchListView, WatchListView);
+registerLazyScreen(SCREEN.MySumivaView, () =>
+  import('../../lazyScreens').then((m) => m.MySumivaView),
+);
+registerLazyScreen(SCREEN.WatchListView, () =>
+  import('../../lazyScreens').then((m) => m.WatchListView),
+);
