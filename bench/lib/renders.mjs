@@ -64,15 +64,29 @@ async function settle(page) {
   );
 }
 
+// The endless list's next page, held back by the demo portal's fault injection.
+const NEXT_PAGE = '/api/1.3/.json?view=list&page=2';
+const HOLD_MS = 6000;
+
 export async function rendersRun(browser, base) {
   await resetPortal(base);
+  const held = await fetch(`${base}/__test/faults`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ path: NEXT_PAGE, count: 1, delayMs: HOLD_MS }),
+  });
+  if (!held.ok) throw new Error('the demo portal did not take the held page');
   const phone = await phonePage(browser);
   try {
     const { page } = phone;
     await page.addInitScript(installRenderCounter);
-    let furtherPages = 0;
+    let asked = false;
+    let answered = false;
+    page.on('request', (request) => {
+      if (request.url().includes(NEXT_PAGE)) asked = true;
+    });
     page.on('response', (response) => {
-      if (/[?&]page=\d+/.test(response.url())) furtherPages += 1;
+      if (response.url().includes(NEXT_PAGE)) answered = true;
     });
     await page.goto(`${base}/`);
     await page.locator('[data-testid="imageSlider"]').waitFor({ timeout: 60_000 });
@@ -82,16 +96,20 @@ export async function rendersRun(browser, base) {
     await pause(IDLE_SECONDS * 1000);
     const idleTo = await read(page);
 
-    // Scrolled down the list until the next page is asked for; cards mounted by the scroll are
-    // new, cards rendered again are the cost of the page's arrival.
+    // Scrolled down the list until the next page is asked for. Its answer is held back a while
+    // (below), so that the cards the scroll mounted have settled (their pictures drawn) before
+    // the count starts: what renders then is the cost of the page's arrival alone.
     await until(
       async () => {
         await scrollList(page, 400);
-        return furtherPages > 0;
+        return asked;
       },
       { every: 300, what: 'the next page of the list' },
     );
+    await settle(page).catch(() => undefined);
+    if (answered) throw new Error('the next page came before the list had settled');
     const beforePage = await read(page);
+    await until(() => answered, { what: 'the next page' });
     await settle(page).catch(() => undefined);
     const afterPage = await read(page);
     return {
