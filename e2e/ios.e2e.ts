@@ -2,6 +2,7 @@ import { expect, type Page, test } from '@playwright/test';
 
 import { Drawer } from './support/drawer';
 import { HomeScreen } from './support/home';
+import { MySumivaScreen } from './support/personal';
 import { Portal } from './support/portal';
 import { DEAL_INDEX, DRAWER, HOME, shown, WEB_FRAME } from './support/screens';
 import { serveBuild } from './support/servedBuild';
@@ -101,4 +102,26 @@ test('a detail screen opened from the drawer is pushed within the tab that shows
   await page.getByRole('link', { name: 'Go back' }).filter({ visible: true }).click();
   await expect(shown(page, DEAL_INDEX)).toBeVisible();
   await expect(page.getByTestId(WEB_FRAME)).toHaveCount(0);
+});
+
+test('"Mein Sumiva" is the fourth tab; selected again, its list goes back to the top', async ({
+  page,
+}) => {
+  await page.goto('about:blank');
+  await new Portal(page.request, iosBase()).login(page.request);
+  await openApp(page);
+  await tab(page, 3).click();
+  await expectTab(page, 3);
+  const mine = new MySumivaScreen(page);
+  await expect(mine.teasers.first()).toBeVisible();
+  await expect(shown(page, 'edit')).toBeVisible();
+
+  const rows = mine.list.rows;
+  await rows.evaluate((el) => {
+    el.scrollTop = 1500;
+  });
+  await expect.poll(() => rows.evaluate((el) => el.scrollTop)).toBeGreaterThan(1000);
+  await tab(page, 3).click();
+  await expect.poll(() => rows.evaluate((el) => el.scrollTop)).toBe(0);
+  await page.screenshot({ path: 'test-results/account/my-sumiva-ios-tab.png' });
 });
