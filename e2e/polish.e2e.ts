@@ -1,6 +1,7 @@
 import { type Locator, type Page } from '@playwright/test';
 
 import { expect, test } from './support/fixtures';
+import { ListOnScreen } from './support/listScreen';
 import { shown, top } from './support/screens';
 
 // What a user trips over in the built screens, one test per fault, with screenshots.
@@ -66,4 +67,59 @@ test('a mouse drag that starts on the card picture opens the action box', async 
   await expect(card).toHaveAttribute('aria-expanded', 'true');
   await expect(page.getByTestId(DETAIL)).toHaveCount(0);
   await page.screenshot({ path: `${SHOTS}/picture-drag.png` });
+});
+
+test.describe('on a touch screen', () => {
+  test.use({ hasTouch: true });
+
+  /** Holds the answers to requests whose path is `path` until the returned function runs. */
+  async function hold(page: Page, path: string) {
+    let release: () => void = () => undefined;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    await page.route(
+      (url) => url.pathname === path,
+      async (route) => {
+        await released;
+        await route.continue();
+      },
+    );
+    return release;
+  }
+
+  for (const where of ['home', 'dealIndex'] as const) {
+    test(`pulling down at the top of the ${where} list shows the spinner and refreshes`, async ({
+      page,
+      home,
+      dealIndex,
+    }) => {
+      const path = where === 'home' ? '/api/1.3/.json' : '/api/1.3/deals.json';
+      const rowsID = where === 'home' ? 'homeList' : 'dealIndex.list.rows';
+      let screen: Locator;
+      if (where === 'home') {
+        await home.openLoaded();
+        screen = home.screen;
+      } else {
+        screen = await dealIndex.open();
+      }
+      const list = new ListOnScreen(page, screen, rowsID);
+      const spinner = screen.getByTestId(`${rowsID}.refreshing`);
+      const answer = await hold(page, path);
+      const asked = page.waitForRequest((request) => new URL(request.url()).pathname === path);
+
+      const lift = await list.touchPull();
+      // While the finger is down the spinner shows what letting go will do.
+      await expect(spinner).toBeVisible();
+      await page.screenshot({ path: `${SHOTS}/pull-${where}.png` });
+      await lift();
+      await asked;
+      // The home page stays with the spinner until the answer is in; the deal index's POST
+      // replaces its page, so its loading indicator shows instead.
+      await expect(
+        where === 'home' ? spinner : screen.getByTestId('loadingIndicator').first(),
+      ).toBeVisible();
+      answer();
+      await expect(spinner).toBeHidden();
+      await expect(screen.getByTestId(rowsID)).toBeVisible();
+    });
+  }
 });

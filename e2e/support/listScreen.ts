@@ -32,6 +32,29 @@ export class ListOnScreen {
     await expect.poll(() => this.rows.evaluate((el) => el.scrollTop)).toBe(0);
   }
 
+  /**
+   * Puts a finger on the list near its top and draws it down past the pull distance (the page
+   * needs a touch screen: `hasTouch`); the returned function lifts it.
+   */
+  async touchPull(): Promise<() => Promise<void>> {
+    const box = await this.rows.boundingBox();
+    if (!box) throw new Error(`no list ${this.rowsTestID}`);
+    const cdp = await this.page.context().newCDPSession(this.page);
+    const x = box.x + box.width / 2;
+    const y = box.y + 20;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+    for (let i = 1; i <= 8; i++) {
+      await cdp.send('Input.dispatchTouchEvent', {
+        type: 'touchMove',
+        touchPoints: [{ x, y: y + (PULL * i) / 8 }],
+      });
+    }
+    return async () => {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      await cdp.detach();
+    };
+  }
+
   /** Pulls the list down from its top with the mouse and lets go, as a finger would. */
   async pullToRefresh() {
     const box = await this.rows.boundingBox();

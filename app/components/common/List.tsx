@@ -146,6 +146,8 @@ export function flattenRows<T, S extends ListSection<T>>(
 
 const web = Platform.OS === 'web';
 const frozen = { overflow: 'hidden', overflowY: 'hidden' } as ViewStyle;
+// A pull at the list's top is the list's own: the browser's page refresh must not take it.
+const contained = { overscrollBehaviorY: 'contain' } as ViewStyle;
 
 /** `scrollToSection` and `scrollToTop` over the rows as flattened. */
 function useListHandle(
@@ -239,19 +241,26 @@ export function List<T, S extends ListSection<T> = ListSection<T>>({
     renderSectionHeader,
     getItemType,
   );
-  useWebPullToRefresh(list, onRefresh);
-  // The web has no refresh control: a spinner above the header shows the refresh instead.
-  const header =
-    web && refreshing ? (
-      <>
-        <View style={styles.refreshing} testID={testID ? `${testID}.refreshing` : undefined}>
-          <ActivityIndicator />
+  const pulling = useWebPullToRefresh(list, onRefresh);
+  // The web has no refresh control: a spinner over the top of the list shows the pull and the
+  // refresh. It lies over the rows instead of pushing them down, since the list would keep its
+  // rows in place by scrolling, and a list no longer at its top takes no pull. The header keeps
+  // its place in the tree when the spinner comes: a finger's touch events go to the element it
+  // went down on, and a header drawn anew would lose the lift.
+  const header = web ? (
+    <>
+      {refreshing || pulling ? (
+        <View style={styles.refreshingAnchor}>
+          <View style={styles.refreshing} testID={testID ? `${testID}.refreshing` : undefined}>
+            <ActivityIndicator />
+          </View>
         </View>
-        {ListHeaderComponent}
-      </>
-    ) : (
-      ListHeaderComponent
-    );
+      ) : null}
+      {ListHeaderComponent}
+    </>
+  ) : (
+    ListHeaderComponent
+  );
 
   return (
     <LegendList
@@ -277,7 +286,7 @@ export function List<T, S extends ListSection<T> = ListSection<T>>({
         ? {
             // The web list is a plain scrolling <div>: it takes DOM attributes, not the scroll
             // view's props, so a frozen list hides its overflow instead.
-            style: [style, scrollEnabled === false && frozen],
+            style: [style, onRefresh && contained, scrollEnabled === false && frozen],
             ...({ 'data-testid': testID } as object),
           }
         : { style, scrollEnabled, keyboardShouldPersistTaps, testID })}
@@ -286,5 +295,16 @@ export function List<T, S extends ListSection<T> = ListSection<T>>({
 }
 
 const styles = StyleSheet.create({
-  refreshing: { height: 50, alignItems: 'center', justifyContent: 'center' },
+  refreshingAnchor: { height: 0, zIndex: 10, alignItems: 'center' },
+  refreshing: {
+    position: 'absolute',
+    top: 10,
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    backgroundColor: '#FFFFFF',
+    boxShadow: '0 1px 4px rgba(0, 0, 0, 0.4)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });
