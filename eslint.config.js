@@ -12,7 +12,7 @@ const devImports = {
 };
 
 /** Platform modules that are UI components (views), not services: importable by screens. */
-const PLATFORM_COMPONENTS = ['webview', 'ads', 'htmlText', 'map', 'datePicker'];
+const PLATFORM_COMPONENTS = ['webview', 'ads', 'htmlText', 'map', 'qrReader', 'datePicker'];
 
 module.exports = defineConfig([
   expoConfig,

@@ -26,4 +26,5 @@ export { MessageDetailView } from './components/messages/MessageDetailView';
 export { MessageView } from './components/messages/MessageView';
 export { DefaultWebView } from './components/web/DefaultWebView';
 export { OrbelWebView } from './components/web/OrbelWebView';
+export { QRCodeScannerView } from './components/web/QRCodeScannerView';
 export { ValidateView } from './components/web/ValidateView';

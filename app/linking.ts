@@ -34,5 +34,11 @@ export function guardLinking(
       if (!opened) log('An error occurred', addressForLog(url));
       return opened;
     },
+    async openWithHandler(text) {
+      const outcome = await linking.openWithHandler(text).catch(() => 'failed' as const);
+      if (outcome === 'refused') log('openWithHandler: refused', addressForLog(text));
+      if (outcome === 'failed') log('An error occurred', addressForLog(text));
+      return outcome;
+    },
   };
 }

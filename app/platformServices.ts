@@ -16,9 +16,11 @@ import { log } from '../platform/log';
 import { passWallet } from '../platform/passWallet';
 import { position } from '../platform/position';
 import { push } from '../platform/push';
+import { cameraPermission } from '../platform/qrReader';
 import { storage } from '../platform/storage';
 import { toast } from '../platform/toast';
 import { createUpdates } from '../platform/updates';
+import { vibration } from '../platform/vibration';
 import { type ServiceDeps } from './services';
 import { type BuildSettings } from './settings';
 
@@ -58,6 +60,8 @@ export async function loadPlatformDeps(settings: BuildSettings): Promise<Service
         clientToken: settings.facebookClientToken,
         webLoginUrl: settings.facebookWebLoginUrl,
       }),
+      camera: cameraPermission,
+      vibration,
     },
   };
 }

@@ -35,9 +35,11 @@ import { type LogService } from '../platform/log/types';
 import { type PassWalletService } from '../platform/passWallet/types';
 import { type PositionService } from '../platform/position/types';
 import { type PushService } from '../platform/push/types';
+import { type CameraPermissionService } from '../platform/qrReader/types';
 import { type StorageService } from '../platform/storage/types';
 import { type ToastService } from '../platform/toast/types';
 import { type UpdatesService } from '../platform/updates/types';
+import { type VibrationService } from '../platform/vibration/types';
 import { guardLinking } from './linking';
 import { type BuildSettings, configSettings, osFor } from './settings';
 
@@ -57,6 +59,9 @@ export type PlatformServices = {
   linking: LinkingService;
   passWallet: PassWalletService;
   facebook: FacebookService;
+  /** The camera permission question (the QR reader itself is a platform component). */
+  camera: CameraPermissionService;
+  vibration: VibrationService;
 };
 
 export type ServiceDeps = {

@@ -250,6 +250,15 @@ export const texts = {
   edit_profile: 'Profil editieren',
   change_password: 'Passwort ändern',
   delete_account: 'Account löschen',
+  // The QR code scanner.
+  camera_permission_title: 'Pramvo Kamera Berechtigung',
+  camera_permission_text: 'Pramvo benötigt Zugriff auf deine Kamera um QR Codes zu scannen.',
+  qr_found: 'QR-Code gefunden',
+  qr_open: 'Link öffnen',
+  qr_scan_again: 'Erneut scannen',
+  qr_not_opened: 'Nur Web-, E-Mail- und Telefonadressen werden geöffnet.',
+  light_on: 'Licht einschalten',
+  light_off: 'Licht ausschalten',
   // Names of the navigation-bar buttons, read out by screen readers.
   menu: 'Menü',
   share: 'Teilen',

@@ -40,9 +40,7 @@ export type ScreenId = (typeof SCREEN)[keyof typeof SCREEN];
  * registers one of them removes it here (a test checks that this list holds only unregistered
  * screens, and that every screen the router pushes is registered or listed here).
  */
-export const SCREENS_TO_COME: readonly ScreenId[] = [
-  SCREEN.QRCodeScannerView,
-];
+export const SCREENS_TO_COME: readonly ScreenId[] = [];
 
 /**
  * The iOS tabs in order (the index is what `switchToTab` takes): each tab's title and root

@@ -20,9 +20,14 @@ import { createFakeLog } from '../../platform/testing/log';
 import { createFakePassWallet, type FakePassWallet } from '../../platform/testing/passWallet';
 import { createFakePosition, type FakePosition } from '../../platform/testing/position';
 import { createFakePush, type FakePush } from '../../platform/testing/push';
+import {
+  createFakeCameraPermission,
+  type FakeCameraPermission,
+} from '../../platform/testing/qrReader';
 import { createFakeStorage, type FakeStorage } from '../../platform/testing/storage';
 import { createFakeToast, type FakeToast } from '../../platform/testing/toast';
 import { createFakeUpdates, type FakeUpdates } from '../../platform/testing/updates';
+import { createFakeVibration, type FakeVibration } from '../../platform/testing/vibration';
 import { createServices, type Services, ServicesContext } from '../services';
 import { type BuildSettings, readSettings } from '../settings';
 
@@ -42,6 +47,8 @@ export type PlatformFakes = {
   linking: FakeLinking;
   passWallet: FakePassWallet;
   facebook: FakeFacebook;
+  camera: FakeCameraPermission;
+  vibration: FakeVibration;
 };
 
 export type TestServices = Services & { fakes: PlatformFakes };
@@ -84,6 +91,8 @@ export function freshFakes(): PlatformFakes {
     linking: createFakeLinking(),
     passWallet: createFakePassWallet(),
     facebook: createFakeFacebook(),
+    camera: createFakeCameraPermission(),
+    vibration: createFakeVibration(),
   };
 }
 

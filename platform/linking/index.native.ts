@@ -29,4 +29,12 @@ export const linking = {
       return false;
     }
   },
+  async openWithHandler(text) {
+    try {
+      await Linking.openURL(text.trim());
+      return 'opened';
+    } catch {
+      return 'failed';
+    }
+  },
 } satisfies LinkingService;

@@ -31,6 +31,18 @@ function copyBySelection(text: string): boolean {
   }
 }
 
+async function openInTab(url: string): Promise<boolean> {
+  // window.open of a "javascript:" address would run it with the app's origin
+  if (!isOpenableAddress(url)) return false;
+  try {
+    // noopener: the opened page gets no handle on the app's window
+    window.open(url.trim(), '_blank', 'noopener,noreferrer');
+    return true;
+  } catch {
+    return false;
+  }
+}
+
 export const linking = {
   async share({ message, url, title }) {
     if (typeof navigator !== 'undefined' && typeof navigator.share === 'function') {
@@ -44,15 +56,9 @@ export const linking = {
     const text = url && !message.includes(url) ? `${message} ${url}`.trim() : message;
     return (await copy(text)) ? 'copied' : 'failed';
   },
-  async openExternal(url) {
-    // window.open of a "javascript:" address would run it with the app's origin
-    if (!isOpenableAddress(url)) return false;
-    try {
-      // noopener: the opened page gets no handle on the app's window
-      window.open(url.trim(), '_blank', 'noopener,noreferrer');
-      return true;
-    } catch {
-      return false;
-    }
+  openExternal: openInTab,
+  async openWithHandler(text) {
+    if (!isOpenableAddress(text)) return 'refused';
+    return (await openInTab(text)) ? 'opened' : 'failed';
   },
 } satisfies LinkingService;

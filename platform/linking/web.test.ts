@@ -44,4 +44,15 @@ describe('linking on the web', () => {
       expect(open).not.toHaveBeenCalled();
     },
   );
+
+  it.each([
+    ['https://shop.test/x', 'opened'],
+    ['mailto:hallo@pramvo.example', 'opened'],
+    ['JavaScript:alert(document.cookie)', 'refused'],
+    ['data:text/html,<script>x</script>', 'refused'],
+    ['Hallo von Pramvo', 'refused'],
+  ])('hands a scanned %s to the browser only when it may be opened', async (text, outcome) => {
+    await expect(linking.openWithHandler(text)).resolves.toBe(outcome);
+    expect(open).toHaveBeenCalledTimes(outcome === 'opened' ? 1 : 0);
+  });
 });

@@ -152,7 +152,7 @@ describe('inbox screen', () => {
 
   it('routes a tapped message with the inbox page params', async () => {
     const { routed } = await show(PAGE, 'tok');
-    fireEvent.press(screen.getAllByTestId('messages.row')[1]);
+    await fireEvent.press(screen.getAllByTestId('messages.row')[1]);
     expect(routed).toEqual([{ item: PAGE.container[0].items![1], params: PAGE.params }]);
   });
 

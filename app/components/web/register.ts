@@ -11,6 +11,9 @@ registerLazyScreen(SCREEN.DefaultWebView, () =>
 registerLazyScreen(SCREEN.ValidateView, () =>
   import('../../lazyScreens').then((m) => m.ValidateView),
 );
+registerLazyScreen(SCREEN.QRCodeScannerView, () =>
+  import('../../lazyScreens').then((m) => m.QRCodeScannerView),
+);
 // The password pages live only on the address they are given.
 registerLazyScreen(
   SCREEN.PasswordChangeView,
