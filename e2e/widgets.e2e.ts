@@ -82,12 +82,10 @@ test('a drag of more than 10 to the left opens the action box, with the mouse an
   await card.scrollIntoViewIfNeeded();
   const moving = content(card);
 
-  // 8 to the left is no swipe but a tap that moved a little: the box stays closed, and the tap
-  // opens the deal's detail as any tap on the card does.
+  // 8 to the left is past the mouse's tap slop but no swipe: nothing opens, nothing is pushed.
   await mouseDrag(page, moving, -8);
-  await expect(page.getByTestId('app.components.DealDetailView').last()).toBeVisible();
-  await page.goBack();
-  await expect(page).toHaveURL(/WidgetGallery$/);
+  await page.waitForTimeout(400);
+  await expect(page.getByTestId('app.components.DealDetailView')).toHaveCount(0);
   await expect(moving).not.toHaveAttribute('aria-expanded', 'true');
 
   await mouseDrag(page, moving, -40);
