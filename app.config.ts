@@ -267,6 +267,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   ],
   extra: {
     profile,
+    scheme: IDENTITY.scheme,
     apiHostAndroid: env('PRAMVO_API_HOST_ANDROID'),
     apiHostIos: env('PRAMVO_API_HOST_IOS'),
     webSite: env('PRAMVO_WEB_SITE'),

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider as StoreProvider } from 'react-redux';
@@ -10,6 +10,7 @@ import { preloadScreens } from './navigation/registry';
 import { RootLayout } from './navigation/RootLayout';
 import { ErrorBoundary } from './navigation/ScreenHost';
 import { GestureRoot } from './GestureRoot';
+import { screenWebAddress } from './links';
 import { loadPlatformDeps } from './platformServices';
 // Every screen registers itself under its screen id when the code loads, before the layout.
 import './screens';
@@ -83,6 +84,11 @@ function Root({ services, shell, fontsReady }: Running & { fontsReady: boolean }
     [layout, shell],
   );
   const shellProps = useMemo(() => ({ reloadApp: shell.reloadApp }), [shell]);
+  const webAddressOf = useCallback(
+    (screenId: string, props: Record<string, unknown>) =>
+      screenWebAddress(services, screenId, props),
+    [services],
+  );
 
   const ready = layout.key > 0 && fontsReady;
   return (
@@ -99,6 +105,7 @@ function Root({ services, shell, fontsReady }: Running & { fontsReady: boolean }
               drawerProps={shellProps}
               tabProps={shellProps}
               titleImage={images.headerLogo}
+              webAddressOf={webAddressOf}
             />
           </ErrorBoundary>
         ) : null}

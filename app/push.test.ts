@@ -1,6 +1,6 @@
 import { createHttpClient } from '../core/http';
 import { type Item, type PageParams } from '../core/page';
-import { type Navigator } from '../core/router';
+import { type Navigator, portalPathOf } from '../core/router';
 import { createContentStore } from '../core/store';
 import { createFakeAppState } from '../platform/testing/appState';
 import { createFakeTransport } from '../platform/testing/http';
@@ -55,6 +55,8 @@ function setup(os: 'android' | 'ios' = 'android') {
     appState,
     log,
     senderId: '1234567890123',
+    portalPath: (address) =>
+      portalPathOf(address, { scheme: 'pramvo', hostPrefixes: ['https://www.pramvo.test/'] }),
   };
   const navigator = {} as Navigator;
   const context = { navigator, dispatch: store.dispatch };
@@ -193,5 +195,54 @@ describe('iOS handling', () => {
     await flush();
     expect(t.routed.map((r) => r.item.href_target?.view)).toEqual(['vendor_index', 'deal_index']);
     expect(t.push.posted).toEqual([]);
+  });
+});
+
+describe('links into the app', () => {
+  it.each(['android', 'ios'] as const)(
+    '%s: the launching link and later ones take the road of a push address',
+    async (os) => {
+      const t = setup(os);
+      t.push.initialURL = 'pramvo://deals/some-deal?src=nl';
+      startPushHandling(t.services, t.route, t.store.dispatch);
+      await flush();
+      t.push.openURL('https://www.pramvo.test/vendors/coop#top');
+      await flush();
+      expect(t.routed.map((r) => r.item.href_target)).toEqual([
+        { view: 'internalwebframe', api: '/deals/some-deal?src=nl' },
+        { view: 'internalwebframe', api: 'https://www.pramvo.test/vendors/coop' },
+      ]);
+    },
+  );
+
+  it('the launching link opens once, not again for the next home screen', async () => {
+    const t = setup('android');
+    t.push.initialURL = 'pramvo://deals/x';
+    startPushHandling(t.services, t.route, t.store.dispatch)();
+    startPushHandling(t.services, t.route, t.store.dispatch);
+    await flush();
+    expect(t.routed).toHaveLength(1);
+  });
+
+  it('opens nothing for an address it cannot place, and logs it without its query', async () => {
+    const t = setup('android');
+    startPushHandling(t.services, t.route, t.store.dispatch);
+    for (const url of [
+      'pramvo://../',
+      'javascript:alert(document.cookie)',
+      'https://evil.test/deals/x?token=SECRET',
+      'pramvo://',
+      'https://www.pramvo.test/DealDetailView',
+    ]) {
+      t.push.openURL(url);
+    }
+    await flush();
+    expect(t.routed).toEqual([]);
+    const lines = t.logged.map((line) => line.join(' '));
+    expect(lines).toEqual([
+      'Link not opened: no place of the portal pramvo:…',
+      'Link not opened: no place of the portal javascript:…',
+      'Link not opened: no place of the portal https://evil.test/deals/x?token=…',
+    ]);
   });
 });

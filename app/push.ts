@@ -8,13 +8,13 @@ import { type DebugLog, type HttpClient } from '../core/http';
 import {
   loadUnreadCount,
   payloadFromData,
-  payloadFromURL,
   type PushPayload,
   sendRegistration,
   storeDeviceToken,
 } from '../core/push';
 import { type AppDispatch } from '../core/store';
 import { type AppStateService } from '../platform/appState/types';
+import { routeLink } from './links';
 import { type PushNotification, type PushService } from '../platform/push/types';
 import { type StorageService } from '../platform/storage/types';
 
@@ -28,6 +28,8 @@ export type PushServices = {
   log: DebugLog;
   /** Android: the sender id of the app's push account (a build setting). */
   senderId: string;
+  /** The portal path of a link into the app, `undefined` for no place of the portal. */
+  portalPath(address: unknown): string | undefined;
 };
 
 /**
@@ -92,7 +94,11 @@ export function startPushHandling(
     );
     drops.push(services.push.onNotification((data) => route(payloadFromData(data))));
   }
-  drops.push(services.push.onOpenURL((url) => route(payloadFromURL(url))));
+  void services.push.getInitialURL().then(
+    (url) => url && routeLink(services, route, url),
+    (error: unknown) => services.log('initial link not read', error),
+  );
+  drops.push(services.push.onOpenURL((url) => routeLink(services, route, url)));
   return () => {
     for (const drop of drops) drop();
   };

@@ -18,6 +18,7 @@ import { createHttpClient, type DebugLog, type HttpClient } from '../core/http';
 import {
   buildHostPrefixes,
   createRouter,
+  portalPathOf,
   type Router,
   sisterHostsFromSetting,
 } from '../core/router';
@@ -87,6 +88,12 @@ export type Services = Omit<PlatformServices, 'log' | 'toast'> & {
   http: HttpClient;
   store: ContentStore;
   router: Router;
+  /**
+   * The portal path of a link into the app (the app's scheme, an address on the portal's or
+   * the sister brand's hosts, or a path), for the router's web-address analysis; `undefined`
+   * for an address that is no place of the portal.
+   */
+  portalPath(address: unknown): string | undefined;
   watchList: WatchList;
   /** The debug log. */
   log: DebugLog;
@@ -113,17 +120,18 @@ export function createServices(deps: ServiceDeps): Services {
     config,
   });
   const store = createContentStore({ http });
+  const hostPrefixes = buildHostPrefixes({
+    sisterHosts: sisterHostsFromSetting(settings.sisterHosts),
+    ownHosts: { apiHosts: tables.apiHosts, webSite: tables.webSite },
+    origin: deps.origin,
+  });
   const router = createRouter({
     os,
     endpoints,
     http,
     plainFetch: (url) => platform.transport.plainFetchUrl(url),
     log,
-    hostPrefixes: buildHostPrefixes({
-      sisterHosts: sisterHostsFromSetting(settings.sisterHosts),
-      ownHosts: { apiHosts: tables.apiHosts, webSite: tables.webSite },
-      origin: deps.origin,
-    }),
+    hostPrefixes,
   });
   const watchList = createWatchList({
     http,
@@ -145,6 +153,7 @@ export function createServices(deps: ServiceDeps): Services {
     http,
     store,
     router,
+    portalPath: (address) => portalPathOf(address, { scheme: settings.scheme, hostPrefixes }),
     watchList,
     log,
     toast,

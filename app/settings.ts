@@ -46,6 +46,8 @@ export type BuildSettings = {
   adTestUnit: string;
   /** The over-the-air update service's address; empty: no update check. */
   updateUrl: string;
+  /** The app's own URL scheme (links into the app). */
+  scheme: string;
 };
 
 const HOST_KEYS = ['apiHostAndroid', 'apiHostIos', 'webSite', 'imageHost'] as const;
@@ -96,6 +98,7 @@ export function readSettings(
     linkHosts: text(from.linkHosts),
     adTestUnit: text(from.adTestUnit),
     updateUrl: text(from.updateUrl),
+    scheme: text(from.scheme) || 'pramvo',
   };
 }
 

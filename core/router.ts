@@ -34,6 +34,7 @@ import {
   VIEW_ROUTES,
 } from './routing/routes';
 import { IOS_TABS } from './screens';
+import { joinUrl } from './url';
 import { type AppDispatch } from './store';
 
 export type {
@@ -60,6 +61,7 @@ export {
   withAppFrame,
 } from './routing/paths';
 export { DETAIL_RESOLUTIONS, type DetailResolution } from './routing/routes';
+export { type LinkPlaces, portalPathOf } from './routing/links';
 
 export type Router = {
   /** Resolves once the routing, and any resolution it started, is done; never rejects. */
@@ -89,7 +91,8 @@ export type PlainFetchUrl = (url: string) => Promise<{ url: string }>;
 
 export type RouterDeps = {
   os: Os;
-  endpoints: Pick<Endpoints, 'baseUrl'>;
+  /** `shareUrl` (the web site) places redirect links given as paths. */
+  endpoints: Pick<Endpoints, 'baseUrl'> & Partial<Pick<Endpoints, 'shareUrl'>>;
   http: Pick<HttpClient, 'fetchGetJSON'>;
   plainFetch: PlainFetchUrl;
   log: DebugLog;
@@ -250,9 +253,14 @@ export function createRouter({
   /** A redirect link: the final address after the redirects is routed in its place. */
   async function followRedirect(call: Call, address: string): Promise<void> {
     if (tooDeep(call, address)) return;
+    // A redirect link given as a path (a link into the app) lives on the web site.
+    const absolute =
+      address.startsWith('/') && endpoints.shareUrl
+        ? joinUrl(endpoints.shareUrl, address)
+        : address;
     let finalUrl: string;
     try {
-      finalUrl = (await plainFetch(address)).url;
+      finalUrl = (await plainFetch(absolute)).url;
     } catch (error) {
       log('Link router: redirect link failed', address, error);
       return;

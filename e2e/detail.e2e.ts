@@ -96,7 +96,8 @@ test('on a wide window the picture is 400 narrower than the window and more deal
   await page.screenshot({ path: `${SHOTS}/detail-1000.png` });
 
   await page.setViewportSize({ width: 768, height: 1024 });
-  await page.reload();
+  // A fresh start at home: a reload here would open the deal again (its address is shown).
+  await page.goto('/');
   await expect(shown(page, 'app.components.HomeView')).toBeVisible({ timeout: 30_000 });
   await page.getByTestId('dealTeaser.1001.content').first().click();
   await expect(detail(page).getByTestId('dealDetail.shortDescription')).toBeVisible();

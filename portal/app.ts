@@ -18,9 +18,10 @@ import { mountCatalogueSite } from './site/catalogue';
 import { mountInfoSite } from './site/info';
 import { mountProfileSite } from './site/profile';
 import { mountSiteScripts } from './site/scripts';
-import { mountDist } from './static';
+import { mountAppAddresses, mountDist } from './static';
 import { loginSession, mountTestEndpoints, requestLogAndFaults } from './testing';
 import { mountTiles } from './tiles';
+import { mountWellKnown } from './wellKnown';
 
 export type PortalOptions = {
   settings?: Partial<PortalSettings>;
@@ -78,6 +79,8 @@ export function createPortal(options: PortalOptions = {}): Portal {
   mountSiteScripts(app);
   mountRelays(app, getState, catalogue);
   mountBench(app, getState);
+  mountWellKnown(app, settings);
+  mountAppAddresses(app, settings.dist);
   const siteDeps = { getState, catalogue, publicOrigin: settings.publicOrigin };
   mountProfileSite(app, siteDeps);
   mountCatalogueSite(app, siteDeps);

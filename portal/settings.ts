@@ -14,7 +14,18 @@ export type PortalSettings = {
   dist: string;
   demoEmail: string;
   demoPassword: string;
+  /** The app that opens the site's addresses: its bundle id / package. */
+  appId: string;
+  /** The Apple team of the app's signing (associated domains). */
+  appleTeamId: string;
+  /** SHA-256 fingerprints of the certificates that sign the Android app (App Links). */
+  androidCertFingerprints: string[];
 };
+
+// Stand-ins for the demo: a real deployment names the signing team and certificates.
+export const DEMO_APPLE_TEAM_ID = 'ABCDE12345';
+export const DEMO_ANDROID_CERT_FINGERPRINT =
+  'FA:C6:17:45:DC:09:03:78:6F:B9:ED:E6:2A:96:2B:39:9F:73:48:F0:BB:6F:89:9B:83:32:66:75:91:03:3B:9C';
 
 const repoRoot = resolve(__dirname, '..');
 
@@ -63,6 +74,14 @@ export function portalSettings(
     dist: resolve(repoRoot, env.PORTAL_DIST?.trim() || 'dist'),
     demoEmail: env.PORTAL_DEMO_EMAIL?.trim() || DEFAULT_DEMO_EMAIL,
     demoPassword: env.PORTAL_DEMO_PASSWORD || DEFAULT_DEMO_PASSWORD,
+    appId: env.PORTAL_APP_ID?.trim() || 'ch.pramvo.app',
+    appleTeamId: env.PORTAL_APPLE_TEAM_ID?.trim() || DEMO_APPLE_TEAM_ID,
+    androidCertFingerprints: (
+      env.PORTAL_ANDROID_CERT_SHA256?.trim() || DEMO_ANDROID_CERT_FINGERPRINT
+    )
+      .split(',')
+      .map((f) => f.trim().toUpperCase())
+      .filter((f) => /^([0-9A-F]{2}:){31}[0-9A-F]{2}$/.test(f)),
   };
 }
 

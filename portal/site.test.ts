@@ -220,6 +220,26 @@ describe('web build', () => {
   );
 
   it.each([
+    ['a browser tab', { 'Sec-Fetch-Dest': 'document', 'Sec-Fetch-Mode': 'navigate' }, '', true],
+    ['a frame', { 'Sec-Fetch-Dest': 'iframe', 'Sec-Fetch-Mode': 'navigate' }, '', false],
+    [
+      'a tab with app_frame',
+      { 'Sec-Fetch-Dest': 'document', 'Sec-Fetch-Mode': 'navigate' },
+      '?app_frame=1',
+      false,
+    ],
+    ['a plain client', {}, '', false],
+  ])('a detail address in %s: the app only for a tab', async (_, headers, query, app) => {
+    for (const path of ['/deals/1011', '/vendors/x', '/specials/y']) {
+      const res = await portal.app.request(path + query, { headers });
+      expect([path, (await res.text()) === '<!doctype html><div id="root"></div>']).toEqual([
+        path,
+        app,
+      ]);
+    }
+  });
+
+  it.each([
     '/..%2F..%2Fetc%2Fpasswd',
     '/%2e%2e/%2e%2e/etc/passwd',
     '/..%5C..%5Cetc%5Cpasswd',

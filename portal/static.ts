@@ -98,6 +98,27 @@ function send(file: string, immutable: boolean, acceptEncoding: string | undefin
   return new Response(readFileSync(variant ? file + variant.suffix : file), { headers });
 }
 
+/** Detail pages of the site that the app opens as its own screens. */
+const APP_ADDRESSES = ['/deals/:slug', '/vendors/:slug', '/specials/:slug'];
+
+/**
+ * A browser tab opened on a deal, vendor or special address (a reload of the web app, a pasted
+ * link) gets the web app, which opens that screen, as a phone opens the app for it. Frames
+ * (the app's web views, `app_frame=1`) and other clients keep the site's page.
+ */
+export function mountAppAddresses(app: Hono<PortalEnv>, dist: string): void {
+  for (const path of APP_ADDRESSES) {
+    app.get(path, (c, next) => {
+      const index = resolve(dist, 'index.html');
+      const tab =
+        c.req.header('Sec-Fetch-Dest') === 'document' &&
+        c.req.header('Sec-Fetch-Mode') === 'navigate';
+      if (!tab || c.req.query('app_frame') !== undefined || !existsSync(index)) return next();
+      return send(index, false, c.req.header('Accept-Encoding'));
+    });
+  }
+}
+
 // File names under these carry a content hash: they never change, so caches keep them.
 const HASHED = ['/_expo/static/', '/assets/'];
 

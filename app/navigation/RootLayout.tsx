@@ -80,6 +80,11 @@ export type RootLayoutProps = {
   tabProps?: Record<string, unknown>;
   /** The header logo shown as the home screen's title. */
   titleImage?: ImageSourcePropType;
+  /**
+   * Web: the portal address a pushed screen stands for, from its props (a deal's `weburl`),
+   * shown as the browser's address; `undefined` keeps the screen's own path.
+   */
+  webAddressOf?: (screenId: string, props: Record<string, unknown>) => string | undefined;
 };
 
 function stacksFor({ os, homeProps, tabProps = {} }: RootLayoutProps): StackRoot[] {
@@ -262,8 +267,16 @@ export function RootLayout(props: RootLayoutProps) {
     [layer],
   );
   const ids = useScreenIds();
+  // Read once with the linking table, as the table itself is.
+  const { webAddressOf } = props;
   const linking = useMemo(
-    () => (Platform.OS === 'web' ? buildLinking(layer.stacks, ids, layer.os === 'ios') : undefined),
+    () =>
+      Platform.OS === 'web'
+        ? buildLinking(layer.stacks, ids, layer.os === 'ios', (screenId, routeKey) => {
+            const screenProps = layer.meta.get(routeKey)?.props;
+            return screenProps ? webAddressOf?.(screenId, screenProps) : undefined;
+          })
+        : undefined,
     // The linking table is read once by the container; later registrations keep their paths.
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [layer],

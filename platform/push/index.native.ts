@@ -18,6 +18,8 @@ let localCounter = 0;
 // response event, and it must open its screen only once.
 const delivered = new Set<string>();
 let launchResponseTaken = false;
+// The launching link opens its screen once, not again after a restart of the layout.
+let initialURLTaken = false;
 
 function firstDelivery(identifier: string): boolean {
   if (delivered.has(identifier)) return false;
@@ -200,6 +202,15 @@ export const push = {
     }
   },
   onNotification,
+  async getInitialURL() {
+    if (initialURLTaken) return undefined;
+    initialURLTaken = true;
+    try {
+      return (await Linking.getInitialURL()) ?? undefined;
+    } catch {
+      return undefined;
+    }
+  },
   onOpenURL(listener) {
     const subscription = Linking.addEventListener('url', ({ url }) => listener(url));
     return () => subscription.remove();

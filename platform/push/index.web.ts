@@ -44,6 +44,8 @@ function deviceToken(): string {
 
 type Payload = Record<string, unknown>;
 
+let initialURLTaken = false;
+
 const androidStyle = new Set<(notification: PushNotification) => void>();
 const iosStyle = new Set<(data: PushData) => void>();
 const linkListeners = new Set<(url: string) => void>();
@@ -211,6 +213,14 @@ export const push = {
     iosStyle.add(listener);
     listenToRelay();
     return () => iosStyle.delete(listener);
+  },
+  // A reload or a pasted address: the page's address, unless it is the app's start page.
+  async getInitialURL() {
+    if (initialURLTaken) return undefined;
+    initialURLTaken = true;
+    const location = globalThis.location;
+    if (!location || (location.pathname === '/' && location.search === '')) return undefined;
+    return location.href;
   },
   onOpenURL(listener) {
     linkListeners.add(listener);

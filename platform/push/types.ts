@@ -50,6 +50,11 @@ export interface PushService {
   onNotification(listener: (data: PushData) => void): Unsubscribe;
 
   // Both platforms.
+  /**
+   * The link that started the app (on the web: the page's address when it names a place of
+   * its own), handed out once per process; later calls give `undefined`.
+   */
+  getInitialURL(): Promise<string | undefined>;
   /** URLs that the system hands to the running app (not the one that launched it). */
   onOpenURL(listener: (url: string) => void): Unsubscribe;
 }

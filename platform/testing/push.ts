@@ -13,6 +13,8 @@ export type FakePush = PushService & {
   permissionRequests: number;
   /** What `getInitialNotification` hands out (once, as the platform does). */
   initialNotification: PushData | undefined;
+  /** What `getInitialURL` hands out (once). */
+  initialURL: string | undefined;
   /** Android style: the service reports a token. */
   register(token: string): void;
   /** Android style: the service reports a notification. */
@@ -43,6 +45,7 @@ export function createFakePush(): FakePush {
     posted,
     permissionRequests: 0,
     initialNotification: undefined,
+    initialURL: undefined,
     configure(options) {
       configured = options;
       return () => {
@@ -72,6 +75,11 @@ export function createFakePush(): FakePush {
     onNotification(listener) {
       onNotification.add(listener);
       return () => onNotification.delete(listener);
+    },
+    async getInitialURL() {
+      const url = fake.initialURL;
+      fake.initialURL = undefined;
+      return url;
     },
     onOpenURL(listener) {
       onURL.add(listener);
