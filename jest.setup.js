@@ -2,6 +2,8 @@
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
+// The ad SDK has no mock of its own and needs its native module as soon as it is imported.
+jest.mock('react-native-google-mobile-ads', () => require('./platform/testing/googleMobileAds'));
 
 // jest-expo's image loader answers getSize through a callback, but React Native awaits a
 // promise of [width, height]: without this every Image.getSize call throws on a later tick.

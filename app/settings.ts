@@ -42,7 +42,7 @@ export type BuildSettings = {
   facebookWebLoginUrl: string;
   /** The web hosts whose addresses open the app (App Links, associated domains), comma separated. */
   linkHosts: string;
-  /** When set, every banner asks for this ad unit (test builds: Google's test unit). */
+  /** Phones: when set, every banner asks for this ad unit (test builds: Google's test unit). */
   adTestUnit: string;
   /** The over-the-air update service's address; empty: no update check. */
   updateUrl: string;
@@ -96,7 +96,8 @@ export function readSettings(
     facebookClientToken: text(from.facebookClientToken),
     facebookWebLoginUrl: text(from.facebookWebLoginUrl),
     linkHosts: text(from.linkHosts),
-    adTestUnit: text(from.adTestUnit),
+    // Only the phones' ad SDK serves test units; the web's stand-in draws the portal's own.
+    adTestUnit: native ? text(from.adTestUnit) : '',
     updateUrl: text(from.updateUrl),
     scheme: text(from.scheme) || 'pramvo',
   };

@@ -46,7 +46,7 @@ const FRAME = 80;
  * `container_height` it takes no space until then.
  */
 export const AdBanner = memo(function AdBanner({ params }: AdBannerProps) {
-  const { config } = useServices();
+  const { config, settings } = useServices();
   const [size, setSize] = useState(() => ({
     width: 0,
     height: wholeNumber(params?.container_height) ?? 0,
@@ -75,7 +75,7 @@ export const AdBanner = memo(function AdBanner({ params }: AdBannerProps) {
         Anzeige
       </Text>
       <RNDFPBannerView
-        adUnitID={params?.name ?? ''}
+        adUnitID={settings.adTestUnit || (params?.name ?? '')}
         bannerSize="mediumRectangle"
         style={{ width: size.width, height: size.height }}
         onAdViewDidReceiveAd={onAdViewDidReceiveAd}
