@@ -33,6 +33,13 @@ module.exports = {
     nativeProject('android'),
     nativeProject('ios'),
     {
+      // The native projects `expo prebuild` makes (in a temporary folder).
+      displayName: 'native projects',
+      testEnvironment: 'node',
+      roots: ['<rootDir>/scripts'],
+      transform: { '\\.[jt]sx?$': 'babel-jest' },
+    },
+    {
       displayName: 'portal',
       testEnvironment: 'node',
       roots: ['<rootDir>/portal'],
