@@ -2,7 +2,7 @@ import { type Locator, type Page } from '@playwright/test';
 
 import { expect, test } from './support/fixtures';
 import { ListOnScreen } from './support/listScreen';
-import { shown, top } from './support/screens';
+import { shown, SUB_MENU, top } from './support/screens';
 
 // What a user trips over in the built screens, one test per fault, with screenshots.
 
@@ -67,6 +67,42 @@ test('a mouse drag that starts on the card picture opens the action box', async 
   await expect(card).toHaveAttribute('aria-expanded', 'true');
   await expect(page.getByTestId(DETAIL)).toHaveCount(0);
   await page.screenshot({ path: `${SHOTS}/picture-drag.png` });
+});
+
+test('after a re-filter from the home screen the deal list header is at the top, the new deals under it', async ({
+  page,
+  home,
+}) => {
+  await home.openLoaded();
+  const header = home.screen.getByTestId('homeDealListHeader');
+  await home.scrollTo(header);
+  await header.getByTestId('optionBar.entry').first().click();
+  const tree = top(page, SUB_MENU);
+  await tree.getByTestId('suboption.Elektronik.expand').click();
+  const answered = page.waitForResponse((r) => r.url().includes('/api/1.3/.json?view=list'));
+  await tree.getByTestId('suboption.Elektronik.TV & Audio').click();
+  await answered;
+  await tree.getByTestId('filter.showDeals').click();
+  await expect(page.getByTestId(SUB_MENU)).toHaveCount(0);
+
+  const listTop = (await home.screen.getByTestId('homeList').boundingBox())?.y ?? 0;
+  await expect
+    .poll(async () => Math.round((await header.boundingBox())?.y ?? -1))
+    .toBe(Math.round(listTop));
+  // The first deal of the new list right under the header, in view.
+  const headerBottom = await header.evaluate((el) => el.getBoundingClientRect().bottom);
+  const first = await home.screen
+    .locator('[data-testid^="dealTeaser."][data-testid$=".content"]')
+    .evaluateAll(
+      (cards, below) =>
+        cards
+          .map((card) => card.getBoundingClientRect().top)
+          .filter((y) => y >= below - 1)
+          .sort((a, b) => a - b)[0],
+      headerBottom,
+    );
+  await page.screenshot({ path: `${SHOTS}/refilter-home.png` });
+  expect(first).toBeLessThan(headerBottom + 40);
 });
 
 test.describe('on a touch screen', () => {

@@ -149,6 +149,31 @@ const frozen = { overflow: 'hidden', overflowY: 'hidden' } as ViewStyle;
 // A pull at the list's top is the list's own: the browser's page refresh must not take it.
 const contained = { overscrollBehaviorY: 'contain' } as ViewStyle;
 
+/**
+ * Scrolls row `index` to the top. Rows drawn while the list was out of layout (on a covered
+ * screen, `display: none` on the web) are measured when it shows again, and a scroll made before
+ * stops short: it goes on as their sizes come in.
+ */
+async function scrollToRow(list: LegendListRef, index: number, animated: boolean) {
+  for (let attempt = 0; ; attempt += 1) {
+    await list.scrollToIndex({ index, animated });
+    const state = list.getState();
+    // Rows measured while the list was out of layout count as 0 high, all at the top; an empty
+    // section header further down is 0 high too, but below other rows.
+    const position = state.positionAtIndex(index) ?? 0;
+    const measured = index === 0 || position > 0 || (state.sizeAtIndex(index) ?? 0) > 0;
+    const end = Math.max(0, state.contentLength - state.scrollLength);
+    const there = measured && Math.abs(state.scroll - Math.min(position, end)) <= 1;
+    if (there || attempt >= 3) return;
+    await new Promise<void>((resolve) => {
+      const stop = state.listen('totalSize', () => {
+        stop();
+        resolve();
+      });
+    });
+  }
+}
+
 /** `scrollToSection` and `scrollToTop` over the rows as flattened. */
 function useListHandle(
   ref: Ref<ListHandle> | undefined,
@@ -163,7 +188,7 @@ function useListHandle(
         const start = sectionStarts[sectionIndex];
         if (start === undefined || !listRef.current) return;
         const index = itemIndex === undefined ? start : start + (withHeaders ? 1 : 0) + itemIndex;
-        await listRef.current.scrollToIndex({ index, animated });
+        await scrollToRow(listRef.current, index, animated);
       },
       scrollToTop: async (animated = true) => {
         await listRef.current?.scrollToOffset({ offset: 0, animated });

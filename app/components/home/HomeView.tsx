@@ -103,6 +103,45 @@ function useSearchFreeze(latestRef: RefObject<Latest>, listRef: RefObject<HomeLi
   return { scrollEnabled, enableScroll, disableScroll };
 }
 
+/**
+ * A re-filter (a filter menu's choice, the action button) drops the deal list and appends the
+ * new one when it arrives, far below where the list then stands. Once it is there, its pinned
+ * header comes to the top with the first new deals under it, so the user sees the new list. A
+ * covered screen is out of layout and cannot scroll: then it scrolls when it shows again.
+ */
+function useRefilterScroll(
+  navigator: ScreenProps['navigator'],
+  sections: HomeListSection[],
+  isFetchingMore: boolean,
+  listRef: RefObject<HomeListHandle | null>,
+) {
+  const seen = useRef({ dealList: -1, waiting: false, covered: false, due: false });
+  useEffect(
+    () =>
+      navigator.onEvent((event) => {
+        const state = seen.current;
+        if (event.type === 'willDisappear') state.covered = true;
+        if (event.type !== 'didAppear') return;
+        state.covered = false;
+        if (state.due && state.dealList >= 0)
+          listRef.current?.scrollToSection(state.dealList, false);
+        state.due = false;
+      }),
+    [navigator, listRef],
+  );
+  useEffect(() => {
+    const index = sections.findIndex((section) => section.title === DEAL_LIST);
+    const state = seen.current;
+    if (index < 0 && state.dealList >= 0 && isFetchingMore) state.waiting = true;
+    else if (index >= 0 && state.waiting) {
+      state.waiting = false;
+      if (state.covered) state.due = true;
+      else listRef.current?.scrollToSection(index, false);
+    } else if (!isFetchingMore) state.waiting = false;
+    state.dealList = index;
+  }, [sections, isFetchingMore, listRef]);
+}
+
 /** The loads of the home page: reload, pull-to-refresh, the next page, action and reset button. */
 function useHomeLoads(latestRef: RefObject<Latest>, enableActionbutton: () => void) {
   const services = useServices();
@@ -232,6 +271,7 @@ export function HomeView({
   }, []);
 
   useFirstShown(navigator, list, homeRequested);
+  useRefilterScroll(navigator, sections, Boolean(entry?.isFetchingMore), list);
   usePushHandling({ navigator, params: ownParams, dispatch, reloadApp });
 
   // Until the first load has been asked for, the entry may be missing: that is loading, not a
