@@ -147,7 +147,8 @@ const hosts = linkHosts();
 
 const texts = {
   location: 'Pramvo braucht deinen Standort, um Angebote und Filialen in deiner Nähe zu zeigen.',
-  camera: 'Pramvo braucht die Kamera, um QR-Codes zu scannen.',
+  // The scanner's own words, as its permission question on Android says them.
+  camera: 'Pramvo benötigt Zugriff auf deine Kamera um QR Codes zu scannen.',
   tracking:
     'Damit dir Pramvo Werbung zeigen kann, die zu dir passt. Ohne deine Erlaubnis siehst du allgemeine Werbung.',
 };

@@ -110,6 +110,9 @@ describe('the iOS Info.plist and entitlements', () => {
       expect([key, plistString(plist, key)]).toEqual([key, expect.stringContaining('Pramvo')]);
     }
     expect(plistKeys(plist)).not.toContain('UIBackgroundModes');
+    expect(plistString(plist, 'NSCameraUsageDescription')).toBe(
+      'Pramvo benötigt Zugriff auf deine Kamera um QR Codes zu scannen.',
+    );
     expect(plistString(plist, 'CFBundleDevelopmentRegion')).toBe('de');
     expect(plistString(plist, 'GADApplicationIdentifier')).toBe(
       'ca-app-pub-3940256099942544~1458002511',
