@@ -10,6 +10,9 @@ import {
   filterBodyFromSelection,
   plainNumber,
   priceFilterUrl,
+  sliderFilterUrl,
+  sliderQueryValues,
+  type FilterVisit,
   priceLabel,
   priceStart,
   refilterLoad,
@@ -197,6 +200,33 @@ describe('sliders', () => {
     );
     expect(priceFilterUrl('https://api.test', price, 100, 500)).toBe(
       'https://api.test/deals.json?f=1&price_min=100&price_max=500',
+    );
+  });
+
+  it('keeps within one visit what the other slider and a setting set', () => {
+    const discount: Item = {
+      names: { min_value: 'discount_min' },
+      href_target: { api: '/deals.json?f=1&discount_min=0' },
+    };
+    const visit: FilterVisit = { sliderValues: {} };
+    const move = (entry: Item, ownUrl: string, values: number[]) => {
+      const query = sliderQueryValues(entry, values);
+      const url = sliderFilterUrl(visit, ownUrl, query);
+      visit.address = url;
+      visit.sliderValues = { ...visit.sliderValues, ...query };
+      return url;
+    };
+    expect(move(price, priceFilterUrl('https://api.test', price, 0, 500), [0, 500])).toBe(
+      'https://api.test/deals.json?f=1&price_min=0&price_max=500',
+    );
+    // The discount slider's own address knows nothing of the price just set.
+    expect(move(discount, discountFilterUrl('https://api.test', discount, 30), [30])).toBe(
+      'https://api.test/deals.json?f=1&price_min=0&price_max=500&discount_min=30',
+    );
+    // A setting's address, then the price again: the setting and the discount stay.
+    visit.address = 'https://api.test/deals.json?f=2&sort=new&price_max=1000';
+    expect(move(price, priceFilterUrl('https://api.test', price, 100, 500), [100, 500])).toBe(
+      'https://api.test/deals.json?f=2&sort=new&price_min=100&price_max=500&discount_min=30',
     );
   });
 

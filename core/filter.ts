@@ -154,6 +154,49 @@ export function discountFilterUrl(baseUrl: string, entry: Item, value: number): 
   return `${joinUrl(baseUrl, api)}&${entry.names?.min_value}=${plainNumber(value)}`;
 }
 
+/**
+ * What one visit of the filter menu has set: the address its last re-filter loaded and every
+ * slider value moved so far, by query name.
+ */
+export type FilterVisit = { address?: string; sliderValues: Record<string, string> };
+
+/** The query values of a slider entry: `names.min_value` (and `names.max_value`) to the values. */
+export function sliderQueryValues(entry: Item, values: readonly number[]): Record<string, string> {
+  const names = [entry.names?.min_value, entry.names?.max_value];
+  const query: Record<string, string> = {};
+  values.forEach((value, i) => {
+    const name = names[i];
+    if (typeof name === 'string' && name !== '') query[name] = plainNumber(value);
+  });
+  return query;
+}
+
+/**
+ * A slider's re-filter URL within a visit of the menu: the address the visit's last re-filter
+ * loaded (a setting's or the other slider's) or, first, the slider's own, with every slider value
+ * of the visit in place of the address's own. So a later slider never drops an earlier one.
+ */
+export function sliderFilterUrl(
+  visit: FilterVisit,
+  ownUrl: string,
+  values: Record<string, string>,
+): string {
+  const sliderValues = { ...visit.sliderValues, ...values };
+  return withQueryValues(visit.address ?? ownUrl, sliderValues);
+}
+
+/** `url` with each of `values` as its query value (replacing any value of that name). */
+export function withQueryValues(url: string, values: Record<string, string>): string {
+  const at = url.indexOf('?');
+  const path = at < 0 ? url : url.slice(0, at);
+  const names = new Set(Object.keys(values));
+  const kept = (at < 0 ? '' : url.slice(at + 1))
+    .split('&')
+    .filter((part) => part !== '' && !names.has(part.split('=')[0]));
+  const added = Object.entries(values).map(([name, value]) => `${name}=${value}`);
+  return `${path}?${[...kept, ...added].join('&')}`;
+}
+
 /** The setting entries with button `buttonIndex` of `settingIndex` the only active one there. */
 export function activateSettingButton(
   entries: Item[],

@@ -105,6 +105,29 @@ test('after a re-filter from the home screen the deal list header is at the top,
   expect(first).toBeLessThan(headerBottom + 40);
 });
 
+test('a later slider keeps the earlier one: the list matches what the menu shows', async ({
+  page,
+  dealIndex,
+  filterMenu,
+}) => {
+  await dealIndex.open();
+  const menu = await filterMenu.open();
+  const priced = page.waitForRequest((r) => r.url().includes('price_max='));
+  await filterMenu.dragHandle('filter.price.slider.handle1', -60);
+  const label = (await menu.getByTestId('filter.price.label').textContent()) ?? '';
+  const high = /bis CHF (\d+)\.-$/.exec(label)?.[1];
+  expect(high).toBeTruthy();
+  expect(new URL((await priced).url()).searchParams.get('price_max')).toBe(high);
+
+  const discounted = page.waitForRequest((r) => r.url().includes('discount_min='));
+  await filterMenu.dragHandle('filter.discount.slider.handle0', 40);
+  const query = new URL((await discounted).url()).searchParams;
+  expect(Number(query.get('discount_min'))).toBeGreaterThan(0);
+  expect(query.get('price_max')).toBe(high);
+  await expect(menu.getByTestId('filter.price.label')).toHaveText(label);
+  await page.screenshot({ path: `${SHOTS}/sliders.png` });
+});
+
 test.describe('on a touch screen', () => {
   test.use({ hasTouch: true });
 

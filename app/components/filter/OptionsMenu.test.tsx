@@ -144,6 +144,21 @@ describe('filter menu', () => {
     expect(calls.map((c) => c.url)).toEqual([`${BASE}/deals.json?f=1&discount_min=25`]);
   });
 
+  it('keeps the price and the setting of the same visit in the discount request', async () => {
+    const { calls } = await open();
+    await drag('filter.price.slider.handle1', -20);
+    await drag('filter.discount.slider.handle0', 7);
+    await fireEvent.press(screen.getByTestId('filter.setting.Rabatt'));
+    await drag('filter.discount.slider.handle0', 7);
+    await act(async () => jest.advanceTimersByTime(1000));
+    expect(calls.map((c) => c.url)).toEqual([
+      `${BASE}/deals.json?f=1&price_min=0&price_max=900`,
+      `${BASE}/deals.json?f=1&price_min=0&price_max=900&discount_min=25`,
+      `${BASE}/deals.json?sort=discount`,
+      `${BASE}/deals.json?sort=discount&price_min=0&price_max=900&discount_min=30`,
+    ]);
+  });
+
   it('loads a filter button at once and closes; "Angebote anzeigen" only closes', async () => {
     const { calls, navigator } = await open();
     await fireEvent.press(screen.getByTestId('filter.button.Nur Gutscheine'));

@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
@@ -6,8 +6,11 @@ import { texts } from '../../../core/config';
 import {
   activateSettingButton,
   discountFilterUrl,
+  type FilterVisit,
   priceFilterUrl,
   refilterLoad,
+  sliderFilterUrl,
+  sliderQueryValues,
 } from '../../../core/filter';
 import { type Item, type Section } from '../../../core/page';
 import { type Navigator } from '../../../core/router';
@@ -57,6 +60,22 @@ export function OptionsMenu({ navigator, item }: OptionsMenuProps) {
   const [sliding, setSliding] = useState(false);
   const onFilterSet = useFilterSet(storeKey);
   const baseUrl = endpoints.baseUrl;
+  // The menu follows the address its last re-filter loaded, so a slider keeps what the other
+  // slider and the settings of this visit set.
+  const visit = useRef<FilterVisit>({ sliderValues: {} });
+
+  const onSliderRelease = useCallback(
+    (entry: Item, ownUrl: string, values: number[]) => {
+      const query = sliderQueryValues(entry, values);
+      const url = sliderFilterUrl(visit.current, ownUrl, query);
+      visit.current = {
+        address: url,
+        sliderValues: { ...visit.current.sliderValues, ...query },
+      };
+      onFilterSet(url);
+    },
+    [onFilterSet],
+  );
 
   const onFilterSettingPress = useCallback(
     (settingIndex: number, buttonIndex: number) => {
@@ -65,6 +84,7 @@ export function OptionsMenu({ navigator, item }: OptionsMenuProps) {
       setEntries((current) => activateSettingButton(current, settingIndex, buttonIndex));
       const api = button.href_target?.api ?? '';
       setActiveUrl(api);
+      visit.current = { ...visit.current, address: joinUrl(baseUrl, api) };
       onFilterSet(joinUrl(baseUrl, api));
     },
     [entries, onFilterSet, baseUrl],
@@ -100,7 +120,7 @@ export function OptionsMenu({ navigator, item }: OptionsMenuProps) {
     onSettingPress: onFilterSettingPress,
     onOptionPress: onFilterOptionPress,
     onButtonPress: onFilterButtonPress,
-    onFilterSet,
+    onSliderRelease,
     setSliding,
   };
   const hasFooter = entries.some((entry) => entry?.type === 'button');
@@ -143,7 +163,8 @@ type MenuActions = {
   onSettingPress(settingIndex: number, buttonIndex: number): void;
   onOptionPress(entry: Item): void;
   onButtonPress(entry: Item): void;
-  onFilterSet(url: string): void;
+  /** A slider came to rest at `values`; `ownUrl` is its re-filter URL of its own. */
+  onSliderRelease(entry: Item, ownUrl: string, values: number[]): void;
   setSliding(sliding: boolean): void;
 };
 
@@ -171,8 +192,12 @@ function EntryRow({ entry, index, menu }: { entry: Item; index: number; menu: Me
         <PriceSliderRow
           entry={entry}
           onSliding={menu.setSliding}
-          onRelease={([low, high]) =>
-            menu.onFilterSet(priceFilterUrl(menu.baseUrl, entry, low, high))
+          onRelease={(values) =>
+            menu.onSliderRelease(
+              entry,
+              priceFilterUrl(menu.baseUrl, entry, values[0], values[1]),
+              values,
+            )
           }
         />
       );
@@ -181,7 +206,9 @@ function EntryRow({ entry, index, menu }: { entry: Item; index: number; menu: Me
         <DiscountSliderRow
           entry={entry}
           onSliding={menu.setSliding}
-          onRelease={([value]) => menu.onFilterSet(discountFilterUrl(menu.baseUrl, entry, value))}
+          onRelease={(values) =>
+            menu.onSliderRelease(entry, discountFilterUrl(menu.baseUrl, entry, values[0]), values)
+          }
         />
       );
     case 'filterbutton':
