@@ -128,6 +128,29 @@ test('a later slider keeps the earlier one: the list matches what the menu shows
   await page.screenshot({ path: `${SHOTS}/sliders.png` });
 });
 
+test('after an offline start, "Seite neu laden" brings the home page and the side menu back', async ({
+  page,
+  home,
+  drawer,
+}) => {
+  // No connection: every request to the portal's JSON API fails.
+  await page.route('**/api/**', (route) => route.abort('internetdisconnected'));
+  await home.open();
+  const reload = page.getByTestId('homeErrorScreen').getByText('Seite neu laden');
+  await expect(reload).toBeVisible();
+  await drawer.open();
+  await expect(drawer.root.getByText('Angebote', { exact: true })).toHaveCount(0);
+  await page.goBack();
+  await expect(drawer.root).toBeHidden();
+
+  await page.unroute('**/api/**');
+  await reload.click();
+  await expect(page.getByTestId('homeRow:slider')).toBeVisible();
+  const menu = await drawer.open();
+  await expect(menu.getByText('Angebote', { exact: true })).toBeVisible();
+  await page.screenshot({ path: `${SHOTS}/offline-start-menu.png` });
+});
+
 test.describe('on a touch screen', () => {
   test.use({ hasTouch: true });
 

@@ -122,6 +122,27 @@ describe('the side menu', () => {
     expect(screen.queryByText('Angebote')).toBeNull();
   });
 
+  it.each(['opens', 'sees the home page arrive'])(
+    'after a start without a connection asks for its page again when it %s',
+    async (trigger) => {
+      const { ui, store, navigator, services } = setup({ params: {} });
+      const asked = jest
+        .spyOn(services.http, 'fetchGetJSON')
+        .mockResolvedValue(menuPage([link('Angebote')]));
+      await render(ui);
+      expect(asked).not.toHaveBeenCalled();
+      await act(async () => {
+        if (trigger === 'opens') navigator.emit({ type: 'didAppear' });
+        else store.dispatch(receiveJSON('homeView', { container: [] }));
+      });
+      expect(asked).toHaveBeenCalledWith(endpoints.navigationUrl);
+      expect(screen.getByText('Angebote')).toBeOnTheScreen();
+      // With its entries there it is not asked for again.
+      await act(async () => navigator.emit({ type: 'didAppear' }));
+      expect(asked).toHaveBeenCalledTimes(1);
+    },
+  );
+
   it.each([
     [undefined, DEFAULT_ICON],
     ['tags', 'tags'],

@@ -1,11 +1,12 @@
 import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
+import { useDispatch, useSelector, useStore } from 'react-redux';
 
 import { chObj, type Item } from '../../../core/page';
 import { PAGE_KEY } from '../../../core/pageKeys';
 import {
   type AppDispatch,
+  fetchJSON,
   type RootState,
   selectNotificationCounter,
   selectPage,
@@ -19,6 +20,35 @@ import { pressMenuEntry } from './menuActions';
 
 const EMPTY: Item[] = [];
 
+/**
+ * A start without a connection leaves the navigation page without entries: it is asked for again
+ * when the drawer opens and when the home page arrives (a connection is back), while it has none
+ * and no request for it runs.
+ */
+function useNavigationRetry(navigator: ScreenProps['navigator']) {
+  const { endpoints } = useServices();
+  const dispatch = useDispatch<AppDispatch>();
+  const store = useStore<RootState>();
+  const homeLoaded = useSelector((state: RootState) =>
+    Array.isArray(selectPage(state, PAGE_KEY.homeView)?.container),
+  );
+  const retry = useCallback(() => {
+    const page = selectPage(store.getState(), PAGE_KEY.navigation);
+    if (page?.isFetching || (page?.navigation?.items?.length ?? 0) > 0) return;
+    void dispatch(fetchJSON(PAGE_KEY.navigation, endpoints.navigationUrl));
+  }, [store, dispatch, endpoints]);
+  useEffect(
+    () =>
+      navigator.onEvent((event) => {
+        if (event.type === 'didAppear') retry();
+      }),
+    [navigator, retry],
+  );
+  useEffect(() => {
+    if (homeLoaded) retry();
+  }, [homeLoaded, retry]);
+}
+
 /** The side menu screen (`app.components.DrawerView`): the navigation page from the store. */
 export function DrawerView({ navigator, reloadApp }: ScreenProps) {
   const services = useServices();
@@ -27,6 +57,7 @@ export function DrawerView({ navigator, reloadApp }: ScreenProps) {
   const watchlistCounter = useSelector(selectWatchlistCounter);
   const notificationCounter = useSelector(selectNotificationCounter);
   const [updateLabel, setUpdateLabel] = useState('');
+  useNavigationRetry(navigator);
 
   // The label of the installed update is asked for when the drawer is first shown.
   useEffect(() => {
