@@ -151,6 +151,49 @@ test('after an offline start, "Seite neu laden" brings the home page and the sid
   await page.screenshot({ path: `${SHOTS}/offline-start-menu.png` });
 });
 
+test('deal cards, slides, the option bar and the search icon show hover and press', async ({
+  page,
+  home,
+}) => {
+  await home.openLoaded();
+  /** The opacity of the pressable under the middle of `target`, and its cursor. */
+  const look = (target: Locator) =>
+    target.evaluate((el) => {
+      const box = el.getBoundingClientRect();
+      const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+      const pressable = hit?.closest('[role="button"]') ?? hit;
+      const style = pressable ? getComputedStyle(pressable) : undefined;
+      return { opacity: Number(style?.opacity), cursor: style?.cursor };
+    });
+  const header = home.screen.getByTestId('homeDealListHeader');
+  const targets: [string, Locator][] = [
+    ['slide', home.screen.getByTestId('imageSlider')],
+    ['card', shown(page, 'dealTeaser.1001.content')],
+    ['search icon', header.getByTestId('searchForm.toggle')],
+    ['option bar', header.getByTestId('optionBar.entry')],
+  ];
+  for (const [name, target] of targets) {
+    await home.scrollTo(target.first());
+    const at = await centre(target.first());
+    await page.mouse.move(at.x, at.y);
+    await expect
+      .poll(() => look(target.first()), { message: name })
+      .toEqual({
+        opacity: 0.85,
+        cursor: 'pointer',
+      });
+    await page.mouse.down();
+    await expect
+      .poll(async () => (await look(target.first())).opacity, { message: name })
+      .toBe(0.6);
+    await page.screenshot({ path: `${SHOTS}/pressed-${name.replace(' ', '-')}.png` });
+    // Away before letting go: a drag, so nothing opens.
+    await page.mouse.move(at.x, at.y + 60, { steps: 4 });
+    await page.mouse.up();
+    await page.mouse.move(1, 1);
+  }
+});
+
 test.describe('on a touch screen', () => {
   test.use({ hasTouch: true });
 

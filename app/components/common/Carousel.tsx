@@ -20,6 +20,7 @@ import {
 import { SETTLE_MS } from '../listing/cards/actionBox';
 import { type TapGuard, useTapGuard } from './tapGuard';
 import { type TrackMotion, useTrackMotion } from './trackMotion';
+import { pressFeedback } from './pressFeedback';
 
 /** Time each slide shows before the next one comes. */
 export const AUTOPLAY_MS = 4000;
@@ -251,6 +252,7 @@ function Dots({
           accessibilityLabel={`Bild ${index + 1} von ${count}`}
           aria-selected={index === current}
           hitSlop={6}
+          style={pressFeedback}
           testID={`${testID}.dot.${index}`}
         >
           <View style={[styles.dot, index !== current && styles.dotInactive]} />

@@ -6,6 +6,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { type } from '../../theme';
 import { Carousel, type SlideViewProps } from './Carousel';
 import { type PictureSlide } from './slides';
+import { pressFeedback } from './pressFeedback';
 
 export type PictureSlideshowProps = {
   slides: readonly PictureSlide[];
@@ -66,7 +67,12 @@ const SlideView = memo(function SlideView({
   return (
     <Pressable
       onPress={() => onPress(entry)}
-      style={[styles.slide, { width, height }, (dark || slide.video) && styles.dark]}
+      style={(state) => [
+        styles.slide,
+        { width, height },
+        (dark || slide.video) && styles.dark,
+        pressFeedback(state),
+      ]}
       accessibilityRole={slide.video ? 'link' : 'image'}
       accessibilityLabel={slide.caption}
       importantForAccessibility={hidden ? 'no-hide-descendants' : 'auto'}

@@ -7,6 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { texts } from '../../../core/config';
 import { type Item } from '../../../core/page';
 import { colors, fonts } from '../../theme';
+import { pressFeedback } from '../common/pressFeedback';
 
 type Glyph = ComponentProps<typeof FontAwesome>['name'];
 
@@ -85,7 +86,11 @@ export const DrawerMenu = memo(function DrawerMenu({
               key={key}
               accessibilityRole="button"
               onPress={() => onPressEntry(item)}
-              style={({ pressed }) => [styles.link, pressed && styles.pressed]}
+              style={(state) => [
+                styles.link,
+                state.pressed && styles.pressed,
+                pressFeedback(state),
+              ]}
             >
               <View style={styles.icon}>
                 <FontAwesome name={glyphFor(item.icon)} size={20} color="#BBBBBB" />

@@ -5,6 +5,7 @@ import { ImageBackground, Pressable, StyleSheet, Text } from 'react-native';
 import { texts } from '../../../core/config';
 import { type Section } from '../../../core/page';
 import { colors, type DecorativeImages, highlights, icons, type } from '../../theme';
+import { pressFeedback } from '../common/pressFeedback';
 
 type TestIDs = { bar: string; button: string; close: string };
 
@@ -41,10 +42,11 @@ export const ActionButtonBar = memo(function ActionButtonBar({
         accessibilityRole="button"
         testID={testIDs.button}
         onPress={() => onPress(section)}
-        style={({ pressed }) => [
+        style={(state) => [
           styles.button,
           !onClose && styles.alone,
-          pressed && styles.pressed,
+          state.pressed && styles.pressed,
+          pressFeedback(state),
         ]}
       >
         <Text style={styles.label} numberOfLines={1}>
@@ -57,7 +59,7 @@ export const ActionButtonBar = memo(function ActionButtonBar({
           accessibilityLabel={texts.close}
           testID={testIDs.close}
           onPress={onClose}
-          style={styles.close}
+          style={(state) => [styles.close, pressFeedback(state)]}
         >
           <FontAwesome name={icons.close} size={12} color={colors.defaultButtonBackground} />
         </Pressable>

@@ -8,6 +8,7 @@ import { type AppDispatch } from '../../../core/store';
 import { useServices } from '../../services';
 import { highlights, icons, type } from '../../theme';
 import { ACTION_BUTTON_DELAY_MS, BAR_HEIGHT } from './SearchForm';
+import { pressFeedback } from '../common/pressFeedback';
 
 export type OptionBarProps = {
   /** The "filter" section: `params.filter_extended` and its entries. */
@@ -71,7 +72,7 @@ export const OptionBar = memo(function OptionBar({
       {entry ? (
         <Pressable
           onPress={() => onBarPress(entry)}
-          style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+          style={(state) => [styles.row, state.pressed && styles.pressed, pressFeedback(state)]}
           accessibilityRole="button"
           testID="optionBar.entry"
         >

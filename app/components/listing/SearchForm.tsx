@@ -11,6 +11,7 @@ import { useServices } from '../../services';
 import { colors, highlights, icons, type } from '../../theme';
 import { AutocompleteList } from './AutocompleteList';
 import { joinUrl } from '../../../core/url';
+import { pressFeedback } from '../common/pressFeedback';
 
 export type SearchFormProps = {
   /** The "searchform" section: placeholder, suggestion path and query field name. */
@@ -217,10 +218,11 @@ export const SearchForm = memo(function SearchForm(props: SearchFormProps) {
         <View style={styles.searchArea}>
           <Pressable
             onPress={form.toggleSearchField}
-            style={({ pressed }) => [
+            style={(state) => [
               styles.touch,
               !showSearch && styles.fill,
-              pressed && styles.pressed,
+              state.pressed && styles.pressed,
+              pressFeedback(state),
             ]}
             accessibilityRole="button"
             accessibilityLabel={showSearch ? texts.search_close : texts.search_open}
@@ -246,7 +248,7 @@ export const SearchForm = memo(function SearchForm(props: SearchFormProps) {
         </View>
         <Pressable
           onPress={form.onOptionsMenuPress}
-          style={({ pressed }) => [styles.touch, pressed && styles.pressed]}
+          style={(state) => [styles.touch, state.pressed && styles.pressed, pressFeedback(state)]}
           accessibilityRole="button"
           accessibilityLabel={texts.filter}
           testID="searchForm.filter"

@@ -9,6 +9,7 @@ import { useServices } from '../../../services';
 import { type } from '../../../theme';
 import { Carousel, type SlideViewProps } from '../../common/Carousel';
 import { LoadingIndicator } from '../../common/LoadingIndicator';
+import { pressFeedback } from '../../common/pressFeedback';
 
 export { AUTOPLAY_MS } from '../../common/Carousel';
 
@@ -83,7 +84,7 @@ const Slide = memo(function Slide({
   return (
     <Pressable
       onPress={() => onPress(entry)}
-      style={[styles.slide, { width }]}
+      style={(state) => [styles.slide, { width }, pressFeedback(state)]}
       accessibilityRole="button"
       accessibilityLabel={slide.teaserTitle || slide.title}
       importantForAccessibility={hidden ? 'no-hide-descendants' : 'auto'}

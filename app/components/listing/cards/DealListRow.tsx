@@ -12,6 +12,7 @@ import { openDealDetail } from './dealDetail';
 import { type FitRule, fitFontSize, oneLineProps, overflowLine } from './fitFontSize';
 import { useWatchListStar } from './watchListStar';
 import { WatchListButton } from './WatchListButton';
+import { pressFeedback } from '../../common/pressFeedback';
 
 export type DealListRowProps = {
   item: Item;
@@ -81,7 +82,11 @@ export const DealListRow = memo(function DealListRow({
         testID={`dealListRow.${item.id}.content`}
         {...box.panHandlers}
       >
-        <Pressable onPress={onDealPress} accessibilityRole="button" style={styles.pressable}>
+        <Pressable
+          onPress={onDealPress}
+          accessibilityRole="button"
+          style={(state) => [styles.pressable, pressFeedback(state)]}
+        >
           {picture ? (
             <Image
               source={{ uri: picture }}

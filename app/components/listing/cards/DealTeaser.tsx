@@ -23,6 +23,7 @@ import { InterfererBadge } from './InterfererBadge';
 import { PriceBox } from './PriceBox';
 import { useWatchListStar } from './watchListStar';
 import { WatchListButton } from './WatchListButton';
+import { pressFeedback } from '../../common/pressFeedback';
 
 export type DealTeaserProps = {
   item: Item;
@@ -91,12 +92,12 @@ export const DealTeaser = memo(function DealTeaser({
           testID={`dealTeaser.${item.id}.content`}
           {...box.panHandlers}
         >
-          <Pressable onPress={onDealPress} accessibilityRole="button">
+          <Pressable onPress={onDealPress} accessibilityRole="button" style={pressFeedback}>
             <TeaserFace item={item} root={root} />
           </Pressable>
           <Pressable
             onPress={onMorePress}
-            style={styles.more}
+            style={(state) => [styles.more, pressFeedback(state)]}
             accessibilityRole="button"
             accessibilityLabel={texts.more}
             testID={`dealTeaser.${item.id}.more`}

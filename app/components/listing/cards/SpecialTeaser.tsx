@@ -6,6 +6,7 @@ import { imageUrl } from '../../../../core/page';
 import { useServices } from '../../../services';
 import { highlights, type } from '../../../theme';
 import { type TeaserProps } from './VendorTeaser';
+import { pressFeedback } from '../../common/pressFeedback';
 
 /** A special: its picture across the window (proportions kept), the title and the subtitle. */
 export const SpecialTeaser = memo(function SpecialTeaser({
@@ -28,7 +29,7 @@ export const SpecialTeaser = memo(function SpecialTeaser({
     <Pressable
       onPress={onSpecialPress}
       accessibilityRole="button"
-      style={({ pressed }) => [styles.block, pressed && styles.pressed]}
+      style={(state) => [styles.block, state.pressed && styles.pressed, pressFeedback(state)]}
       testID={`specialTeaser.${item.id}`}
     >
       {uri && Number.isFinite(ratio) && ratio > 0 ? (

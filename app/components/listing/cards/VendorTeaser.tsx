@@ -7,6 +7,7 @@ import { type Navigator } from '../../../../core/router';
 import { type AppDispatch } from '../../../../core/store';
 import { useServices } from '../../../services';
 import { highlights, type } from '../../../theme';
+import { pressFeedback } from '../../common/pressFeedback';
 
 export type TeaserProps = {
   item: Item;
@@ -33,7 +34,7 @@ export const VendorTeaser = memo(function VendorTeaser({
     <Pressable
       onPress={onVendorPress}
       accessibilityRole="button"
-      style={({ pressed }) => [styles.tile, pressed && styles.pressed]}
+      style={(state) => [styles.tile, state.pressed && styles.pressed, pressFeedback(state)]}
       testID={`vendorTeaser.${item.id}`}
     >
       <View style={styles.logoArea}>
