@@ -1,26 +1,16 @@
 import { Image } from 'expo-image';
 import { memo, useCallback } from 'react';
-import { Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { type Item, type PageParams, imageUrl } from '../../../../core/page';
-import { type Navigator, type ReloadApp } from '../../../../core/router';
-import { type AppDispatch } from '../../../../core/store';
-import { useServices } from '../../../services';
+import { type Item, imageUrl } from '../../../../core/page';
 import { colors, type } from '../../../theme';
-import { useActionBox } from './actionBox';
+import { type DealCardProps, dragStyle, useDealCard } from './dealCard';
 import { openDealDetail } from './dealDetail';
 import { type FitRule, fitFontSize, oneLineProps, overflowLine } from './fitFontSize';
-import { useWatchListStar } from './watchListStar';
 import { WatchListButton } from './WatchListButton';
 import { pressFeedback } from '../../common/pressFeedback';
 
-export type DealListRowProps = {
-  item: Item;
-  params?: PageParams;
-  navigator: Navigator;
-  dispatch: AppDispatch;
-  reloadApp?: ReloadApp;
-};
+export type DealListRowProps = DealCardProps;
 
 /** The highlight colour of prices and discounts in the compact row. */
 const HIGHLIGHT = colors.discountBackground;
@@ -48,15 +38,12 @@ export const DealListRow = memo(function DealListRow({
   dispatch,
   reloadApp,
 }: DealListRowProps) {
-  const { config } = useServices();
-  const box = useActionBox(config.boxWidth);
-  const { onList, onWatchListPress } = useWatchListStar({
+  const { config, box, onList, onWatchListPress } = useDealCard({
     item,
     params,
     navigator,
     dispatch,
     reloadApp,
-    toggleActionBox: box.toggle,
   });
 
   const { wasDragged } = box;
@@ -158,9 +145,6 @@ function PriceColumn({ item }: { item: Item }) {
   }
   return null;
 }
-
-const dragStyle =
-  Platform.OS === 'web' ? ({ touchAction: 'pan-y', userSelect: 'none' } as object) : undefined;
 
 const styles = StyleSheet.create({
   row: { position: 'relative' },

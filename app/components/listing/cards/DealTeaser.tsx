@@ -1,36 +1,19 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image } from 'expo-image';
 import { memo, useCallback, useMemo } from 'react';
-import {
-  Animated,
-  ImageBackground,
-  Platform,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { Animated, ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { texts } from '../../../../core/config';
-import { type ImageRef, type Item, type PageParams, imageUrl } from '../../../../core/page';
-import { type Navigator, type ReloadApp } from '../../../../core/router';
-import { type AppDispatch } from '../../../../core/store';
-import { useServices } from '../../../services';
+import { type ImageRef, type Item, imageUrl } from '../../../../core/page';
 import { colors, decorativeImages, icons, type } from '../../../theme';
-import { useActionBox } from './actionBox';
+import { type DealCardProps, dragStyle, useDealCard } from './dealCard';
 import { openDealDetail } from './dealDetail';
 import { InterfererBadge } from './InterfererBadge';
 import { PriceBox } from './PriceBox';
-import { useWatchListStar } from './watchListStar';
 import { WatchListButton } from './WatchListButton';
 import { pressFeedback } from '../../common/pressFeedback';
 
-export type DealTeaserProps = {
-  item: Item;
-  params?: PageParams;
-  navigator: Navigator;
-  dispatch: AppDispatch;
-  reloadApp?: ReloadApp;
+export type DealTeaserProps = DealCardProps & {
   /** The deal detail's strip of further deals: the card stands on the list background picture. */
   detailDealList?: boolean;
 };
@@ -48,15 +31,12 @@ export const DealTeaser = memo(function DealTeaser({
   reloadApp,
   detailDealList,
 }: DealTeaserProps) {
-  const { config } = useServices();
-  const box = useActionBox(config.boxWidth);
-  const { onList, onWatchListPress } = useWatchListStar({
+  const { config, box, onList, onWatchListPress } = useDealCard({
     item,
     params,
     navigator,
     dispatch,
     reloadApp,
-    toggleActionBox: box.toggle,
   });
   const backdrop = useMemo(() => decorativeImages(config), [config]);
   const wide = config.bp > 1;
@@ -166,11 +146,6 @@ function Picture({ image, root }: { image: ImageRef | undefined; root: string | 
     />
   );
 }
-
-// On the web the browser would otherwise take a sideways touch drag, or select text under a
-// mouse drag, before the card sees it.
-const dragStyle =
-  Platform.OS === 'web' ? ({ touchAction: 'pan-y', userSelect: 'none' } as object) : undefined;
 
 const styles = StyleSheet.create({
   wideCell: { flex: 1 },
