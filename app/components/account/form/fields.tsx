@@ -19,8 +19,25 @@ export type Report = (name: string, report: FieldReport | FieldReport[]) => void
 
 type FieldProps = { field: FormFieldModel; report: Report; testID: string };
 
-export const TextField = memo(function TextField({ field, report, testID }: FieldProps) {
-  const [text, setText] = useState(field.value);
+/** Reports a field's value under its name; a field without a name is not sent. */
+function reportValue(field: FormFieldModel, report: Report, value: FieldReport['value']) {
+  if (field.name) report(field.name, { name: field.name, value });
+}
+
+const PASSWORD_INPUT = {
+  secureTextEntry: true,
+  autoComplete: 'new-password',
+  textContentType: 'newPassword',
+} as const;
+
+function InputField({
+  field,
+  report,
+  testID,
+  initial,
+  password,
+}: FieldProps & { initial: string; password?: boolean }) {
+  const [text, setText] = useState(initial);
   return (
     <View style={styles.field}>
       <FieldLabel text={field.label} />
@@ -28,39 +45,25 @@ export const TextField = memo(function TextField({ field, report, testID }: Fiel
         testID={testID}
         accessibilityLabel={field.label}
         value={text}
+        {...(password ? PASSWORD_INPUT : null)}
         hasError={!!field.error}
         onChangeText={(next) => {
           setText(next);
-          if (field.name) report(field.name, { name: field.name, value: next });
+          reportValue(field, report, next);
         }}
       />
       <FieldError text={field.error} />
     </View>
   );
+}
+
+export const TextField = memo(function TextField(props: FieldProps) {
+  return <InputField {...props} initial={props.field.value} />;
 });
 
 /** Empty at first: the portal's `value` is never shown, and an untouched one is not sent. */
-export const PasswordField = memo(function PasswordField({ field, report, testID }: FieldProps) {
-  const [text, setText] = useState('');
-  return (
-    <View style={styles.field}>
-      <FieldLabel text={field.label} />
-      <AccountInput
-        testID={testID}
-        accessibilityLabel={field.label}
-        value={text}
-        secureTextEntry
-        autoComplete="new-password"
-        textContentType="newPassword"
-        hasError={!!field.error}
-        onChangeText={(next) => {
-          setText(next);
-          if (field.name) report(field.name, { name: field.name, value: next });
-        }}
-      />
-      <FieldError text={field.error} />
-    </View>
-  );
+export const PasswordField = memo(function PasswordField(props: FieldProps) {
+  return <InputField {...props} initial="" password />;
 });
 
 export const RadioField = memo(function RadioField({ field, report, testID }: FieldProps) {
@@ -79,7 +82,7 @@ export const RadioField = memo(function RadioField({ field, report, testID }: Fi
               testID={`${testID}.${option.key}`}
               onPress={() => {
                 setChosen(option.key);
-                if (field.name) report(field.name, { name: field.name, value: option.value });
+                reportValue(field, report, option.value);
               }}
               style={[
                 styles.segment,
@@ -113,7 +116,7 @@ export const CheckboxField = memo(function CheckboxField({ field, report, testID
           value={on}
           onValueChange={(next) => {
             setOn(next);
-            if (field.name) report(field.name, { name: field.name, value: next });
+            reportValue(field, report, next);
           }}
           trackColor={{ true: tint, false: field.error ? FIELD_ERROR_COLOR : '#CCCCCC' }}
           thumbColor="#FFFFFF"
