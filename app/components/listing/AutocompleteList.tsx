@@ -80,27 +80,10 @@ function useSuggestionPress({
  * The suggestions of the search form, group by group. A suggestion that names a result list
  * (view "deal_index") loads that list into the host's page; any other opens its screen.
  */
-export const AutocompleteList = memo(function AutocompleteList({
-  content,
-  params,
-  storeKey,
-  navigator,
-  dispatch,
-  reloadApp,
-  toggleSearchField,
-  enableScroll,
-}: AutocompleteListProps) {
+export const AutocompleteList = memo(function AutocompleteList(props: AutocompleteListProps) {
+  const { content } = props;
   const storageRoot = content.params?.storage_root;
-  const onItemPress = useSuggestionPress({
-    content,
-    params,
-    storeKey,
-    navigator,
-    dispatch,
-    reloadApp,
-    toggleSearchField,
-    enableScroll,
-  });
+  const onItemPress = useSuggestionPress(props);
 
   const sections = Array.isArray(content.container) ? content.container : [];
   return (
