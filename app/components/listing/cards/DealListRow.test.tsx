@@ -1,12 +1,10 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
-import { Animated, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
-import { type Item, type PageParams } from '../../../../core/page';
-import { createFakeNavigator } from '../../../../core/testing/fakeNavigator';
-import { ServicesContext } from '../../../services';
+import { type Item } from '../../../../core/page';
 import { DealListRow } from './DealListRow';
 import { drag } from '../../../testing/touch';
-import { widgetServices } from '../../../testing/widgetServices';
+import { dealCardSetup, isExpanded, spyOnSlides } from '../../../testing/dealCards';
 
 const deal: Item = {
   id: '12',
@@ -22,43 +20,12 @@ const deal: Item = {
   storageurl_imageTeaser: { src: '/deal.png', width: 120, height: 120 },
 };
 
-function setup({
-  item = deal,
-  params = { loggedIn: true, storage_root: 'https://img.test' } as PageParams | undefined,
-  width = 360,
-} = {}) {
-  const services = widgetServices({ width });
-  const navigator = createFakeNavigator();
-  const reloadApp = jest.fn(async () => undefined);
-  const ui = (
-    <ServicesContext.Provider value={services}>
-      <DealListRow
-        item={item}
-        params={params}
-        navigator={navigator}
-        dispatch={jest.fn() as never}
-        reloadApp={reloadApp}
-      />
-    </ServicesContext.Provider>
-  );
-  return { services, navigator, reloadApp, ui };
-}
+const setup = (options: Partial<Parameters<typeof dealCardSetup>[1]> = {}) =>
+  dealCardSetup(DealListRow, { item: deal, width: 360, ...options });
 
 const content = () => screen.getByTestId('dealListRow.12.content');
-const isOpen = () =>
-  Boolean(content().props.accessibilityState?.expanded ?? content().props['aria-expanded']);
-
-let timing: jest.SpyInstance;
-beforeEach(() => {
-  jest.useFakeTimers();
-  timing = jest.spyOn(Animated, 'timing');
-});
-afterEach(() => {
-  timing.mockRestore();
-  jest.useRealTimers();
-});
-const lastTarget = () =>
-  (timing.mock.calls.at(-1)?.[1] as { toValue: number } | undefined)?.toValue ?? 0;
+const isOpen = () => isExpanded(content());
+const { lastTarget } = spyOnSlides();
 
 describe('the deal list row swipe', () => {
   it.each<{ label: string; path: [number, number][]; claims: boolean }>([

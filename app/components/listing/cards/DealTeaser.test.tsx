@@ -1,12 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Animated } from 'react-native';
 
-import { type Item, type PageParams } from '../../../../core/page';
-import { createFakeNavigator } from '../../../../core/testing/fakeNavigator';
-import { ServicesContext } from '../../../services';
+import { type Item } from '../../../../core/page';
 import { DealTeaser } from './DealTeaser';
 import { drag } from '../../../testing/touch';
-import { widgetServices } from '../../../testing/widgetServices';
+import { dealCardSetup, isExpanded, spyOnSlides } from '../../../testing/dealCards';
 
 const deal: Item = {
   id: 7,
@@ -17,48 +14,12 @@ const deal: Item = {
   discount: 33,
 };
 
-function setup({
-  item = deal,
-  params = { loggedIn: true, storage_root: 'https://img.test' } as PageParams | undefined,
-  width = 400,
-  onList = false as boolean | Promise<boolean>,
-} = {}) {
-  const services = widgetServices({ width, onList });
-  const navigator = createFakeNavigator();
-  const reloadApp = jest.fn(async () => undefined);
-  const dispatch = jest.fn() as never;
-  const ui = (
-    <ServicesContext.Provider value={services}>
-      <DealTeaser
-        item={item}
-        params={params}
-        navigator={navigator}
-        dispatch={dispatch}
-        reloadApp={reloadApp}
-      />
-    </ServicesContext.Provider>
-  );
-  return { services, navigator, reloadApp, dispatch, ui };
-}
+const setup = (options: Partial<Parameters<typeof dealCardSetup>[1]> = {}) =>
+  dealCardSetup(DealTeaser, { item: deal, width: 400, ...options });
 
 const content = () => screen.getByTestId('dealTeaser.7.content');
-const isOpen = () =>
-  Boolean(content().props.accessibilityState?.expanded ?? content().props['aria-expanded']);
-
-let timing: jest.SpyInstance;
-beforeEach(() => {
-  jest.useFakeTimers();
-  timing = jest.spyOn(Animated, 'timing');
-});
-afterEach(() => {
-  timing.mockRestore();
-  jest.useRealTimers();
-});
-
-/** Where the content was last sent: the target of the latest animation. */
-const lastTarget = () =>
-  (timing.mock.calls.at(-1)?.[1] as { toValue: number } | undefined)?.toValue ?? 0;
-const targets = () => timing.mock.calls.map((call) => (call[1] as { toValue: number }).toValue);
+const isOpen = () => isExpanded(content());
+const { lastTarget, targets, clear } = spyOnSlides();
 
 // A window 400 wide gives an action box 0.33 × 400 = 132 wide.
 const BOX = 132;
@@ -105,7 +66,7 @@ describe('the deal teaser swipe', () => {
     await render(ui);
     await fireEvent.press(screen.getByTestId('dealTeaser.7.more'));
     expect(isOpen()).toBe(true);
-    timing.mockClear();
+    clear();
     expect(await drag(content(), path)).toBe(claims);
     expect(isOpen()).toBe(!claims);
   });
@@ -114,7 +75,7 @@ describe('the deal teaser swipe', () => {
     const { ui } = setup();
     await render(ui);
     await fireEvent.press(screen.getByTestId('dealTeaser.7.more'));
-    timing.mockClear();
+    clear();
     await drag(content(), [
       [11, 0],
       [80, 0],
@@ -129,7 +90,7 @@ describe('the deal teaser swipe', () => {
     const { ui } = setup();
     await render(ui);
     await fireEvent.press(screen.getByTestId('dealTeaser.7.more'));
-    timing.mockClear();
+    clear();
     await drag(content(), [
       [11, 0],
       [-BOX, 0],
