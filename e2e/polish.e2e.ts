@@ -2,7 +2,7 @@ import { type Locator, type Page } from '@playwright/test';
 
 import { expect, test } from './support/fixtures';
 import { ListOnScreen } from './support/listScreen';
-import { shown, SUB_MENU, top } from './support/screens';
+import { DEAL_INDEX, shown, SUB_MENU, top } from './support/screens';
 
 // What a user trips over in the built screens, one test per fault, with screenshots.
 
@@ -192,6 +192,29 @@ test('deal cards, slides, the option bar and the search icon show hover and pres
     await page.mouse.up();
     await page.mouse.move(1, 1);
   }
+});
+
+test("the home screen's search icon opens a focused field; a chosen suggestion's text stays", async ({
+  page,
+  home,
+}) => {
+  await home.openLoaded();
+  const toggle = home.screen.getByTestId('homeDealListHeader').getByTestId('searchForm.toggle');
+  await home.scrollTo(toggle);
+  await toggle.click();
+  const index = top(page, DEAL_INDEX);
+  const input = index.getByTestId('searchForm.input');
+  await expect(input).toBeFocused();
+  await page.keyboard.type('velo');
+  const all = index.getByTestId('autocompleteList.row').first();
+  await expect(all).toBeVisible();
+  const loaded = page.waitForResponse((r) => r.url().includes('/deals.json?q=velo'));
+  await all.click();
+  await loaded;
+  await expect(index.getByTestId('dealIndex.list')).toBeVisible();
+  // The list is filtered by the search: the field still says by what.
+  await expect(index.getByTestId('searchForm.input')).toHaveValue('velo');
+  await page.screenshot({ path: `${SHOTS}/search-kept.png` });
 });
 
 test.describe('on a touch screen', () => {

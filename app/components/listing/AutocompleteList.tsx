@@ -21,6 +21,8 @@ export type AutocompleteListProps = {
   reloadApp?: ReloadApp;
   toggleSearchField: () => void;
   enableScroll: () => void;
+  /** A suggestion is about to reload the host's own list (which draws the form anew). */
+  onResultList?: () => void;
 };
 
 /** Room below the last group so its rows can be scrolled clear of the keyboard. */
@@ -36,6 +38,7 @@ function useSuggestionPress({
   reloadApp,
   toggleSearchField,
   enableScroll,
+  onResultList,
 }: AutocompleteListProps) {
   const { os, endpoints, router } = useServices();
   return useCallback(
@@ -49,6 +52,7 @@ function useSuggestionPress({
           );
           toggleSearchField();
         } else {
+          onResultList?.();
           void dispatch(fetchJSON(storeKey, joinUrl(endpoints.baseUrl, api)));
         }
         enableScroll();
@@ -66,6 +70,7 @@ function useSuggestionPress({
       endpoints,
       toggleSearchField,
       enableScroll,
+      onResultList,
       os,
       router,
       navigator,

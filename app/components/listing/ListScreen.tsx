@@ -1,4 +1,4 @@
-import { type ReactNode, useMemo, useRef } from 'react';
+import { type ReactNode, useEffect, useMemo, useRef } from 'react';
 import { ImageBackground, StyleSheet, View } from 'react-native';
 
 import { chObj, type IndexedPage, type PageParams, SECTION_TYPE } from '../../../core/page';
@@ -17,6 +17,7 @@ import { OptionBar } from './OptionBar';
 import { PageErrorScreen } from './PageErrorScreen';
 import { usePage, useScrollToTopOnReselect } from './pageHooks';
 import { BAR_HEIGHT, SearchForm } from './SearchForm';
+import { forgetSearchText } from './searchTexts';
 import { type ListControls, useAlertToasts, useListControls } from './useListControls';
 
 export type { ListScreenOptions, ListScreenProps } from './listScreenOptions';
@@ -33,6 +34,7 @@ export function ListScreen({
   ...screen
 }: ListScreenProps & { options: ListScreenOptions }) {
   const page = usePage(options.storeKey);
+  useEffect(() => () => forgetSearchText(options.storeKey), [options.storeKey]);
   const controls = useListControls(page, options, screen);
   const { config } = useServices();
   const prefix = options.testIDPrefix;

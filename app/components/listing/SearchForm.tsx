@@ -10,6 +10,7 @@ import { type AppDispatch } from '../../../core/store';
 import { useServices } from '../../services';
 import { colors, highlights, icons, type } from '../../theme';
 import { AutocompleteList } from './AutocompleteList';
+import { forgetSearchText, keepSearchText, keptSearchText } from './searchTexts';
 import { joinUrl } from '../../../core/url';
 import { pressFeedback } from '../common/pressFeedback';
 
@@ -133,11 +134,14 @@ function useSearchForm(props: SearchFormProps, input: RefObject<TextInput | null
   const { storeKey, scrollEnabled, enableScroll, disableScroll } = props;
   const { navigator, dispatch, reloadApp } = props;
   const { os, endpoints, router } = useServices();
-  const [showSearch, setShowSearch] = useState(Boolean(props.showSearch));
+  const [kept] = useState(() => keptSearchText(storeKey));
+  const [showSearch, setShowSearch] = useState(Boolean(props.showSearch) || kept !== undefined);
   const [showAutocomplete, setShowAutocomplete] = useState(false);
-  const [searchText, setSearchText] = useState('');
+  const [searchText, setSearchText] = useState(kept ?? '');
   const suggestions = useSuggestions(props.searchform, props.setAutocompleteContent);
-  const [focusRequest, setFocusRequest] = useState(0);
+  // A field open from the start (the home screen's search icon) takes the focus, as one opened
+  // by its toggle does; not once a chosen suggestion has loaded the list.
+  const [focusRequest, setFocusRequest] = useState(props.showSearch && kept === undefined ? 1 : 0);
   useEffect(() => {
     if (focusRequest > 0) input.current?.focus();
   }, [focusRequest, input]);
@@ -155,6 +159,7 @@ function useSearchForm(props: SearchFormProps, input: RefObject<TextInput | null
     }
     LayoutAnimation.configureNext(LayoutAnimation.Presets.easeInEaseOut);
     const opening = !showSearch;
+    forgetSearchText(storeKey);
     setShowSearch(opening);
     setShowAutocomplete(false);
     if (opening) setFocusRequest((n) => n + 1);
@@ -175,6 +180,7 @@ function useSearchForm(props: SearchFormProps, input: RefObject<TextInput | null
   const { ask } = suggestions;
   const changeSearchText = useCallback(
     (text: string) => {
+      forgetSearchText(storeKey);
       setSearchText(text);
       if (charCount(text) >= MIN_SEARCH_LENGTH) {
         ask(text);
@@ -185,12 +191,16 @@ function useSearchForm(props: SearchFormProps, input: RefObject<TextInput | null
         enableScroll();
       }
     },
-    [ask, disableScroll, enableScroll],
+    [ask, disableScroll, enableScroll, storeKey],
   );
 
   const onOptionsMenuPress = useFilterButton(props);
+  const onResultList = useCallback(() => {
+    keepSearchText(storeKey, searchText);
+  }, [storeKey, searchText]);
 
   return {
+    onResultList,
     showSearch,
     searchText,
     showAutocomplete,
@@ -278,6 +288,7 @@ export const SearchForm = memo(function SearchForm(props: SearchFormProps) {
             reloadApp={props.reloadApp}
             toggleSearchField={form.toggleSearchField}
             enableScroll={props.enableScroll}
+            onResultList={form.onResultList}
           />
         </View>
       ) : null}
