@@ -217,6 +217,48 @@ test("the home screen's search icon opens a focused field; a chosen suggestion's
   await page.screenshot({ path: `${SHOTS}/search-kept.png` });
 });
 
+test('the list row price column holds the price on one line; the former price breaks only after "statt"', async ({
+  page,
+  dealIndex,
+  filterMenu,
+}) => {
+  await dealIndex.open();
+  const menu = await filterMenu.open();
+  await menu.getByTestId('filter.setting.Liste').click();
+  await menu.getByTestId('filter.showDeals').click();
+  const columns = top(page, DEAL_INDEX).getByTestId('dealListRow.price');
+  await expect(columns.nth(2)).toBeVisible();
+  const measured = await columns.evaluateAll((all) =>
+    all.slice(0, 6).map((column) => {
+      const box = column.getBoundingClientRect();
+      const [price, former] = Array.from(column.children).map((line) => {
+        const range = document.createRange();
+        range.selectNodeContents(line);
+        const rects = Array.from(range.getClientRects());
+        const lines = new Set(rects.map((r) => Math.round(r.top))).size;
+        const right = Math.max(...rects.map((r) => r.right));
+        const left = Math.min(...rects.map((r) => r.left));
+        return { text: line.textContent ?? '', lines, left, right };
+      });
+      const title = column.previousElementSibling?.getBoundingClientRect();
+      return { width: box.width, left: box.left, right: box.right, title, price, former };
+    }),
+  );
+  for (const row of measured) {
+    expect(row.width).toBeGreaterThanOrEqual(40);
+    // The price on one line inside its column, clear of the title beside it.
+    expect(row.price.lines).toBe(1);
+    expect(row.price.left).toBeGreaterThanOrEqual(row.left - 0.5);
+    expect(row.price.right).toBeLessThanOrEqual(row.right + 0.5);
+    expect(row.price.left).toBeGreaterThan(row.title?.right ?? 0);
+    if (row.former) {
+      expect(row.former.lines).toBeLessThanOrEqual(row.former.text.startsWith('statt') ? 2 : 1);
+      expect(row.former.right).toBeLessThanOrEqual(row.right + 0.5);
+    }
+  }
+  await page.screenshot({ path: `${SHOTS}/list-row-prices.png` });
+});
+
 test.describe('on a touch screen', () => {
   test.use({ hasTouch: true });
 

@@ -2,7 +2,7 @@ import { fireEvent, render, screen, within } from '@testing-library/react-native
 import { StyleSheet } from 'react-native';
 
 import { type Item } from '../../../../core/page';
-import { DealListRow } from './DealListRow';
+import { DealListRow, formerPriceText } from './DealListRow';
 import { drag } from '../../../testing/touch';
 import { dealCardSetup, isExpanded, spyOnSlides } from '../../../testing/dealCards';
 
@@ -104,27 +104,29 @@ describe('the deal list row content', () => {
   });
 
   it.each([
-    ['CHF 8.90', 'statt CHF 12.50', 'keeps its size'],
-    ["CHF 1'290.–", "statt CHF 1'890.–", 'shrinks'],
+    ['CHF 8.90', 'statt CHF 12.50'],
+    ["CHF 1'290.–", "statt CHF 1'890.–"],
   ])(
-    '"%s" (one line) over "%s" (at most three) in the 40-wide column; the price %s',
-    async (price, former, priceFate) => {
+    '"%s" on one line over "%s", which breaks only after "statt", in a column at least 40 wide',
+    async (price, former) => {
       const { ui } = setup({ item: { ...deal, priceText: price, originalPriceText: former } });
       await render(ui);
-      expect(screen.getByTestId('dealListRow.price')).toHaveStyle({ width: 40 });
-      const [priceSize, formerSize] = [`${price} `, former].map((text, index) => {
-        const line = screen.getByText(text);
-        expect(line.props.numberOfLines).toBe(index === 0 ? 1 : 3);
-        expect(line.props.ellipsizeMode).toBe('clip');
-        return StyleSheet.flatten(line.props.style).fontSize as number;
-      });
-      if (priceFate === 'keeps its size') expect(priceSize).toBe(12);
-      else expect(priceSize).toBeLessThan(12);
-      // The former price wraps rather than shrinking to an unreadable size.
-      expect(priceSize).toBeGreaterThanOrEqual(9);
-      expect(formerSize).toBeGreaterThanOrEqual(9);
+      expect(screen.getByTestId('dealListRow.price')).toHaveStyle({ minWidth: 40 });
+      const priceLine = screen.getByText(price.replace(/ /g, '\u00A0'));
+      expect(priceLine.props.numberOfLines).toBe(1);
+      // The column takes the price's width: its size stays 12.
+      expect(StyleSheet.flatten(priceLine.props.style).fontSize).toBe(12);
+      expect(screen.getByText(formerPriceText(former))).toBeTruthy();
     },
   );
+
+  it.each([
+    ['statt CHF 799.–', 'statt CHF\u00A0799.–'],
+    ['CHF 799.–', 'CHF\u00A0799.–'],
+    ["statt  CHF 1'890.–", "statt CHF\u00A01'890.–"],
+  ])('the former price "%s" may break as "%s"', (text, breakable) => {
+    expect(formerPriceText(text)).toBe(breakable);
+  });
 
   it('keeps an empty 80-wide column for a coupon without lines', async () => {
     const { ui } = setup({ item: { ...deal, dealType: 'coupon', discount: undefined } });

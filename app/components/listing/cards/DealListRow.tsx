@@ -6,7 +6,6 @@ import { type Item, imageUrl } from '../../../../core/page';
 import { colors, type } from '../../../theme';
 import { type DealCardProps, dragStyle, useDealCard } from './dealCard';
 import { openDealDetail } from './dealDetail';
-import { type FitRule, fitFontSize, oneLineProps, overflowLine } from './fitFontSize';
 import { WatchListButton } from './WatchListButton';
 import { pressFeedback } from '../../common/pressFeedback';
 
@@ -15,17 +14,19 @@ export type DealListRowProps = DealCardProps;
 /** The highlight colour of prices and discounts in the compact row. */
 const HIGHLIGHT = colors.discountBackground;
 
+/** The price column is at least this wide, and as wide as its price on one line. */
 const PRICE_COLUMN = 40;
-// The 40-wide price column cannot hold "CHF 1'290.–" or "statt CHF 799.–" at a readable size.
-// Each stays on one line: it may run 8 into the gaps beside the column (10 to the texts, and the
-// discount figure is narrower than its column) and shrinks when even that is too narrow.
-const PRICE_LINE_OVERRUN = 8;
-const PRICE_LINE = PRICE_COLUMN + 2 * PRICE_LINE_OVERRUN;
-const PRICE: FitRule = { size: 12, width: PRICE_LINE, glyph: 0.53, min: 9 };
-// The former price ("statt CHF 1'290.–") wraps, up to three lines, rather than shrink to an
-// unreadable size in the 40-wide column.
-const FORMER_PRICE: FitRule = { size: 10, width: 3 * PRICE_LINE, glyph: 0.47, min: 9 };
-const FORMER_PRICE_LINES = { numberOfLines: 3, ellipsizeMode: 'clip' } as const;
+const NBSP = '\u00A0';
+
+/**
+ * The former price as it may wrap: only after a leading "statt", never inside the amount
+ * ("statt CHF 799.–" is "statt" over "CHF 799.–" where the column is narrow).
+ */
+export function formerPriceText(text: string): string {
+  const keep = (part: string) => part.replace(/ /g, NBSP);
+  const match = /^(statt) +(.*)$/.exec(text);
+  return match ? `${match[1]} ${keep(match[2])}` : keep(text);
+}
 
 /**
  * The compact form of a deal: picture, title, teaser text and validity, then the price (or the
@@ -110,25 +111,12 @@ function PriceColumn({ item }: { item: Item }) {
   if (item.dealType === 'deal') {
     return (
       <View style={styles.priceColumn} testID="dealListRow.price">
-        <Text
-          style={[
-            styles.highlight,
-            styles.priceLine,
-            overflowLine,
-            { fontSize: fitFontSize(item.priceText, PRICE) },
-          ]}
-          {...oneLineProps}
-        >{`${item.priceText ?? ''} `}</Text>
+        <Text style={[styles.highlight, styles.priceLine]} numberOfLines={1}>
+          {(item.priceText ?? '').replace(/ /g, NBSP)}
+        </Text>
         {item.originalPriceText ? (
-          <Text
-            style={[
-              styles.former,
-              styles.priceLine,
-              { fontSize: fitFontSize(item.originalPriceText, FORMER_PRICE) },
-            ]}
-            {...FORMER_PRICE_LINES}
-          >
-            {item.originalPriceText}
+          <Text style={[styles.former, styles.priceLine]}>
+            {formerPriceText(item.originalPriceText)}
           </Text>
         ) : null}
       </View>
@@ -164,13 +152,8 @@ const styles = StyleSheet.create({
   title: { ...type.textBold, fontSize: 14, color: colors.tableTitle },
   teaserText: { ...type.text, fontSize: 12, color: colors.defaultText },
   validity: { ...type.text, fontSize: 10, color: colors.defaultText, marginTop: 2 },
-  priceColumn: { width: PRICE_COLUMN },
-  // Wider than the column and centred on it, so that a line overruns both sides alike.
-  priceLine: {
-    width: PRICE_LINE,
-    marginHorizontal: -PRICE_LINE_OVERRUN,
-    textAlign: 'center',
-  },
+  priceColumn: { minWidth: PRICE_COLUMN, flexShrink: 0, alignItems: 'center' },
+  priceLine: { textAlign: 'center' },
   couponColumn: { width: 80, alignItems: 'center', justifyContent: 'center' },
   centred: { textAlign: 'center' },
   highlight: { ...type.textBold, fontSize: 12, color: HIGHLIGHT },
