@@ -259,6 +259,29 @@ test('the list row price column holds the price on one line; the former price br
   await page.screenshot({ path: `${SHOTS}/list-row-prices.png` });
 });
 
+test('on the tablet a swiped card keeps its content inside its frame', async ({ page, home }) => {
+  await page.setViewportSize({ width: 768, height: 1024 });
+  await home.openLoaded();
+  const content = shown(page, 'dealTeaser.1001.content');
+  await content.scrollIntoViewIfNeeded();
+  await mouseDrag(page, await centre(content), -120);
+  await expect(content).toHaveAttribute('aria-expanded', 'true');
+  // Settled at minus the action box width, far left of the card's frame.
+  const offset = () =>
+    content.evaluate(
+      (el) => el.getBoundingClientRect().left - el.parentElement!.getBoundingClientRect().left,
+    );
+  await expect.poll(offset).toBeLessThan(-50);
+  // What shows left of the frame is not the content.
+  const outside = await content.evaluate((el) => {
+    const card = el.parentElement!.getBoundingClientRect();
+    const hit = document.elementFromPoint(card.left - 5, card.top + card.height / 2);
+    return !el.contains(hit);
+  });
+  expect(outside).toBe(true);
+  await page.screenshot({ path: `${SHOTS}/tablet-swiped-card.png` });
+});
+
 test.describe('on a touch screen', () => {
   test.use({ hasTouch: true });
 

@@ -135,7 +135,7 @@ function PriceColumn({ item }: { item: Item }) {
 }
 
 const styles = StyleSheet.create({
-  row: { position: 'relative' },
+  row: { position: 'relative', overflow: 'hidden' },
   content: {
     backgroundColor: colors.teaserContainerBackground,
     borderTopWidth: 1,

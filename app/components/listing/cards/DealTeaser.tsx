@@ -149,7 +149,8 @@ function Picture({ image, root }: { image: ImageRef | undefined; root: string | 
 
 const styles = StyleSheet.create({
   wideCell: { flex: 1 },
-  card: { marginTop: 20 },
+  // The swiped content stays inside the frame (on the tablet a gap and a neighbour lie beside).
+  card: { marginTop: 20, overflow: 'hidden' },
   wideCard: { margin: 10, boxShadow: '2px 2px 3px rgba(0, 0, 0, 0.6)' },
   content: {
     backgroundColor: colors.teaserContainerBackground,
