@@ -1,7 +1,6 @@
 import { type Page } from '@playwright/test';
 
 import { debugLog } from './support/debugLog';
-import { afterFrames } from './support/frames';
 import { expect, test } from './support/fixtures';
 import { type HomeScreen } from './support/home';
 import { type Portal } from './support/portal';
@@ -53,7 +52,7 @@ test('the drawer opens only from the menu button and shows the portal entries', 
   await page.mouse.down();
   await page.mouse.move(320, 200, { steps: 12 });
   await page.mouse.up();
-  await afterFrames(page);
+  await page.waitForTimeout(600);
   await expect(menu).toBeHidden();
 
   await drawer.open();

@@ -20,7 +20,7 @@ const status = run('npx', ['expo', 'export', '-p', 'web', '--output-dir', out, '
   stdio: ['ignore', 'ignore', 'inherit'],
 });
 if (status !== 0) {
-  console.error('The web build for the bundle check failed.');
+  console.error('Der Web-Build für die Bundle-Prüfung ist fehlgeschlagen.');
   process.exit(1);
 }
 
@@ -43,12 +43,12 @@ for (const name of bundles) {
   const harness = sources.filter((source) => inHarness(source));
   if (harness.length) {
     failed = true;
-    console.error(`${name} contains the developer part (app/dev/):\n  ${harness.join('\n  ')}`);
+    console.error(`${name} enthält den Entwickler-Teil (app/dev/):\n  ${harness.join('\n  ')}`);
   }
   const raw = Buffer.byteLength(code);
   const gzip = gzipSync(code).length;
-  console.log(`${name}: ${raw} bytes, gzip ${gzip} bytes, ${sources.length} sources`);
+  console.log(`${name}: ${raw} Bytes, gzip ${gzip} Bytes, ${sources.length} Quellen`);
 }
-if (failed && bundles.length === 0) console.error(`No bundle in ${jsDir}.`);
+if (failed && bundles.length === 0) console.error(`Kein Bundle in ${jsDir}.`);
 rmSync(out, { recursive: true, force: true });
 process.exit(failed ? 1 : 0);

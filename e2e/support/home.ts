@@ -1,6 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 
-import { afterFrames } from './frames';
 import { HOME, shown } from './screens';
 
 const ROWS = '[data-testid^="homeRow:"]';
@@ -60,7 +59,7 @@ export class HomeScreen {
         return;
       }
       await this.scrollList(step);
-      await afterFrames(this.page);
+      await this.page.waitForTimeout(60);
     }
     await expect(target).toBeVisible();
   }
