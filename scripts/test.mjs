@@ -32,7 +32,14 @@ check('tsc (web)', run('npx', ['tsc', '--noEmit', '-p', 'tsconfig.web.json']) ==
 
 const jestOut = join(outDir, 'jest.json');
 rmSync(jestOut, { force: true });
-const jestStatus = run('npx', ['jest', '--ci', '--json', `--outputFile=${jestOut}`]);
+// Half the cores: runs side by side, and the other work on a shared machine, keep room.
+const jestStatus = run('npx', [
+  'jest',
+  '--ci',
+  '--maxWorkers=50%',
+  '--json',
+  `--outputFile=${jestOut}`,
+]);
 const jest = readJson(jestOut);
 if (jest) {
   totals.passed += jest.numPassedTests;
