@@ -12,8 +12,9 @@ export default defineConfig({
   outputDir: 'test-results/e2e',
   fullyParallel: false,
   workers: 1,
-  timeout: 60_000,
-  expect: { timeout: 10_000 },
+  // For a cold start on a busy machine (first bundle load, fonts, a portal still warming up).
+  timeout: 90_000,
+  expect: { timeout: 15_000 },
   reporter: process.env.PLAYWRIGHT_JSON_OUTPUT_NAME ? [['list'], ['json']] : 'list',
   use: {
     baseURL,
@@ -35,7 +36,7 @@ export default defineConfig({
     command: 'npx tsx portal/main.ts',
     url: `${baseURL}/api/1.3/apphelper/sidebar.json`,
     reuseExistingServer: false,
-    timeout: 60_000,
+    timeout: 120_000,
     env: { PORT: String(port), PORTAL_HOST: '127.0.0.1' },
     stdout: 'ignore',
     stderr: 'pipe',

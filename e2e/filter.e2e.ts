@@ -1,3 +1,4 @@
+import { afterFrames } from './support/frames';
 import { DEAL_INDEX, HOME, OPTIONS_MENU, SUB_MENU, top } from './support/screens';
 import { expect, test } from './support/fixtures';
 
@@ -18,6 +19,8 @@ test('a category picked in the tree menu re-filters the deal index at once and t
 }) => {
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
+  // The page's timers on a clock of the test's: time runs, and the test can hold it.
+  await page.clock.install();
   await dealIndex.open();
   const menu = await filterMenu.open();
   await page.screenshot({ path: 'test-results/screens/filter-menu.png' });
@@ -29,11 +32,11 @@ test('a category picked in the tree menu re-filters the deal index at once and t
   await portal.clearRequests();
 
   const posted = page.waitForRequest((r) => r.method() === 'POST' && r.url().includes(DEALS));
-  const tapped = Date.now();
+  // No delay for the tree: the choice goes out with the tap, while the page's time stands still.
+  await page.clock.pauseAt(Date.now() + 1000);
   await tree.getByTestId('suboption.Elektronik.TV & Audio').click();
   const post = await posted;
-  // No delay for the tree: the choice goes out with the tap.
-  expect(Date.now() - tapped).toBeLessThan(900);
+  await page.clock.resume();
   const body = post.postData() ?? '';
   expect(body).toContain('name="jsonCategory"');
   expect(body).toMatch(/name="jsonCategory"\r\n\r\n\[122\]/);
@@ -65,12 +68,15 @@ test('a price slider moved and released reloads after one second with both value
   dealIndex,
   filterMenu,
 }) => {
+  await page.clock.install();
   await dealIndex.open();
   const menu = await filterMenu.open();
   await portal.clearRequests();
 
   const reloaded = page.waitForRequest((r) => r.url().includes('price_min='));
-  const released = await filterMenu.dragHandle('filter.price.slider.handle0', 40);
+  // The page's time stands still from before the release: the second is counted by the test.
+  await page.clock.pauseAt(Date.now() + 1000);
+  await filterMenu.dragHandle('filter.price.slider.handle0', 40);
   const label = (await menu.getByTestId('filter.price.label').textContent()) ?? '';
   expect(label).toMatch(/^ab CHF \d+\.-$/);
   const low = Number(/(\d+)\.-$/.exec(label)?.[1]);
@@ -78,11 +84,12 @@ test('a price slider moved and released reloads after one second with both value
   expect(low % 10).toBe(0);
 
   // Nothing within the first second.
-  await page.waitForTimeout(700);
+  await page.clock.runFor(900);
   expect(await portal.apiRequests()).toEqual([]);
 
+  await page.clock.runFor(100);
   const reload = await reloaded;
-  expect(Date.now() - released).toBeGreaterThanOrEqual(950);
+  await page.clock.resume();
   const url = new URL(reload.url());
   expect(reload.method()).toBe('GET');
   expect(url.pathname).toBe(DEALS);
@@ -108,6 +115,7 @@ test('"Angebote anzeigen" closes the menus and sends nothing', async ({
   dealIndex,
   filterMenu,
 }) => {
+  await page.clock.install();
   await dealIndex.open();
   await filterMenu.open();
   await portal.clearRequests();
@@ -120,7 +128,9 @@ test('"Angebote anzeigen" closes the menus and sends nothing', async ({
   await expect(page.getByTestId(SUB_MENU)).toHaveCount(0);
   await expect(top(page, DEAL_INDEX).getByTestId('dealIndex.list')).toBeVisible();
 
-  await page.waitForTimeout(1500);
+  // Past every delay of the menus: still nothing sent.
+  await page.clock.runFor(1500);
+  await afterFrames(page);
   expect(await portal.apiRequests()).toEqual([]);
 });
 

@@ -5,6 +5,7 @@ import { debugLog } from './support/debugLog';
 import { expect, test } from './support/fixtures';
 import { cardIds } from './support/home';
 import { type Portal } from './support/portal';
+import { afterFrames } from './support/frames';
 
 // The home screen against the demo portal: its sections, the endless list, the action button,
 // failed loads, push notifications through the portal's relay, and the bounded DOM.
@@ -81,9 +82,8 @@ test('the home page shows the slider, top deals, specials, top vendors and the e
   const header = page.getByTestId('homeDealListHeader');
   await expect(header.getByTestId('searchForm')).toBeVisible();
   await home.scrollList(1500);
-  await page.waitForTimeout(200);
-  const box = await header.boundingBox();
-  expect(box?.y).toBeLessThan(120); // pinned below the navigation bar
+  // pinned below the navigation bar
+  await expect.poll(async () => (await header.boundingBox())?.y ?? 999).toBeLessThan(120);
   await page.screenshot({ path: 'test-results/home/home-390-list.png' });
   expect(errors).toEqual([]);
 });
@@ -118,11 +118,12 @@ test('reaching the end twice quickly sends one request and appends 20 deals afte
   for (let i = 0; i < 3; i += 1) {
     await home.scrollList(-300);
     await home.scrollList('end');
-    await page.waitForTimeout(100);
+    await afterFrames(page);
   }
   await expect(page.getByTestId('homeFooterLoading')).toBeVisible();
   await expect(page.getByTestId(`dealTeaser.${nextDeals[0].id}`)).toBeAttached({ timeout: 10_000 });
-  await page.waitForTimeout(500);
+  await expect(page.getByTestId('homeFooterLoading')).toHaveCount(0);
+  await afterFrames(page);
   expect(asked).toBe(1);
   expect(await furtherPageRequests(portal)).toHaveLength(1);
 
@@ -133,12 +134,12 @@ test('reaching the end twice quickly sends one request and appends 20 deals afte
     for (const id of await cardIds(home.screen)) seen.add(id);
   };
   await home.scrollList(-1e6);
-  await page.waitForTimeout(300);
+  await afterFrames(page);
   const ad = page.getByTestId('homeRow:ad');
   await home.scrollTo(ad, 400);
   // Bring the rows after the ad in, too.
   await home.scrollList(300);
-  await page.waitForTimeout(300);
+  await afterFrames(page);
   // Rows in the order they are drawn on the screen (the list positions them itself).
   const order = await home.rows.evaluateAll((rows) =>
     rows
@@ -159,7 +160,7 @@ test('reaching the end twice quickly sends one request and appends 20 deals afte
   for (let i = 0; i < 40; i += 1) {
     await collect();
     await home.scrollList(400);
-    await page.waitForTimeout(40);
+    await afterFrames(page);
   }
   await collect();
   for (const deal of nextDeals) expect(seen).toContain(`dealTeaser.${deal.id}`);
@@ -184,7 +185,7 @@ test.describe('on a window 800 points wide', () => {
     // last pair.
     await home.scrollTo(page.getByTestId('homeDealListHeader'));
     await home.scrollList('end');
-    await page.waitForTimeout(300);
+    await afterFrames(page);
     await home.scrollList('end');
     await expect(home.screen.getByRole('button', { name: 'Alle Angebote' }).last()).toBeAttached();
     await page.screenshot({ path: 'test-results/home/home-800-list.png' });
@@ -372,7 +373,7 @@ test('rows that leave the view leave the DOM: bounded after ten further pages', 
       )
       .toBeGreaterThanOrEqual(n);
     await expect(page.getByTestId('homeFooterLoading')).toHaveCount(0);
-    await page.waitForTimeout(300);
+    await afterFrames(page);
     rows.push(await home.rows.count());
   }
   console.log('rows in the DOM after each further page:', rows.join(' '));

@@ -1,6 +1,7 @@
 import { type Page } from '@playwright/test';
 
 import { debugLog } from './support/debugLog';
+import { afterFrames } from './support/frames';
 import { expect, test } from './support/fixtures';
 import { type HomeScreen } from './support/home';
 import { type Portal } from './support/portal';
@@ -52,7 +53,7 @@ test('the drawer opens only from the menu button and shows the portal entries', 
   await page.mouse.down();
   await page.mouse.move(320, 200, { steps: 12 });
   await page.mouse.up();
-  await page.waitForTimeout(600);
+  await afterFrames(page);
   await expect(menu).toBeHidden();
 
   await drawer.open();

@@ -2,6 +2,7 @@ import { type CDPSession, expect, type Locator, type Page, test } from '@playwri
 
 import { Portal } from './support/portal';
 import { serveBuild } from './support/servedBuild';
+import { afterFrames, untilStill } from './support/frames';
 
 // The widgets on the demo portal's real pages, in the gallery build (PRAMVO_GALLERY=1), which
 // opens the widget gallery over the home screen. The build and its portal are started here;
@@ -84,15 +85,15 @@ test('a drag of more than 10 to the left opens the action box, with the mouse an
 
   // 8 to the left is past the mouse's tap slop but no swipe: nothing opens, nothing is pushed.
   await mouseDrag(page, moving, -8);
-  await page.waitForTimeout(400);
+  await afterFrames(page);
   await expect(page.getByTestId('app.components.DealDetailView')).toHaveCount(0);
   await expect(moving).not.toHaveAttribute('aria-expanded', 'true');
 
   await mouseDrag(page, moving, -40);
   await expect(moving).toHaveAttribute('aria-expanded', 'true');
-  await page.waitForTimeout(400);
   const button = card.getByText('Merkliste');
   await expect(button).toBeInViewport();
+  await untilStill(page, async () => (await moving.boundingBox())?.x);
   await card.screenshot({ path: testInfo.outputPath('action-box-open.png') });
   // The drag opened the box and nothing else: the gallery is still the top screen.
   await expect(page).toHaveURL(/WidgetGallery$/);
@@ -124,7 +125,9 @@ test('the slider moves on by itself and to the slide of a tapped dot', async ({
   await expect.poll(selected).toBe(count - 1);
   // From the last slide the autoplay goes on to the first.
   await expect.poll(selected, { timeout: 6000 }).toBe(0);
-  await page.waitForTimeout(500);
+  await untilStill(page, () =>
+    slider.evaluate((el) => el.querySelector('div > div')?.getBoundingClientRect().x),
+  );
   await slider.screenshot({ path: testInfo.outputPath('slider.png') });
 });
 
@@ -140,7 +143,7 @@ test('the search bar asks for suggestions from the third character, with the tex
   await search.scrollIntoViewIfNeeded();
   const input = page.getByTestId('searchForm.input');
   await input.fill('ka');
-  await page.waitForTimeout(500);
+  await afterFrames(page);
   expect(asked).toEqual([]);
   await expect(page.getByTestId('autocompleteList')).toHaveCount(0);
 
@@ -156,7 +159,7 @@ test('the search bar asks for suggestions from the third character, with the tex
   await expect
     .poll(async () => ((await search.boundingBox())?.y ?? 999) - (header?.y ?? 0))
     .toBeLessThan(2);
-  await page.waitForTimeout(600);
+  await untilStill(page, async () => (await suggestions.boundingBox())?.height);
   await page.screenshot({ path: testInfo.outputPath('search-suggestions.png') });
 });
 

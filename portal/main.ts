@@ -8,7 +8,7 @@ const { port, host } = portal.settings;
 
 const server = serve({ fetch: portal.app.fetch, port, hostname: host }, () => {
   const shown = host.includes(':') ? `[${host}]` : host;
-  console.log(`Demo-Portal läuft auf http://${shown}:${port}`);
+  console.log(`Demo portal running at http://${shown}:${port}`);
   // npm start: the address to open and the demo account.
   if (process.env.PORTAL_ANNOUNCE) console.log(`\n${announcement(portal.settings)}\n`);
 });
@@ -16,8 +16,8 @@ const server = serve({ fetch: portal.app.fetch, port, hostname: host }, () => {
 server.on('error', (err: NodeJS.ErrnoException) => {
   console.error(
     err.code === 'EADDRINUSE'
-      ? `Port ${port} ist schon belegt (PORT setzen, um einen anderen zu wählen).`
-      : `Demo-Portal konnte nicht starten: ${err.message}`,
+      ? `Port ${port} is already in use (set PORT to choose another).`
+      : `The demo portal could not start: ${err.message}`,
   );
   process.exit(1);
 });

@@ -94,10 +94,10 @@ export function announcement(settings: PortalSettings): string {
   const password =
     settings.demoPassword === DEFAULT_DEMO_PASSWORD
       ? DEFAULT_DEMO_PASSWORD
-      : '(Passwort aus PORTAL_DEMO_PASSWORD)';
+      : '(password from PORTAL_DEMO_PASSWORD)';
   return [
-    `Öffne ${settings.publicOrigin} im Browser.`,
-    `Demo-Konto: ${settings.demoEmail} / ${password}`,
+    `Open ${settings.publicOrigin} in the browser.`,
+    `Demo account: ${settings.demoEmail} / ${password}`,
     '',
     phoneHint(settings),
   ].join('\n');
@@ -112,15 +112,15 @@ const LOOPBACK = new Set(['127.0.0.1', 'localhost', '::1', '[::1]']);
  */
 export function phoneHint(settings: PortalSettings): string {
   const port = settings.port === 8080 ? '' : `PRAMVO_DEV_PORT=${settings.port} `;
-  const build = `PRAMVO_PROFILE=development ${port}npx expo run:android (oder run:ios)`;
+  const build = `PRAMVO_PROFILE=development ${port}npx expo run:android (or run:ios)`;
   const lines = [
-    `Telefon-App: ${build}; Android-Emulator und iOS-Simulator finden dieses Portal von selbst.`,
+    `Phone app: ${build}; the Android emulator and the iOS simulator find this portal by themselves.`,
   ];
   if (LOOPBACK.has(settings.host)) {
-    lines.push('Für ein Telefon im selben Netz: PORTAL_HOST=0.0.0.0 npm start');
+    lines.push('For a phone on the same network: PORTAL_HOST=0.0.0.0 npm start');
   } else {
     const host = new URL(settings.publicOrigin).host;
-    lines.push(`Ein Telefon im selben Netz: PRAMVO_DEV_HOST=${host} ${build}`);
+    lines.push(`A phone on the same network: PRAMVO_DEV_HOST=${host} ${build}`);
   }
   return lines.join('\n');
 }

@@ -17,10 +17,10 @@ export function ensureDeps() {
   const lock = join(root, 'package-lock.json');
   const stale = !existsSync(marker) || statSync(marker).mtimeMs < statSync(lock).mtimeMs;
   if (!stale) return;
-  console.log('Installiere Abhängigkeiten (npm ci) …');
+  console.log('Installing dependencies (npm ci) …');
   const status = run('npm', ['ci', '--no-audit', '--no-fund']);
   if (status !== 0) {
-    console.error('npm ci ist fehlgeschlagen.');
+    console.error('npm ci failed.');
     process.exit(status);
   }
   const now = new Date();
@@ -40,13 +40,13 @@ export function ensureChromium() {
   const fromEnv = process.env.CHROMIUM_PATH;
   if (fromEnv) {
     if (existsSync(fromEnv)) return fromEnv;
-    console.error(`CHROMIUM_PATH zeigt auf ${fromEnv}, dort liegt kein Chromium.`);
+    console.error(`CHROMIUM_PATH points to ${fromEnv}, where there is no Chromium.`);
     process.exit(1);
   }
   const found = which('chromium') ?? which('chromium-browser');
   if (found) return found;
   if (process.getuid?.() === 0 && which('apt-get')) {
-    console.log("Installiere Debians 'chromium' für die Browser-Tests …");
+    console.log("Installing Debian's 'chromium' for the browser tests …");
     const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
     if (
       run('apt-get', ['update'], { env }) === 0 &&
@@ -57,8 +57,8 @@ export function ensureChromium() {
     }
   }
   console.error(
-    'Für die Browser-Tests wird Chromium gebraucht. Installiere es (Debian: apt-get install chromium) ' +
-      'oder setze CHROMIUM_PATH auf den Pfad einer Chromium-Programmdatei.',
+    'The browser tests need Chromium. Install it (Debian: apt-get install chromium) ' +
+      'or set CHROMIUM_PATH to the path of a Chromium executable.',
   );
   process.exit(1);
 }
@@ -90,6 +90,6 @@ export function buildWeb() {
     mkdirSync(stampDir, { recursive: true });
     writeFileSync(stamp, settings);
   }
-  if (status !== 0) console.error('Der Web-Build ist fehlgeschlagen.');
+  if (status !== 0) console.error('The web build failed.');
   return status;
 }

@@ -20,7 +20,7 @@ const status = run('npx', ['expo', 'export', '-p', 'web', '--output-dir', out, '
   stdio: ['ignore', 'ignore', 'inherit'],
 });
 if (status !== 0) {
-  console.error('Der Web-Build für die Bundle-Prüfung ist fehlgeschlagen.');
+  console.error('The web build for the bundle check failed.');
   process.exit(1);
 }
 
@@ -43,12 +43,12 @@ for (const name of bundles) {
   const harness = sources.filter((source) => inHarness(source));
   if (harness.length) {
     failed = true;
-    console.error(`${name} enthält den Entwickler-Teil (app/dev/):\n  ${harness.join('\n  ')}`);
+    console.error(`${name} contains the developer part (app/dev/):\n  ${harness.join('\n  ')}`);
   }
   const raw = Buffer.byteLength(code);
   const gzip = gzipSync(code).length;
-  console.log(`${name}: ${raw} Bytes, gzip ${gzip} Bytes, ${sources.length} Quellen`);
+  console.log(`${name}: ${raw} bytes, gzip ${gzip} bytes, ${sources.length} sources`);
 }
-if (failed && bundles.length === 0) console.error(`Kein Bundle in ${jsDir}.`);
+if (failed && bundles.length === 0) console.error(`No bundle in ${jsDir}.`);
 rmSync(out, { recursive: true, force: true });
 process.exit(failed ? 1 : 0);

@@ -1,11 +1,41 @@
 // npm test: lint, typecheck, Jest and the browser tests, then one closing line over all runners.
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { createServer } from 'node:net';
 import { join } from 'node:path';
 
 import { buildWeb, ensureChromium, ensureDeps, root, run } from './bootstrap.mjs';
 
 ensureDeps();
 const chromium = ensureChromium();
+
+// The browser tests' portals: the main one on the base port, the iOS build's 300 and the
+// gallery's 400 above it (playwright.config.ts, e2e/ios.e2e.ts, e2e/widgets.e2e.ts). A run finds
+// a free base itself, so runs side by side on one machine never share a port.
+const PORT_OFFSETS = [0, 300, 400];
+
+function portIsFree(port) {
+  return new Promise((resolve) => {
+    const server = createServer();
+    server.once('error', () => resolve(false));
+    server.listen({ port, host: '127.0.0.1', exclusive: true }, () =>
+      server.close(() => resolve(true)),
+    );
+  });
+}
+
+async function freeBasePort() {
+  for (let attempt = 0; attempt < 200; attempt += 1) {
+    const base = 20000 + Math.floor(Math.random() * 20000);
+    const free = await Promise.all(PORT_OFFSETS.map((offset) => portIsFree(base + offset)));
+    if (free.every(Boolean)) return base;
+  }
+  throw new Error('no free port block for the browser tests');
+}
+
+const basePort = process.env.E2E_PORT ? Number(process.env.E2E_PORT) : await freeBasePort();
+console.log(
+  `Browser tests on port ${basePort} (iOS build ${basePort + 300}, gallery ${basePort + 400}).`,
+);
 
 const outDir = join(root, 'test-results');
 mkdirSync(outDir, { recursive: true });
@@ -14,7 +44,7 @@ const lines = [];
 
 function check(name, ok) {
   totals[ok ? 'passed' : 'failed'] += 1;
-  lines.push(`${name}: ${ok ? 'ok' : 'FEHLER'}`);
+  lines.push(`${name}: ${ok ? 'passed' : 'failed'}`);
 }
 
 function readJson(file) {
@@ -45,7 +75,7 @@ if (jest) {
   totals.passed += jest.numPassedTests;
   totals.failed += jest.numFailedTests + (jest.numRuntimeErrorTestSuites ?? 0);
   totals.skipped += (jest.numPendingTests ?? 0) + (jest.numTodoTests ?? 0);
-  lines.push(`jest: ${jest.numPassedTests} ok, ${jest.numFailedTests} fehlgeschlagen`);
+  lines.push(`jest: ${jest.numPassedTests} passed, ${jest.numFailedTests} failed`);
 } else {
   check('jest', jestStatus === 0);
 }
@@ -57,7 +87,14 @@ if (buildWeb() !== 0) {
   const e2eOut = join(outDir, 'e2e.json');
   rmSync(e2eOut, { force: true });
   const status = run('npx', ['playwright', 'test'], {
-    env: { ...process.env, CHROMIUM_PATH: chromium, PLAYWRIGHT_JSON_OUTPUT_NAME: e2eOut },
+    env: {
+      ...process.env,
+      CHROMIUM_PATH: chromium,
+      PLAYWRIGHT_JSON_OUTPUT_NAME: e2eOut,
+      E2E_PORT: String(basePort),
+      IOS_PORT: String(basePort + 300),
+      GALLERY_PORT: String(basePort + 400),
+    },
   });
   const report = existsSync(e2eOut) ? readJson(e2eOut) : undefined;
   if (report?.stats) {
@@ -66,7 +103,7 @@ if (buildWeb() !== 0) {
     totals.failed += unexpected;
     totals.skipped += skipped;
     if (status !== 0 && unexpected === 0) totals.failed += 1;
-    lines.push(`playwright: ${expected + flaky} ok, ${unexpected} fehlgeschlagen`);
+    lines.push(`playwright: ${expected + flaky} passed, ${unexpected} failed`);
   } else {
     check('playwright', status === 0);
   }

@@ -11,6 +11,7 @@ import { RootLayout } from './RootLayout';
 import { SCREEN } from '../../core/screens';
 import { type ScreenProps, type ScreenVisibilityEvent } from './types';
 import { addScreenVisibilityListener } from './visibility';
+import { settle } from '../testing/touch';
 
 const DETAIL = 'app.components.TestDetailView';
 const navigators: Record<string, Navigator> = {};
@@ -53,13 +54,16 @@ function Recording({ navigator, events }: ScreenProps & { events: NavigatorEvent
 }
 
 function renderLayout(props: { status?: { status: string; text: string }; key?: number } = {}) {
+  // Inside a view: a new key mounts the layout anew below the renderer's root, which stays.
   return render(
-    <RootLayout
-      key={props.key ?? 1}
-      os="android"
-      homeProps={props.status ? { status: props.status } : {}}
-      drawerProps={{}}
-    />,
+    <View style={{ flex: 1 }}>
+      <RootLayout
+        key={props.key ?? 1}
+        os="android"
+        homeProps={props.status ? { status: props.status } : {}}
+        drawerProps={{}}
+      />
+    </View>,
   );
 }
 
@@ -173,13 +177,16 @@ describe('the navigation layer', () => {
     await screen.findByText('detail Weg');
 
     await view.rerender(
-      <RootLayout
-        key={2}
-        os="android"
-        homeProps={{ status: { status: 'success', text: 'Abgemeldet' } }}
-        drawerProps={{}}
-      />,
+      <View style={{ flex: 1 }}>
+        <RootLayout
+          key={2}
+          os="android"
+          homeProps={{ status: { status: 'success', text: 'Abgemeldet' } }}
+          drawerProps={{}}
+        />
+      </View>,
     );
+    await settle();
     expect(await screen.findByText('home Abgemeldet')).toBeOnTheScreen();
     expect(screen.queryByText('detail Weg')).toBeNull();
   });

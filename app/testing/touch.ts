@@ -50,3 +50,8 @@ export async function drag(
 function usesFakeTimers(): boolean {
   return typeof (setTimeout as { clock?: unknown }).clock === 'object';
 }
+
+/** Lets what a render or an event started (answers of fakes, promise chains) finish. */
+export async function settle() {
+  await act(async () => {});
+}

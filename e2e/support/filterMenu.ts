@@ -22,8 +22,8 @@ export class FilterMenu {
     return this.screen;
   }
 
-  /** Drags a slider handle by `dx` with the mouse; resolves to the time the button went up. */
-  async dragHandle(testID: string, dx: number): Promise<number> {
+  /** Drags a slider handle by `dx` with the mouse. */
+  async dragHandle(testID: string, dx: number) {
     const box = await top(this.page, testID).boundingBox();
     if (!box) throw new Error(`no handle ${testID}`);
     const x = box.x + box.width / 2;
@@ -33,6 +33,5 @@ export class FilterMenu {
     await this.page.mouse.move(x + dx / 2, y, { steps: 4 });
     await this.page.mouse.move(x + dx, y, { steps: 4 });
     await this.page.mouse.up();
-    return Date.now();
   }
 }

@@ -1,5 +1,6 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 
+import { afterFrames } from './frames';
 import { HOME, shown } from './screens';
 
 const ROWS = '[data-testid^="homeRow:"]';
@@ -59,7 +60,7 @@ export class HomeScreen {
         return;
       }
       await this.scrollList(step);
-      await this.page.waitForTimeout(60);
+      await afterFrames(this.page);
     }
     await expect(target).toBeVisible();
   }

@@ -1,5 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Image } from 'react-native';
+import { type ReactTestInstance } from 'react-test-renderer';
 
 import { HtmlText } from '.';
 
@@ -74,9 +75,11 @@ describe('HtmlText', () => {
     );
     // nothing is drawn before the column's width is known
     expect(screen.queryByRole('link')).toBeNull();
-    const [column] = screen.container.queryAll((node) => typeof node.props.onLayout === 'function');
+    const host = (test: (node: ReactTestInstance) => boolean) =>
+      screen.UNSAFE_root.findAll((node) => typeof node.type === 'string' && test(node));
+    const [column] = host((node) => typeof node.props.onLayout === 'function');
     await fireEvent(column, 'layout', { nativeEvent: { layout: { width: 300 } } });
-    const [picture] = screen.container.queryAll((node) => node.type === 'Image');
+    const [picture] = host((node) => (node.type as unknown) === 'Image');
     expect(picture).toHaveStyle({ width: 300, height: 150 });
     expect(picture.props.source).toEqual({ uri: 'https://x.test/a.png' });
     await fireEvent.press(screen.getByRole('link', { name: 'Bild' }));

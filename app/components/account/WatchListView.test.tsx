@@ -8,6 +8,7 @@ import { BASE, type Call } from '../../testing/heldHttp';
 import { testServices, withServices } from '../../testing/services';
 import { watchListRows } from './watchListRows';
 import { WatchListView } from './WatchListView';
+import { settle } from '../../testing/touch';
 
 jest.mock(
   '../listing/cards/DealTeaser',
@@ -67,6 +68,7 @@ async function show(pages: Record<string, unknown>, stored?: object) {
   const view = await render(<WatchListView navigator={navigator} />, {
     wrapper: withServices(services),
   });
+  await settle();
   return { services, calls, navigator, view, http };
 }
 

@@ -10,6 +10,7 @@ import { SubOptionsMenuSimple } from './SubOptionsMenuSimple';
 import { type SubMenuItem } from './subMenuItem';
 import { BASE, createHeldHttp, createTestStore } from '../../testing/heldHttp';
 import { testServices, withServices } from '../../testing/services';
+import { settle } from '../../testing/touch';
 
 const mockAlert = createFakeAlert();
 const mockServices = {
@@ -161,6 +162,7 @@ describe('tree menu', () => {
     position.setPermission('refused');
     const { calls } = await openTree({}, position);
     await fireEvent.press(screen.getByTestId('suboption.In meiner Nähe'));
+    await settle();
     expect(calls).toEqual([{ method: 'GET', url: `${BASE}/deals.json?near` }]);
     expect(mockAlert.last()).toMatchObject({
       title: 'Keine Berechtigung',
@@ -173,6 +175,7 @@ describe('tree menu', () => {
     const position = createFakePosition({ latitude: 47.5, longitude: 8.25 });
     await openTree({}, position);
     await fireEvent.press(screen.getByTestId('suboption.In meiner Nähe'));
+    await settle();
     expect(position.requests).toEqual([{ highAccuracy: true, timeoutMs: 20000 }]);
     expect(mockServices.http.fetchGetJSON).toHaveBeenCalledWith(
       `${BASE}/setlocation.json?latitude=47.5&longitude=8.25`,
@@ -248,6 +251,7 @@ describe('simple list', () => {
   it('only loads the URL of a location link: no position is asked for', async () => {
     const { calls } = await openSimple();
     await fireEvent.press(screen.getByTestId('suboption.In meiner Nähe'));
+    await settle();
     expect(calls).toEqual([{ method: 'GET', url: `${BASE}/deals.json?near` }]);
     expect(mockServices.http.fetchGetJSON).not.toHaveBeenCalled();
     expect(mockAlert.shown).toEqual([]);

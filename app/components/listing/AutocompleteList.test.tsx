@@ -7,6 +7,7 @@ import { widgetServices } from '../../testing/widgetServices';
 import { createFakeNavigator } from '../../../core/testing/fakeNavigator';
 import { ServicesContext } from '../../services';
 import { AutocompleteList } from './AutocompleteList';
+import { settle } from '../../testing/touch';
 
 const content: PageDocument = {
   params: { storage_root: 'https://img.test/s' },
@@ -80,6 +81,7 @@ describe('the autocomplete list', () => {
     });
     await render(ui);
     await fireEvent.press(screen.getByText('Alle Kaffee-Angebote'));
+    await settle();
     expect(recorded.actions.map((a) => [a.type, a.key, a.reset])).toEqual([
       ['REQUEST_LOAD_MORE_JSON', 'homeView', undefined],
       ['RECEIVE_LOAD_MORE_JSON', 'homeView', true],
@@ -93,6 +95,7 @@ describe('the autocomplete list', () => {
     const { ui, recorded, toggleSearchField, enableScroll } = setup({ storeKey: 'dealIndex' });
     await render(ui);
     await fireEvent.press(screen.getByText('Alle Kaffee-Angebote'));
+    await settle();
     expect(recorded.actions.map((a) => [a.type, a.key])).toEqual([
       ['REQUEST_JSON', 'dealIndex'],
       ['RECEIVE_JSON', 'dealIndex'],
