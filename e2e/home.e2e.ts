@@ -184,10 +184,28 @@ test.describe('on a window 800 points wide', () => {
     // The endless list, too, has a title and pairs, and its closing button follows the
     // last pair.
     await home.scrollTo(page.getByTestId('homeDealListHeader'));
-    await home.scrollList('end');
-    await afterFrames(page);
-    await home.scrollList('end');
-    await expect(home.screen.getByRole('button', { name: 'Alle Angebote' }).last()).toBeAttached();
+    // The list draws its rows as they scroll in and appends further pages at the end: keep
+    // going to the end until the closing button is drawn, and read what is drawn before it
+    // in the same moment.
+    await expect
+      .poll(async () => {
+        await home.scrollList('end');
+        await afterFrames(page);
+        return home.rows.evaluateAll((rows) => {
+          const drawn = rows
+            .map((row) => ({
+              top: row.getBoundingClientRect().top,
+              kind: row.getAttribute('data-testid') ?? '',
+              text: row.textContent ?? '',
+            }))
+            .sort((x, y) => x.top - y.top);
+          const at = drawn.findLastIndex(
+            (row) => row.kind === 'homeRow:button' && row.text.includes('Alle Angebote'),
+          );
+          return at > 0 ? drawn[at - 1].kind : 'no closing button';
+        });
+      })
+      .toBe('homeRow:pair');
     await page.screenshot({ path: 'test-results/home/home-800-list.png' });
   });
 });
