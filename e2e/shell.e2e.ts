@@ -5,7 +5,8 @@ import { afterFrames } from './support/frames';
 import { expect, test } from './support/fixtures';
 import { type HomeScreen } from './support/home';
 import { type Portal } from './support/portal';
-import { DRAWER, HOME, WEB_FRAME } from './support/screens';
+import { SCREEN } from '../core/screens';
+import { DRAWER, HOME, shown, WEB_FRAME } from './support/screens';
 
 // The shell on the demo portal: the side menu, its counters, logout and taps that lead nowhere.
 
@@ -71,6 +72,75 @@ test('the drawer opens only from the menu button and shows the portal entries', 
   await page.goBack();
   await expect(menu).toBeHidden();
   await expect(page.getByTestId(HOME)).toBeVisible();
+});
+
+test.describe('on a touch screen', () => {
+  test.use({ hasTouch: true });
+
+  // What lies at y = 400 of the home list at 390 x 844: a deal card (or a pair of them).
+  const Y = 400;
+
+  /** The home row under the point, once the list has drawn one there. */
+  const rowAt = (page: Page, x: number) =>
+    page.evaluate(
+      ([px, py]) =>
+        document
+          .elementFromPoint(px, py)
+          ?.closest('[data-testid^="homeRow:"]')
+          ?.getAttribute('data-testid') ?? null,
+      [x, Y] as const,
+    );
+
+  for (const pointer of ['touch', 'mouse'] as const) {
+    test(`a ${pointer} swipe over a deal card opens neither the side menu nor the deal detail`, async ({
+      page,
+      home,
+    }) => {
+      await home.openLoaded();
+      await expect.poll(() => rowAt(page, 195)).toMatch(/^homeRow:(deal|pair)$/);
+      const url = page.url();
+      const steps = await page.evaluate(() => history.length);
+
+      // From the left edge across the card, as a swipe that opens a side menu goes.
+      if (pointer === 'touch') {
+        // At an even pace, and the finger rests before it lifts: a flick would leave the browser
+        // a fling that swallows the next tap. The events carry their own times, so the pace
+        // is the same however busy the machine is.
+        const cdp = await page.context().newCDPSession(page);
+        const at = (i: number) => ({ x: 2 + (318 * Math.min(i, 12)) / 12, y: Y });
+        const start = Date.now() / 1000 - 1;
+        const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', i: number) =>
+          cdp.send('Input.dispatchTouchEvent', {
+            type,
+            touchPoints: type === 'touchEnd' ? [] : [at(i)],
+            timestamp: start + i * 0.03,
+          });
+        await touch('touchStart', 0);
+        for (let i = 1; i <= 12; i++) await touch('touchMove', i);
+        await touch('touchMove', 20);
+        await touch('touchEnd', 21);
+      } else {
+        await page.mouse.move(2, Y);
+        await page.mouse.down();
+        await page.mouse.move(320, Y, { steps: 12 });
+        await page.mouse.up();
+      }
+      await afterFrames(page);
+      await expect(page.getByTestId(DRAWER)).toBeHidden();
+      await expect(page.getByTestId(SCREEN.DealDetailView)).toHaveCount(0);
+      expect(page.url()).toBe(url);
+      await page.screenshot({ path: `test-results/screenshots/shell-${pointer}-swipe.png` });
+
+      // The same card opens on a tap, with one step in the history: the swipe pushed nothing,
+      // not even late, and left no menu over the card.
+      if (pointer === 'touch') await page.touchscreen.tap(195, Y);
+      else await page.mouse.click(195, Y);
+      await expect(shown(page, SCREEN.DealDetailView)).toBeVisible();
+      await expect(page.getByTestId(SCREEN.DealDetailView)).toHaveCount(1);
+      expect(await page.evaluate(() => history.length)).toBe(steps + 1);
+      await expect(page.getByTestId(DRAWER)).toBeHidden();
+    });
+  }
 });
 
 test('a guest sees no counters; after a login the watch list count follows "Merkliste"', async ({
