@@ -445,6 +445,7 @@ describe('globals', () => {
 });
 
 describe('action records', () => {
+  const madeFrom = Date.now();
   const records: [ContentAction, object][] = [
     [requestJSON('k'), { type: 'REQUEST_JSON', key: 'k' }],
     [receiveJSON('k', []), { type: 'RECEIVE_JSON', key: 'k', json: [] }],
@@ -466,7 +467,9 @@ describe('action records', () => {
     (_type, action, expected) => {
       const { receivedAt, ...rest } = action;
       expect(rest).toEqual(expected);
-      expect(Math.abs(receivedAt - Date.now())).toBeLessThan(5000);
+      // The moment the record was made: not before the table was built, not in the future.
+      expect(receivedAt).toBeGreaterThanOrEqual(madeFrom);
+      expect(receivedAt).toBeLessThanOrEqual(Date.now());
     },
   );
 });

@@ -44,10 +44,19 @@ describe('fault injection', () => {
       '/__test/faults',
       ...json({ path: `${API}/apphelper/sidebar.json`, count: 1, delayMs: 150 }),
     );
-    const start = Date.now();
-    const res = await c.get(`${API}/apphelper/sidebar.json`);
-    expect(Date.now() - start).toBeGreaterThanOrEqual(140);
-    expect(res.status).toBe(200);
+    // On Jest's clock: the answer is held for the delay, then comes as usual.
+    jest.useFakeTimers();
+    try {
+      let res: Response | undefined;
+      const answer = c.get(`${API}/apphelper/sidebar.json`).then((r) => (res = r));
+      await jest.advanceTimersByTimeAsync(149);
+      expect(res).toBeUndefined();
+      await jest.advanceTimersByTimeAsync(1);
+      await answer;
+      expect(res?.status).toBe(200);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('drops the connection', async () => {

@@ -85,13 +85,19 @@ describe('analytics client', () => {
     ['a network failure', async () => Promise.reject(new TypeError('Failed to fetch'))],
     ['a refused hit', async () => false],
   ])('drops the screen view after %s without a retry', async (_case, fails) => {
-    const post = jest.fn(fails);
-    const { analytics, log } = setup({ post });
-    const tracker = analytics.createTracker('UA-1-1');
-    await expect(tracker.trackScreenView('A')).resolves.toBeUndefined();
-    await new Promise((resolve) => setTimeout(resolve, 10));
-    expect(post).toHaveBeenCalledTimes(1);
-    expect(log).toHaveBeenCalled();
+    jest.useFakeTimers();
+    try {
+      const post = jest.fn(fails);
+      const { analytics, log } = setup({ post });
+      const tracker = analytics.createTracker('UA-1-1');
+      await expect(tracker.trackScreenView('A')).resolves.toBeUndefined();
+      // Whatever a retry would wait for has come and gone.
+      await jest.runAllTimersAsync();
+      expect(post).toHaveBeenCalledTimes(1);
+      expect(log).toHaveBeenCalled();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('makes version 4 client ids', () => {
