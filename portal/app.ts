@@ -103,7 +103,7 @@ export function createPortal(options: PortalOptions = {}): Portal {
       .split('\n')
       .slice(1, 4)
       .map((l) => l.trim());
-    console.error(`Demo-Portal: ${err.name} bei ${c.req.method} ${c.req.routePath}`, ...where);
+    console.error(`Demo portal: ${err.name} at ${c.req.method} ${c.req.routePath}`, ...where);
     return c.json({ message: 'Interner Fehler des Demo-Portals.' }, 500);
   });
 

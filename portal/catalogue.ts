@@ -128,7 +128,7 @@ export function loadCatalogue(): Catalogue {
 
 export function dealVendor(catalogue: Catalogue, deal: Deal): Vendor {
   const vendor = catalogue.vendorBySlug.get(deal.vendor);
-  if (!vendor) throw new Error(`Anbieter ${deal.vendor} fehlt im Katalog`);
+  if (!vendor) throw new Error(`vendor ${deal.vendor} is missing from the catalogue`);
   return vendor;
 }
 

@@ -16,7 +16,7 @@ const PIXEL = Buffer.from('R0lGODlhAQABAIAAAAAAAP///yH5BAEAAAAALAAAAAABAAEAAAIBR
 export const SMALL_BODY_BYTES = 64 * 1024;
 const smallBody = bodyLimit({
   maxSize: SMALL_BODY_BYTES,
-  onError: (c) => c.json({ message: 'Die Anfrage ist zu gross (höchstens 64 KB).' }, 413),
+  onError: (c) => c.json({ message: 'The request is too large (64 KB at most).' }, 413),
 });
 
 /**
@@ -33,7 +33,7 @@ export function mountRelays(
 
   app.get('/__push/events', (c) => {
     const token = c.req.query('device_token') ?? null;
-    if (!usableToken(token)) return c.json({ message: 'device_token fehlt.' }, 400);
+    if (!usableToken(token)) return c.json({ message: 'device_token is missing.' }, 400);
     return streamSSE(c, async (stream) => {
       const queue: unknown[] = [];
       let wake: (() => void) | undefined;
@@ -74,12 +74,12 @@ export function mountRelays(
     try {
       input = await c.req.json();
     } catch {
-      return c.json({ message: 'Erwartet wird JSON: { device_token, payload }' }, 400);
+      return c.json({ message: 'Expected JSON: { device_token, payload }' }, 400);
     }
     const token = typeof input.device_token === 'string' ? input.device_token : null;
     const payload = input.payload as
       { href_target?: { view?: unknown }; title?: unknown; text?: unknown } | undefined;
-    if (!usableToken(token)) return c.json({ message: 'device_token fehlt.' }, 400);
+    if (!usableToken(token)) return c.json({ message: 'device_token is missing.' }, 400);
     // A payload with an `open_url` text is a link handed to the running app, not a notification.
     const openUrl = (payload as { open_url?: unknown } | undefined)?.open_url;
     const isLink =
@@ -90,7 +90,7 @@ export function mountRelays(
       (!isLink && typeof payload.href_target?.view !== 'string')
     )
       return c.json(
-        { message: 'payload braucht href_target mit view (und meist api) oder open_url.' },
+        { message: 'payload needs href_target with view (and mostly api) or open_url.' },
         400,
       );
     const state = getState();
@@ -162,7 +162,7 @@ export function mountRelays(
       text = await c.req.text();
       body = JSON.parse(text);
     } catch {
-      return c.json({ message: 'Erwartet wird ein Fehlerbericht als JSON.' }, 400);
+      return c.json({ message: 'Expected an error report as JSON.' }, 400);
     }
     const reports = getState().errorReports;
     reports.push({ time: new Date().toISOString(), body }, text.length + 40);

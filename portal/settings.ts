@@ -56,7 +56,7 @@ function originSetting(value: string | undefined): string | undefined {
   } catch {
     // falls through to the warning
   }
-  console.warn('PORTAL_PUBLIC_ORIGIN ist keine http(s)-Adresse; die Adresse des Portals gilt.');
+  console.warn("PORTAL_PUBLIC_ORIGIN is no http(s) address; the portal's own address applies.");
   return undefined;
 }
 

@@ -22,7 +22,7 @@ export function isLoopback(c: PortalContext): boolean {
 }
 
 export const loopbackOnly: MiddlewareHandler<PortalEnv> = async (c, next) => {
-  if (!isLoopback(c)) return c.json({ message: 'Nur von diesem Rechner aus erreichbar.' }, 403);
+  if (!isLoopback(c)) return c.json({ message: 'Reachable from this machine only.' }, 403);
   await next();
 };
 
@@ -70,7 +70,7 @@ export function requestLogAndFaults(getState: () => PortalState): MiddlewareHand
         return new Response(
           new ReadableStream({
             start(controller) {
-              controller.error(new Error('Verbindung abgebrochen (Testfehler)'));
+              controller.error(new Error('connection cut (test fault)'));
             },
           }),
           { status: 200 },
@@ -108,7 +108,7 @@ export function mountTestEndpoints(app: Hono<PortalEnv>, options: TestOptions): 
       input = await c.req.json();
     } catch {
       return c.json(
-        { message: 'Erwartet wird JSON: { path, count, status?, body?, delayMs?, drop? }' },
+        { message: 'Expected JSON: { path, count, status?, body?, delayMs?, drop? }' },
         400,
       );
     }
@@ -121,7 +121,10 @@ export function mountTestEndpoints(app: Hono<PortalEnv>, options: TestOptions): 
       !okNumber(f.count, 1, 10000) ||
       f.count === undefined
     )
-      return c.json({ message: 'path (beginnt mit "/") und count (1 bis 10000) sind nötig.' }, 400);
+      return c.json(
+        { message: 'path (starting with "/") and count (1 to 10000) are needed.' },
+        400,
+      );
     if (
       !okNumber(f.status, 100, 599) ||
       !okNumber(f.delayMs, 0, 120000) ||
@@ -130,7 +133,7 @@ export function mountTestEndpoints(app: Hono<PortalEnv>, options: TestOptions): 
     )
       return c.json(
         {
-          message: 'status: 100 bis 599, delayMs: 0 bis 120000, body: Text, drop: true oder false.',
+          message: 'status: 100 to 599, delayMs: 0 to 120000, body: text, drop: true or false.',
         },
         400,
       );
@@ -180,7 +183,7 @@ export function mountTestEndpoints(app: Hono<PortalEnv>, options: TestOptions): 
       typeof input.name === 'string' ? input.name : undefined,
       typeof input.email === 'string' ? input.email : undefined,
     );
-    if (!identity) return c.json({ message: 'persona muss demo oder new sein.' }, 400);
+    if (!identity) return c.json({ message: 'persona must be demo or new.' }, 400);
     return c.json({
       access_token: issueFacebookToken(options.getState(), identity),
       name: identity.name,

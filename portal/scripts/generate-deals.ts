@@ -950,4 +950,4 @@ const deals = rows.map((row, index) => {
 
 const out = join(__dirname, '..', 'fixtures', 'deals.json');
 writeFileSync(out, JSON.stringify(deals, null, 2) + '\n');
-console.log(`${deals.length} Angebote nach ${out} geschrieben`);
+console.log(`${deals.length} deals written to ${out}`);

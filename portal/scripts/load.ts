@@ -141,7 +141,7 @@ async function login(base: string): Promise<string> {
     body: `form_sent=login_form&login_autologin=1&login_name=${encodeURIComponent(process.env.PORTAL_DEMO_EMAIL ?? 'demo@pramvo.ch')}&login_password=${encodeURIComponent(process.env.PORTAL_DEMO_PASSWORD ?? 'Alpenblick-2026')}`,
   });
   const sid = /pramvo_sid=[^;]+/.exec(res.headers.get('set-cookie') ?? '')?.[0];
-  if (!sid) throw new Error('Die Anmeldung des Demo-Kontos ist fehlgeschlagen.');
+  if (!sid) throw new Error("The demo account's login failed.");
   return sid;
 }
 
@@ -171,7 +171,7 @@ async function main(): Promise<number> {
   process.on('exit', stop);
   try {
     for (;;) {
-      if (timeLeft() < DEADLINE_MS - 30_000) throw new Error('Das Portal ist nicht gestartet.');
+      if (timeLeft() < DEADLINE_MS - 30_000) throw new Error('The portal did not start.');
       try {
         await send(base, { path: `${API}/apphelper/sidebar.json` });
         break;
@@ -264,13 +264,13 @@ async function main(): Promise<number> {
     };
     console.log(JSON.stringify(figures, null, 2));
     const misses = [
-      peakMb >= GOALS.memoryMb && `Speicher ${Math.round(peakMb)} MB (Ziel < ${GOALS.memoryMb} MB)`,
+      peakMb >= GOALS.memoryMb && `memory ${Math.round(peakMb)} MB (goal < ${GOALS.memoryMb} MB)`,
       !(maxSideMenu < GOALS.sideMenuMs) &&
-        `Seitenmenü ${maxSideMenu.toFixed(1)} ms (Ziel < ${GOALS.sideMenuMs} ms)`,
-      kept.includes(false) && 'Eine Sitzung eines angemeldeten Kontos ging verloren.',
-      sent < HOSTILE_REQUESTS && `Nur ${sent} von ${HOSTILE_REQUESTS} Anfragen in der Zeit.`,
+        `side menu ${maxSideMenu.toFixed(1)} ms (goal < ${GOALS.sideMenuMs} ms)`,
+      kept.includes(false) && "A logged-in account's session was lost.",
+      sent < HOSTILE_REQUESTS && `only ${sent} of ${HOSTILE_REQUESTS} requests in the time.`,
     ].filter(Boolean);
-    for (const m of misses) console.error(`Ziel verfehlt: ${m}`);
+    for (const m of misses) console.error(`goal missed: ${m}`);
     return misses.length === 0 ? 0 : 1;
   } finally {
     stop();
@@ -280,7 +280,7 @@ async function main(): Promise<number> {
 main().then(
   (code) => process.exit(code),
   (err: Error) => {
-    console.error(`Lasttest abgebrochen: ${err.message}`);
+    console.error(`load test aborted: ${err.message}`);
     process.exit(1);
   },
 );
