@@ -157,6 +157,16 @@ export const styles = StyleSheet.create({
     fontSize: 14,
     color: colors.connectedTextContainerText,
   },
+  /** The dark strip over the bottom of a slide that holds its caption (white text). */
+  slideCaption: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: 'rgba(0, 0, 0, 0.6)',
+    paddingHorizontal: 10,
+    paddingVertical: 5,
+  },
 });
 
 /** Pressed highlights: on white buttons white or #EEEEEE, on the search and option bars the bar colour. */

@@ -3,7 +3,7 @@ import { Image } from 'expo-image';
 import { memo, useCallback, useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { type } from '../../theme';
+import { styles as shared, type } from '../../theme';
 import { Carousel, type SlideViewProps } from './Carousel';
 import { type PictureSlide } from './slides';
 import { pressFeedback } from './pressFeedback';
@@ -90,7 +90,7 @@ const SlideView = memo(function SlideView({
         </View>
       ) : null}
       {slide.caption ? (
-        <View style={styles.caption}>
+        <View style={shared.slideCaption}>
           <Text style={styles.captionText} numberOfLines={2}>
             {slide.caption}
           </Text>
@@ -105,15 +105,6 @@ const styles = StyleSheet.create({
   // also under a video: its address is seldom a picture, and the play sign must show
   dark: { backgroundColor: '#000000' },
   video: { position: 'absolute', top: 0, left: 0, alignItems: 'center', justifyContent: 'center' },
-  caption: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
-    backgroundColor: 'rgba(0, 0, 0, 0.6)',
-    paddingHorizontal: 10,
-    paddingVertical: 5,
-  },
   captionText: { ...type.text, color: '#FFFFFF', fontSize: 14 },
   darkDots: { backgroundColor: '#000000' },
 });

@@ -6,7 +6,7 @@ import { type Item, type PageParams, type Section, imageUrl } from '../../../../
 import { type Navigator, type ReloadApp } from '../../../../core/router';
 import { type AppDispatch } from '../../../../core/store';
 import { useServices } from '../../../services';
-import { type } from '../../../theme';
+import { styles as shared, type } from '../../../theme';
 import { Carousel, type SlideViewProps } from '../../common/Carousel';
 import { LoadingIndicator } from '../../common/LoadingIndicator';
 import { pressFeedback } from '../../common/pressFeedback';
@@ -99,7 +99,7 @@ const Slide = memo(function Slide({
         />
       ) : null}
       {caption ? (
-        <View style={styles.caption}>
+        <View style={shared.slideCaption}>
           {slide.teaserTitle ? (
             <Text style={styles.captionTitle} numberOfLines={1}>
               {slide.teaserTitle}
@@ -119,15 +119,6 @@ const Slide = memo(function Slide({
 const styles = StyleSheet.create({
   carousel: { margin: 10, marginTop: 20 },
   slide: { height: SLIDE_HEIGHT, backgroundColor: '#FFFFFF', overflow: 'hidden' },
-  caption: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
-    backgroundColor: 'rgba(0, 0, 0, 0.6)',
-    paddingHorizontal: 10,
-    paddingVertical: 5,
-  },
   captionTitle: { ...type.text, color: '#FFFFFF', fontSize: 16 },
   captionText: { ...type.text, color: '#FFFFFF', fontSize: 12 },
 });
