@@ -3,8 +3,14 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { type Section } from '../../../core/page';
 import { SCREEN } from '../../../core/screens';
 import { createFakeNavigator } from '../../../core/testing/fakeNavigator';
-import { BASE, createHeldHttp, createTestStore } from '../../testing/heldHttp';
-import { testServices, withServices } from '../../testing/services';
+import { BASE } from '../../testing/heldHttp';
+import {
+  type ListScreenSetup,
+  layOutList,
+  listScreenSetup,
+  receivePage,
+} from '../../testing/listScreen';
+import { withServices } from '../../testing/services';
 import { MySumivaView } from './MySumivaView';
 
 jest.mock(
@@ -28,34 +34,20 @@ const deals = (...titles: string[]): Section => ({
   items: titles.map((title, id) => ({ id, title, rozoType: 'deal' })),
 });
 
-function setup() {
-  const held = createHeldHttp();
-  const store = createTestStore(held.http);
-  return { ...held, store, services: testServices({ store }) };
-}
-type Setup = ReturnType<typeof setup>;
-
 /** Opens the screen; its load is answered with `page`. */
-async function open(s: Setup, page: object) {
+async function open(s: ListScreenSetup, page: object) {
   const navigator = createFakeNavigator();
   const view = await render(<MySumivaView navigator={navigator} />, {
     wrapper: withServices(s.services),
   });
-  await act(async () => {
-    s.store.dispatch({ type: 'RECEIVE_JSON', key: 'mySumiva', json: page, receivedAt: 0 });
-  });
-  const list = screen.queryByTestId('mySumiva.list.rows');
-  if (list) {
-    await fireEvent(list, 'layout', {
-      nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 800 } },
-    });
-  }
+  await receivePage(s, 'mySumiva', page);
+  await layOutList('mySumiva.list.rows');
   return { navigator, view };
 }
 
 describe('personal page', () => {
   it('loads its page on every opening, also when one is stored', async () => {
-    const s = setup();
+    const s = listScreenSetup();
     const first = await open(s, { container: [deals('A')] });
     expect(screen.getByText('teaser A')).toBeTruthy();
     await first.view.unmount();
@@ -67,7 +59,7 @@ describe('personal page', () => {
   });
 
   it('puts the cog on the bar; it opens the favourites in the web frame titled "Favoriten"', async () => {
-    const s = setup();
+    const s = listScreenSetup();
     const { navigator } = await open(s, { container: [deals('A')] });
     expect(navigator.calls.find((c) => c.name === 'setButtons')?.args).toEqual([
       { right: [{ id: 'edit', icon: 'cog' }] },
@@ -86,7 +78,7 @@ describe('personal page', () => {
   });
 
   it('posts the filter body to its address on pull-to-refresh; no active option, no parts', async () => {
-    const s = setup();
+    const s = listScreenSetup();
     const filter: Section = {
       type: 'filter',
       items: [{ type: 'filteroption', items: [{ id: 102, name: 'c', active: false }] }],
@@ -97,7 +89,7 @@ describe('personal page', () => {
   });
 
   it('says so for an empty list; a page without a list is the error screen', async () => {
-    const s = setup();
+    const s = listScreenSetup();
     const { view } = await open(s, { container: [deals()] });
     expect(screen.getByText('Leider wurden keine Angebote gefunden.')).toBeTruthy();
     await view.unmount();

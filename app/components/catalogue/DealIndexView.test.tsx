@@ -2,8 +2,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { type Section } from '../../../core/page';
 import { createFakeNavigator } from '../../../core/testing/fakeNavigator';
-import { BASE, createHeldHttp, createTestStore } from '../../testing/heldHttp';
-import { testServices, withServices } from '../../testing/services';
+import { BASE } from '../../testing/heldHttp';
+import { layOutList, listScreenSetup, receivePage } from '../../testing/listScreen';
+import { withServices } from '../../testing/services';
 import { DealIndexView } from './DealIndexView';
 
 // The widgets have tests of their own; here they only show that they are there.
@@ -56,25 +57,16 @@ const reset: Section = {
 
 /** Renders the screen; its own first load is answered with `page`. */
 async function show(page: object) {
-  const held = createHeldHttp();
-  const store = createTestStore(held.http);
+  const s = listScreenSetup({}, { toast });
   const navigator = createFakeNavigator();
   await render(<DealIndexView navigator={navigator} item={{ title: 'Angebote' }} />, {
-    wrapper: withServices(testServices({ store, toast })),
+    wrapper: withServices(s.services),
   });
-  expect(held.calls).toEqual([{ method: 'GET', url: `${BASE}/deals.json` }]);
+  expect(s.calls).toEqual([{ method: 'GET', url: `${BASE}/deals.json` }]);
   expect(screen.getByTestId('loadingIndicator')).toBeTruthy();
-  await act(async () => {
-    store.dispatch({ type: 'RECEIVE_JSON', key: 'dealIndex', json: page, receivedAt: 0 });
-  });
-  const list = screen.queryByTestId('dealIndex.list.rows');
-  // The virtualised list draws rows once it knows its size.
-  if (list) {
-    await fireEvent(list, 'layout', {
-      nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 800 } },
-    });
-  }
-  return { ...held, store, navigator };
+  await receivePage(s, 'dealIndex', page);
+  await layOutList('dealIndex.list.rows');
+  return { ...s, navigator };
 }
 
 beforeEach(() => {

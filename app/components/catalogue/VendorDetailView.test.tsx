@@ -1,9 +1,15 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { type Item, type PageParams, type Section } from '../../../core/page';
 import { createFakeNavigator } from '../../../core/testing/fakeNavigator';
-import { BASE, createHeldHttp, createTestStore } from '../../testing/heldHttp';
-import { testServices, withServices } from '../../testing/services';
+import { BASE } from '../../testing/heldHttp';
+import {
+  type ListScreenSetup,
+  layOutList,
+  listScreenSetup,
+  receivePage,
+} from '../../testing/listScreen';
+import { withServices } from '../../testing/services';
 import { VendorDetailView } from './VendorDetailView';
 
 jest.mock(
@@ -42,18 +48,9 @@ const filter: Section = {
   items: [{ type: 'filteroption', items: [{ id: 3, name: 'c', active: true }] }],
 };
 
-function setup(stored: Record<string, unknown> = {}) {
-  const held = createHeldHttp();
-  const store = createTestStore(held.http, stored);
-  const services = testServices({ store });
-  return { ...held, store, services };
-}
-
-type Setup = ReturnType<typeof setup>;
-
 /** Opens the vendor; when `page` is given, its load is answered with it. */
 async function open(
-  s: Setup,
+  s: ListScreenSetup,
   { item = VENDOR, params, page }: { item?: Item; params?: PageParams; page?: object } = {},
   key = 'vendor_detail_12',
 ) {
@@ -69,26 +66,16 @@ async function open(
   return { navigator, view };
 }
 
-async function receive(s: Setup, key: string, json: object, type = 'RECEIVE_JSON') {
-  await act(async () => {
-    s.store.dispatch({ type, key, json, receivedAt: 0 } as never);
-  });
+async function receive(s: ListScreenSetup, key: string, json: object, type?: string) {
+  await receivePage(s, key, json, type);
   await layOut();
 }
 
-/** The virtualised list draws rows once it knows its size. */
-async function layOut() {
-  const list = screen.queryByTestId('vendorDetail.list.rows');
-  if (list) {
-    await fireEvent(list, 'layout', {
-      nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 800 } },
-    });
-  }
-}
+const layOut = () => layOutList('vendorDetail.list.rows');
 
 describe('vendor detail', () => {
   it('loads the vendor once: a second opening shows the stored page', async () => {
-    const s = setup();
+    const s = listScreenSetup();
     const first = await open(s, { page: { container: [deals('A')] } });
     expect(s.calls).toEqual([{ method: 'GET', url: URL }]);
     await first.view.unmount();
@@ -98,7 +85,7 @@ describe('vendor detail', () => {
   });
 
   it('loads a vendor opened without an id by its page, keyed by the path', async () => {
-    const s = setup();
+    const s = listScreenSetup();
     const { id: _id, ...withoutId } = VENDOR;
     await open(
       s,
@@ -130,20 +117,20 @@ describe('vendor detail', () => {
     ],
     ['nothing: the error screen', {}, ['Diese Seite konnte nicht geladen werden.'], ['searchForm']],
   ])('with %s', async (_case, page, shown, notShown) => {
-    await open(setup(), { page });
+    await open(listScreenSetup(), { page });
     for (const text of shown) expect(screen.getByText(text)).toBeTruthy();
     for (const text of notShown) expect(screen.queryByText(text)).toBeNull();
   });
 
   it("reloads the vendor's own page from the error screen", async () => {
-    const s = setup();
+    const s = listScreenSetup();
     await open(s, { page: {} });
     await fireEvent.press(screen.getByText('Seite neu laden'));
     expect(s.calls.map((c) => c.url)).toEqual([URL, URL]);
   });
 
   it('shows the page messages as toasts, errors first, and again with the next page', async () => {
-    const s = setup();
+    const s = listScreenSetup();
     const alert_messages = { error: ['E1', 'E2'], success: ['S1'] };
     await open(s, {
       page: {
@@ -167,7 +154,7 @@ describe('vendor detail', () => {
   it.each(['vendorDetail.actionButton', 'vendorDetail.resetButton'])(
     '%s asks a logged-out user to log in and changes nothing',
     async (testID) => {
-      const s = setup();
+      const s = listScreenSetup();
       await open(s, {
         page: {
           container: [
@@ -189,7 +176,7 @@ describe('vendor detail', () => {
   ])(
     'runs the action button when logged in (%s), without toast or close control',
     async (_c, params, pageParams) => {
-      const s = setup();
+      const s = listScreenSetup();
       await open(s, {
         params,
         page: { params: pageParams, container: [button('actionbutton', '/a.json'), deals('A')] },
@@ -203,14 +190,14 @@ describe('vendor detail', () => {
   );
 
   it("posts the filter body to the vendor's own page on pull-to-refresh", async () => {
-    const s = setup();
+    const s = listScreenSetup();
     await open(s, { page: { container: [filter, deals('A')] } });
     await fireEvent(screen.getByTestId('vendorDetail.list.rows'), 'refresh');
     expect(s.calls.at(-1)).toEqual({ method: 'POST', url: URL, parts: [['jsonCategory', '[3]']] });
   });
 
   it("shares the vendor's title and web address from the share button", async () => {
-    const s = setup();
+    const s = listScreenSetup();
     const { navigator } = await open(s, { page: { container: [deals('A')] } });
     expect(navigator.calls.find((c) => c.name === 'setButtons')?.args).toEqual([
       { right: [{ id: 'share' }] },

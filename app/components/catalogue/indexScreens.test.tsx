@@ -1,11 +1,12 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { type Item, type Section } from '../../../core/page';
 import { type Router } from '../../../core/router';
 import { createFakeNavigator } from '../../../core/testing/fakeNavigator';
-import { BASE, createHeldHttp, createTestStore } from '../../testing/heldHttp';
-import { testServices, withServices } from '../../testing/services';
+import { BASE } from '../../testing/heldHttp';
+import { layOutList, listScreenSetup, receivePage } from '../../testing/listScreen';
+import { withServices } from '../../testing/services';
 import { SpecialIndexView } from './SpecialIndexView';
 import { VendorIndexView, vendorGridRows } from './VendorIndexView';
 
@@ -28,26 +29,15 @@ const special = (id: number, extra: Partial<Item> = {}): Item => ({
 const ad = (name: string): Item => ({ type: 'ad_container', params: { name } });
 
 function setup(router: Partial<Router> = {}) {
-  const held = createHeldHttp();
-  const store = createTestStore(held.http);
-  const services = testServices({ store });
-  services.router = { ...services.router, ...router };
-  return { ...held, store, services, navigator: createFakeNavigator() };
+  const s = listScreenSetup();
+  s.services.router = { ...s.services.router, ...router };
+  return { ...s, navigator: createFakeNavigator() };
 }
 type Setup = ReturnType<typeof setup>;
 
-async function receive(s: Setup, key: string, json: object, type = 'RECEIVE_JSON') {
-  await act(async () => {
-    s.store.dispatch({ type, key, json, receivedAt: 0 } as never);
-  });
-  for (const id of ['vendorIndex.list.rows', 'specialIndex.list.rows']) {
-    const list = screen.queryByTestId(id);
-    if (list) {
-      await fireEvent(list, 'layout', {
-        nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 4000 } },
-      });
-    }
-  }
+async function receive(s: Setup, key: string, json: object, type?: string) {
+  await receivePage(s, key, json, type);
+  await layOutList(['vendorIndex.list.rows', 'specialIndex.list.rows'], 4000);
 }
 
 describe('vendor index', () => {

@@ -1,9 +1,10 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { type Section } from '../../../core/page';
 import { createFakeNavigator } from '../../../core/testing/fakeNavigator';
-import { BASE, createHeldHttp, createTestStore } from '../../testing/heldHttp';
-import { testServices, withServices } from '../../testing/services';
+import { BASE } from '../../testing/heldHttp';
+import { layOutList, listScreenSetup, receivePage } from '../../testing/listScreen';
+import { withServices } from '../../testing/services';
 import { ListScreen, type ListScreenOptions } from './ListScreen';
 
 jest.mock('./SearchForm', () => jest.requireActual('../../testing/listWidgetStandIns').searchForm);
@@ -42,25 +43,14 @@ const button = (type: string, api: string): Section => ({
 });
 
 async function show(page: object, options: Partial<ListScreenOptions> = {}, stored?: object) {
-  const held = createHeldHttp();
-  const store = createTestStore(held.http, stored ? { mine: stored } : {});
-  const services = testServices({ store });
+  const s = listScreenSetup(stored ? { mine: stored } : {});
   const navigator = createFakeNavigator();
   await render(<ListScreen navigator={navigator} options={{ ...OPTIONS, ...options }} />, {
-    wrapper: withServices(services),
+    wrapper: withServices(s.services),
   });
-  if (!stored) {
-    await act(async () => {
-      store.dispatch({ type: 'RECEIVE_JSON', key: 'mine', json: page, receivedAt: 0 });
-    });
-  }
-  const list = screen.queryByTestId('mine.list.rows');
-  if (list) {
-    await fireEvent(list, 'layout', {
-      nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 800 } },
-    });
-  }
-  return { ...held, store, navigator, toasts: services.fakes.toast.shown };
+  if (!stored) await receivePage(s, 'mine', page);
+  await layOutList('mine.list.rows');
+  return { ...s, navigator, toasts: s.services.fakes.toast.shown };
 }
 
 describe('list screen options', () => {
@@ -110,12 +100,12 @@ describe('list screen options', () => {
   });
 
   it('shows the error screen at once when it has no address to load', async () => {
-    const held = createHeldHttp();
+    const s = listScreenSetup();
     await render(
       <ListScreen navigator={createFakeNavigator()} options={{ ...OPTIONS, pageUrl: undefined }} />,
-      { wrapper: withServices(testServices({ store: createTestStore(held.http) })) },
+      { wrapper: withServices(s.services) },
     );
     expect(screen.getByText('Diese Seite konnte nicht geladen werden.')).toBeTruthy();
-    expect(held.calls).toEqual([]);
+    expect(s.calls).toEqual([]);
   });
 });
