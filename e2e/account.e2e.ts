@@ -1,7 +1,6 @@
 import {
   DEMO,
   FormScreen,
-  type LoggedParts,
   LOGIN,
   LoginScreen,
   LOST_PASSWORD,
@@ -11,13 +10,12 @@ import {
 import { expect, test } from './support/fixtures';
 import { DEAL_INDEX, HOME, shown, top } from './support/screens';
 
+const LOGIN_JSON = '/api/1.3/login.json';
+
 test.beforeEach(async ({ portal }) => {
   await portal.reset();
   await portal.clearRequests();
 });
-
-const loginPosts = async (portal: { requests(path?: string): Promise<{ method: string }[]> }) =>
-  (await portal.requests('/api/1.3/login.json')).filter((r) => r.method === 'POST');
 
 test('"Zum Login" of the login alert opens the login screen', async ({ page, home }) => {
   await home.openLoaded();
@@ -41,32 +39,28 @@ test('"Zum Login" of the login alert opens the login screen', async ({ page, hom
 
 test("an empty password shows the message and sends nothing; a wrong one the portal's text", async ({
   page,
-  home,
   portal,
 }) => {
-  await home.openLoaded();
   const login = new LoginScreen(page);
-  await login.openFromMenu();
+  await login.openOnStart();
   await login.logIn(DEMO.email, '');
   await expect(login.error).toHaveText('Bitte gib einen Benutzernamen und ein Passwort ein');
-  expect(await loginPosts(portal)).toEqual([]);
+  expect(await portal.postedParts(LOGIN_JSON)).toEqual([]);
 
   await login.password.fill('falsch-123');
   // Enter in the password field logs in, as the button does.
   await login.password.press('Enter');
   await expect(login.error).toHaveText('E-Mail Adresse oder Passwort ist falsch.');
-  expect(await loginPosts(portal)).toHaveLength(1);
+  expect(await portal.postedParts(LOGIN_JSON)).toHaveLength(1);
   await shot(page, 'login-error-390');
 });
 
 test('the demo account logs in: restart with the status, member menu with the watch list count', async ({
   page,
-  home,
   drawer,
 }) => {
-  await home.openLoaded();
   const login = new LoginScreen(page);
-  await login.openFromMenu();
+  await login.openOnStart();
   await login.logIn(DEMO.email, DEMO.password);
   await expect(shown(page, 'homeStatus')).toContainText('Willkommen zurück');
   await expect(page.getByTestId(LOGIN)).toHaveCount(0);
@@ -86,27 +80,13 @@ test('the demo account logs in: restart with the status, member menu with the wa
   expect(log).not.toContain(DEMO.password);
 });
 
-const partsOf = async (portal: { requests(path?: string): Promise<unknown[]> }, path: string) =>
-  ((await portal.requests(path)) as { method: string; parts?: LoggedParts }[])
-    .filter((r) => r.method === 'POST')
-    .map((r) => r.parts ?? []);
-
-async function openRegistration(page: import('@playwright/test').Page) {
-  const login = new LoginScreen(page);
-  await login.openFromMenu();
-  await login.root.getByTestId('login.register').click();
-  const form = new FormScreen(page, REGISTER, 'register');
-  await expect(form.field('firstname')).toBeVisible();
-  return form;
-}
-
 test('a registration with every field type posts what was reported and shows the success text', async ({
   page,
-  home,
   portal,
 }) => {
-  await home.openLoaded();
-  const form = await openRegistration(page);
+  const login = new LoginScreen(page);
+  await login.openOnStart();
+  const form = await login.openRegistration();
   await expect(form.root.getByText('31 Dezember 2012')).toBeVisible();
   await shot(page, 'register-390');
   await form.field('salutation.2').click();
@@ -124,7 +104,7 @@ test('a registration with every field type posts what was reported and shows the
   await form.root.getByText('Registrieren', { exact: true }).click();
   await expect(form.success).toContainText('Vielen Dank für deine Registrierung, Urs!');
   await shot(page, 'register-success-390');
-  expect(await partsOf(portal, '/api/1.3/register.json')).toEqual([
+  expect(await portal.postedParts('/api/1.3/register.json')).toEqual([
     [
       ['salutation', 'm'],
       ['firstname', '[entfernt]'],
@@ -143,11 +123,11 @@ test('a registration with every field type posts what was reported and shows the
 
 test('a refused registration shows the banner, which a tap closes, and keeps the values', async ({
   page,
-  home,
   portal,
 }) => {
-  await home.openLoaded();
-  const form = await openRegistration(page);
+  const login = new LoginScreen(page);
+  await login.openOnStart();
+  const form = await login.openRegistration();
   await form.field('firstname').fill('Urs');
   await form.field('password').fill('kurz');
   await portal.clearRequests();
@@ -157,7 +137,7 @@ test('a refused registration shows the banner, which a tap closes, and keeps the
   await page.setViewportSize({ width: 768, height: 1024 });
   await shot(page, 'register-refused-768');
   // Untouched: no password repeat and no check box part.
-  const [parts] = await partsOf(portal, '/api/1.3/register.json');
+  const [parts] = await portal.postedParts('/api/1.3/register.json');
   expect(parts.map(([name]) => name)).toEqual([
     'salutation',
     'firstname',
@@ -175,10 +155,9 @@ test('a refused registration shows the banner, which a tap closes, and keeps the
   await expect(form.field('firstname')).toHaveValue('Urs');
 });
 
-test('the lost password form sends and shows its text', async ({ page, home, portal }) => {
-  await home.openLoaded();
+test('the lost password form sends and shows its text', async ({ page, portal }) => {
   const login = new LoginScreen(page);
-  await login.openFromMenu();
+  await login.openOnStart();
   await login.root.getByTestId('login.lostPassword').click();
   const form = new FormScreen(page, LOST_PASSWORD, 'lostPassword');
   await form.field('email').fill(DEMO.email);
@@ -186,7 +165,7 @@ test('the lost password form sends and shows its text', async ({ page, home, por
   await form.root.getByText('Neues Passwort anfordern').click();
   await expect(form.success).toContainText('Falls ein Konto mit der E-Mail Adresse');
   await shot(page, 'lost-password-sent-390');
-  expect(await partsOf(portal, '/api/1.3/lost.json')).toEqual([
+  expect(await portal.postedParts('/api/1.3/lost.json')).toEqual([
     [
       ['email', '[entfernt]'],
       ['form_sent', 'lost_form'],
@@ -199,14 +178,10 @@ test('the lost password form sends and shows its text', async ({ page, home, por
 
 test('Facebook on the web: the known persona logs in through the pop-up and the app restarts', async ({
   page,
-  home,
 }) => {
-  await home.openLoaded();
   const login = new LoginScreen(page);
-  await login.openFromMenu();
-  const popup = page.waitForEvent('popup');
-  await login.root.getByTestId('login.facebook').click();
-  const dialog = await popup;
+  await login.openOnStart();
+  const dialog = await login.openFacebookDialog();
   await dialog.locator('#fb-demo').click();
   await expect(shown(page, 'homeStatus')).toContainText('Du bist jetzt mit Facebook angemeldet');
   await expect(page.getByTestId(LOGIN)).toHaveCount(0);
@@ -226,9 +201,7 @@ test('Facebook on the web: a new persona is led to the registration; back return
   await page.getByText('Zum Login').click();
   const login = new LoginScreen(page);
   await expect(login.root).toBeVisible();
-  const popup = page.waitForEvent('popup');
-  await login.root.getByTestId('login.facebook').click();
-  const dialog = await popup;
+  const dialog = await login.openFacebookDialog();
   await dialog.locator('input[name="email"]').fill('neu.person@example.org');
   await dialog.locator('#fb-new').click();
   const form = new FormScreen(page, REGISTER, 'register');
@@ -243,15 +216,11 @@ test('Facebook on the web: a new persona is led to the registration; back return
 
 test('Facebook on the web: the completed registration restarts the app logged in', async ({
   page,
-  home,
   drawer,
 }) => {
-  await home.openLoaded();
   const login = new LoginScreen(page);
-  await login.openFromMenu();
-  const popup = page.waitForEvent('popup');
-  await login.root.getByTestId('login.facebook').click();
-  await (await popup).locator('#fb-new').click();
+  await login.openOnStart();
+  await (await login.openFacebookDialog()).locator('#fb-new').click();
   const form = new FormScreen(page, REGISTER, 'register');
   await form.field('birthday').fill('1985-01-20');
   await form.field('terms').click();
@@ -264,16 +233,12 @@ test('Facebook on the web: the completed registration restarts the app logged in
 
 test('Facebook on the web: a cancelled dialog leaves the login screen as it was', async ({
   page,
-  home,
   portal,
 }) => {
-  await home.openLoaded();
   const login = new LoginScreen(page);
-  await login.openFromMenu();
+  await login.openOnStart();
   await portal.clearRequests();
-  const popup = page.waitForEvent('popup');
-  await login.root.getByTestId('login.facebook').click();
-  await (await popup).locator('#fb-cancel').click();
+  await (await login.openFacebookDialog()).locator('#fb-cancel').click();
   await expect
     .poll(async () =>
       page.evaluate(() =>

@@ -1,5 +1,6 @@
 import { type Page } from '@playwright/test';
 
+import { shot } from './support/account';
 import { test, expect } from './support/fixtures';
 import { type Portal } from './support/portal';
 import { MySumivaScreen, openLoggedIn, WATCHED, WatchListScreen } from './support/personal';
@@ -7,7 +8,6 @@ import { top, WEB_FRAME } from './support/screens';
 
 // The personal page and the watch list screen of the logged-in demo user.
 
-const SHOTS = 'test-results/account';
 const MYDEAL = '/api/1.3/profile/mydeal.json';
 const WATCHLIST = '/api/1.3/profile/watchlist.json';
 
@@ -48,12 +48,11 @@ for (const width of [390, 768]) {
     } else {
       expect(b!.y).toBeGreaterThan(a!.y + 100);
     }
-    await page.screenshot({ path: `${SHOTS}/my-sumiva-${width}.png` });
+    await shot(page, `my-sumiva-${width}`);
 
     const watchList = new WatchListScreen(page);
-    await watchList.openFromMenu();
-    await watchList.expectDeals(WATCHED.all);
-    await page.screenshot({ path: `${SHOTS}/watch-list-${width}.png` });
+    await watchList.openShowingAll();
+    await shot(page, `watch-list-${width}`);
   });
 }
 
@@ -66,9 +65,7 @@ test('"Mein Sumiva" loads on every opening, pulling posts the filter, the cog op
   const mine = new MySumivaScreen(page);
   await mine.openFromMenu();
   await mine.list.pullToRefresh();
-  await expect
-    .poll(async () => (await portal.requests(MYDEAL)).map((r) => r.method))
-    .toEqual(['GET', 'POST']);
+  await expect.poll(() => portal.methods(MYDEAL)).toEqual(['GET', 'POST']);
   await expect(mine.teasers.first()).toBeVisible();
 
   await page.getByTestId('edit').filter({ visible: true }).click();
@@ -81,14 +78,12 @@ test('"Mein Sumiva" loads on every opening, pulling posts the filter, the cog op
   await expect(page.getByText('Favoriten', { exact: true }).filter({ visible: true })).toHaveCount(
     1,
   );
-  await page.screenshot({ path: `${SHOTS}/my-sumiva-favourites-390.png` });
+  await shot(page, 'my-sumiva-favourites-390');
 
   // Opened again from the menu, it loads again.
   await page.goBack();
   await drawer.openEntry('Mein Sumiva');
-  await expect
-    .poll(async () => (await portal.requests(MYDEAL)).map((r) => r.method))
-    .toEqual(['GET', 'POST', 'GET']);
+  await expect.poll(() => portal.methods(MYDEAL)).toEqual(['GET', 'POST', 'GET']);
 });
 
 test("the watch list shows the demo user's deals; a filter link reloads, pull-to-refresh returns unfiltered", async ({
@@ -97,8 +92,7 @@ test("the watch list shows the demo user's deals; a filter link reloads, pull-to
 }) => {
   await openLoggedIn(page, portal);
   const watchList = new WatchListScreen(page);
-  await watchList.openFromMenu();
-  await watchList.expectDeals(WATCHED.all);
+  await watchList.openShowingAll();
   await expect(watchList.filterLink('Alle')).toHaveAttribute('aria-selected', 'true');
   await expect(watchList.filterLink('Lebensmittel')).toHaveAttribute('aria-selected', 'false');
 
@@ -107,7 +101,7 @@ test("the watch list shows the demo user's deals; a filter link reloads, pull-to
   await expect(watchList.filterLink('Lebensmittel')).toHaveAttribute('aria-selected', 'true');
   await expect(watchList.filterLink('Alle')).toHaveAttribute('aria-selected', 'false');
   expect((await portal.requests(WATCHLIST)).map((r) => r.query)).toEqual([{}, { c: '101' }]);
-  await page.screenshot({ path: `${SHOTS}/watch-list-filtered-390.png` });
+  await shot(page, 'watch-list-filtered-390');
 
   await watchList.list.pullToRefresh();
   await watchList.expectDeals(WATCHED.all);
@@ -121,8 +115,7 @@ test('a deal taken off the watch list on its detail leaves the open watch list',
 }) => {
   await openLoggedIn(page, portal);
   const watchList = new WatchListScreen(page);
-  await watchList.openFromMenu();
-  await watchList.expectDeals(WATCHED.all);
+  await watchList.openShowingAll();
 
   await watchList.row(1045).getByTestId('dealListRow.1045.content').click();
   const star = page.getByTestId('dealDetail.watchlist').filter({ visible: true });
@@ -132,7 +125,7 @@ test('a deal taken off the watch list on its detail leaves the open watch list',
   await page.goBack();
   await watchList.expectDeals([1011, 1075]);
   await expect(watchList.filterLink('Alle')).toContainText('(2)');
-  await page.screenshot({ path: `${SHOTS}/watch-list-removed-390.png` });
+  await shot(page, 'watch-list-removed-390');
 });
 
 test("a watch list without deals shows the portal's message alone", async ({ page, portal }) => {
@@ -146,5 +139,5 @@ test("a watch list without deals shows the portal's message alone", async ({ pag
   await watchList.openFromMenu();
   await expect(watchList.root.getByText(/Deine Merkliste ist leer/)).toBeVisible();
   await expect(watchList.root.getByTestId('watchList.filter')).toHaveCount(0);
-  await page.screenshot({ path: `${SHOTS}/watch-list-empty-390.png` });
+  await shot(page, 'watch-list-empty-390');
 });

@@ -2,6 +2,7 @@ import { expect, type Locator, type Page } from '@playwright/test';
 
 import { SCREEN } from '../../core/screens';
 import { Drawer } from './drawer';
+import { HomeScreen } from './home';
 import { top } from './screens';
 
 export const LOGIN = SCREEN.LoginView;
@@ -30,6 +31,12 @@ export class LoginScreen {
     await expect(this.root).toBeVisible();
   }
 
+  /** Opens the app for a guest and the login screen from its side menu. */
+  async openOnStart() {
+    await new HomeScreen(this.page).openLoaded();
+    await this.openFromMenu();
+  }
+
   get email() {
     return this.root.getByTestId('login.email');
   }
@@ -47,10 +54,22 @@ export class LoginScreen {
     await this.password.fill(password);
     await this.root.getByTestId('login.submit').click();
   }
-}
 
-/** One request's form parts as the portal's request log keeps them. */
-export type LoggedParts = [string, string][];
+  /** Taps the Facebook button; resolves to the sign-in dialog it opens (a pop-up on the web). */
+  async openFacebookDialog(): Promise<Page> {
+    const popup = this.page.waitForEvent('popup');
+    await this.root.getByTestId('login.facebook').click();
+    return popup;
+  }
+
+  /** The registration form, opened from this screen's link. */
+  async openRegistration(): Promise<FormScreen> {
+    await this.root.getByTestId('login.register').click();
+    const form = new FormScreen(this.page, REGISTER, 'register');
+    await expect(form.field('firstname')).toBeVisible();
+    return form;
+  }
+}
 
 /** The form screens: fields by key, the banner, the success text. */
 export class FormScreen {

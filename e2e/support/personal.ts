@@ -100,4 +100,10 @@ export class WatchListScreen {
     await expect(drawer.root).toBeHidden();
     await expect(this.root).toBeVisible();
   }
+
+  /** Opens the screen from the menu and waits until it shows the demo user's whole watch list. */
+  async openShowingAll() {
+    await this.openFromMenu();
+    await this.expectDeals(WATCHED.all);
+  }
 }

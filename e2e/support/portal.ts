@@ -6,6 +6,8 @@ export type LoggedRequest = {
   path: string;
   query: Record<string, string>;
   status?: number;
+  /** A form body's parts, in order (values the portal hides stand as "[entfernt]"). */
+  parts?: [string, string][];
 };
 
 /** A canned answer the demo portal gives for `path`, `count` times. */
@@ -49,6 +51,16 @@ export class Portal {
     const query = path ? `?path=${encodeURIComponent(path)}` : '';
     const answer = await this.request.get(`${this.base}/__test/requests${query}`);
     return ((await answer.json()) as { requests: LoggedRequest[] }).requests;
+  }
+
+  /** The form bodies posted to `path` since the last clearing, in order. */
+  async postedParts(path: string): Promise<[string, string][][]> {
+    return (await this.requests(path)).filter((r) => r.method === 'POST').map((r) => r.parts ?? []);
+  }
+
+  /** The methods of the requests to `path` since the last clearing, in order. */
+  async methods(path: string): Promise<string[]> {
+    return (await this.requests(path)).map((r) => r.method);
   }
 
   /** Requests the app sent to the JSON API (the test endpoints are not logged). */
