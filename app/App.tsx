@@ -9,6 +9,7 @@ import { launch, markLaunched } from './navigation/launch';
 import { preloadScreens } from './navigation/registry';
 import { RootLayout } from './navigation/RootLayout';
 import { ErrorBoundary } from './navigation/ScreenHost';
+import { installFocusStyle } from './focusStyle';
 import { GestureRoot } from './GestureRoot';
 import { screenWebAddress } from './links';
 import { loadPlatformDeps } from './platformServices';
@@ -37,6 +38,8 @@ const running: Promise<Running> = loadPlatformDeps(buildSettings).then((deps) =>
   void shell.start();
   return { services, shell };
 });
+
+installFocusStyle();
 
 const PRELOAD_AFTER_MS = 2000;
 

@@ -176,6 +176,13 @@ export const highlights = {
   onBar: colors.filterBarBackground,
 } as const;
 
+/** The keyboard focus on the web (app/focusStyle.web.ts): a dark ring with a white halo. */
+export const focusRing = {
+  color: colors.homeViewSectionTitleText,
+  halo: '#FFFFFF',
+  width: 2,
+} as const;
+
 export type DecorativeImages = {
   /** Repeated behind whole lists. */
   background: { uri: string };

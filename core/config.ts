@@ -261,6 +261,7 @@ export const texts = {
   light_off: 'Licht ausschalten',
   // Names of the navigation-bar buttons, read out by screen readers.
   menu: 'Menü',
+  back: 'Zurück',
   share: 'Teilen',
   edit: 'Bearbeiten',
 } as const;

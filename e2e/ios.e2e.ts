@@ -99,7 +99,7 @@ test('a detail screen opened from the drawer is pushed within the tab that shows
   await expect(shown(page, WEB_FRAME)).toBeVisible();
 
   // Its back button returns to the deal index.
-  await page.getByRole('link', { name: 'Go back' }).filter({ visible: true }).click();
+  await page.getByRole('link', { name: 'Zurück' }).filter({ visible: true }).click();
   await expect(shown(page, DEAL_INDEX)).toBeVisible();
   await expect(page.getByTestId(WEB_FRAME)).toHaveCount(0);
 });

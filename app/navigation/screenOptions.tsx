@@ -1,6 +1,8 @@
+import { HeaderBackButton, type HeaderBackButtonProps } from '@react-navigation/elements';
 import { type NativeStackNavigationOptions } from '@react-navigation/native-stack';
-import { Image, type ImageSourcePropType, StyleSheet } from 'react-native';
+import { Image, type ImageSourcePropType, Platform, StyleSheet } from 'react-native';
 
+import { texts } from '../../core/config';
 import { HeaderButtons } from './HeaderButtons';
 import { type RouteMeta } from './types';
 
@@ -16,6 +18,18 @@ export const baseStackOptions: NativeStackNavigationOptions = {
   headerBackTitle: '',
   contentStyle: { backgroundColor: '#EBE4DE' },
 };
+
+/**
+ * The web's back arrow, announced in the app's language: the bar's own one says "Go back". On
+ * the phones the system draws the back button and names it in the system's language.
+ */
+export function BackButton(props: HeaderBackButtonProps & { canGoBack?: boolean }) {
+  const { canGoBack, ...button } = props;
+  if (!canGoBack) return null;
+  return <HeaderBackButton {...button} accessibilityLabel={texts.back} />;
+}
+
+const webBack = Platform.OS === 'web' ? BackButton : undefined;
 
 /**
  * A title as the navigation bar can show it: a page document may put anything where a title
@@ -45,7 +59,7 @@ export function optionsFromMeta(
         ? () => <HeaderButtons buttons={left} onPress={onButton} />
         : meta.backButtonHidden
           ? () => null
-          : undefined,
+          : webBack,
     headerRight:
       right.length > 0 ? () => <HeaderButtons buttons={right} onPress={onButton} /> : undefined,
   };
