@@ -79,6 +79,11 @@ test('a push through the relay lands in the inbox unread; opening it reads it an
   await page.goBack();
   await expect(inbox(page)).toBeVisible();
   await expect(pushed.getByTestId('messages.unread')).toHaveCount(0);
+  // The browser's back closes a drawer opened over the inbox, which stays.
+  await drawer.open();
+  await page.goBack();
+  await expect(page.getByTestId(DRAWER)).toBeHidden();
+  await expect(inbox(page)).toBeVisible();
   await drawer.open();
   // The menu entry opens the inbox again, loaded anew.
   await page.getByText('Nachrichten (2)').click();
@@ -91,6 +96,9 @@ test('a push through the relay lands in the inbox unread; opening it reads it an
   await page.goBack();
   await drawer.open();
   await expect(page.getByText('Nachrichten (1)')).toBeVisible();
+  await page.goBack();
+  await expect(page.getByTestId(DRAWER)).toBeHidden();
+  await expect(inbox(page)).toBeVisible();
   expect(errors).toEqual([]);
 });
 

@@ -133,7 +133,11 @@ function StackLayout({ stack }: { stack: StackRoot }) {
   const names = ids.includes(stack.screenId) ? ids : [stack.screenId, ...ids];
   return (
     <StackNameContext.Provider value={stack.name}>
-      <Stack.Navigator initialRouteName={stack.screenId} screenOptions={baseStackOptions}>
+      <Stack.Navigator
+        initialRouteName={stack.screenId}
+        screenOptions={baseStackOptions}
+        UNSTABLE_router={layer.backRouter}
+      >
         {names.map((id) => (
           <Stack.Screen
             key={id}
@@ -176,6 +180,7 @@ function TabLayout() {
   const layer = useLayer();
   return (
     <Tab.Navigator
+      UNSTABLE_router={layer.backRouter}
       // Each tab switch is a step back: the browser's back returns to the previous tab.
       backBehavior="history"
       screenOptions={{

@@ -1,9 +1,12 @@
 import { getDrawerStatusFromState } from '@react-navigation/drawer';
 import {
   DrawerActions,
+  type NavigationAction,
   type NavigationContainerRef,
   type NavigationProp,
+  type NavigationState,
   type ParamListBase,
+  type Router,
 } from '@react-navigation/native';
 
 import { type NativeStackNavigationOptions } from '@react-navigation/native-stack';
@@ -53,6 +56,9 @@ export type Layer = {
   openDrawer(): void;
   closeDrawer(): void;
   toggleDrawer(): void;
+  isDrawerOpen(): boolean;
+  /** `UNSTABLE_router` of the stacks and tabs: a back with the drawer open closes the drawer. */
+  backRouter: ReturnType<typeof backClosesDrawerFirst>;
   /**
    * Runs `change` once the drawer is closed: at once if it is, else after closing it. On the web
    * the closing and the change must reach the browser history one after the other; together
@@ -117,10 +123,12 @@ export function createLayer({
       const entry = meta.get(routeKey);
       if (entry) navigation.setOptions(layer.optionsFor(entry, routeKey));
     },
-    withDrawerClosed(change) {
+    isDrawerOpen() {
       const state = container?.getRootState();
-      if (!container || !state || state.type !== 'drawer') return change();
-      if (getDrawerStatusFromState(state as never) !== 'open') return change();
+      return state?.type === 'drawer' && getDrawerStatusFromState(state as never) === 'open';
+    },
+    withDrawerClosed(change) {
+      if (!container || !layer.isDrawerOpen()) return change();
       const off = container.addListener('state', () => {
         off();
         setTimeout(change, 0);
@@ -130,6 +138,7 @@ export function createLayer({
     openDrawer: () => dispatchToDrawer(DrawerActions.openDrawer()),
     closeDrawer: () => dispatchToDrawer(DrawerActions.closeDrawer()),
     toggleDrawer: () => dispatchToDrawer(DrawerActions.toggleDrawer()),
+    backRouter: backClosesDrawerFirst(() => layer.isDrawerOpen()),
     prune(liveKeys) {
       if (meta.size <= META_LIMIT) return;
       for (const key of meta.keys()) {
@@ -139,4 +148,21 @@ export function createLayer({
     },
   };
   return layer;
+}
+
+/**
+ * The router of the navigators beneath the drawer (stacks, tabs): while the drawer is open they
+ * leave a back step to it, so back (the browser's, or Android's) closes the drawer over any
+ * screen. A back goes to the innermost navigator first, which would pop the screen under the
+ * open drawer instead.
+ */
+export function backClosesDrawerFirst(isDrawerOpen: () => boolean) {
+  return <State extends NavigationState, Action extends NavigationAction>(
+    original: Router<State, Action>,
+  ): Partial<Router<State, Action>> => ({
+    getStateForAction(state, action, options) {
+      if (action.type === 'GO_BACK' && isDrawerOpen()) return null;
+      return original.getStateForAction(state, action, options);
+    },
+  });
 }
