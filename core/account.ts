@@ -108,6 +108,19 @@ function countOf(data: unknown): number | undefined {
   return typeof count === 'number' && Number.isInteger(count) && count >= 0 ? count : undefined;
 }
 
+/**
+ * After a logout: the ended session's watch list count goes at once (the drawer showed it until
+ * the next login), then the side menu's page; a session the portal kept gets its count again.
+ */
+export function reloadNavigationAfterLogout(
+  endpoints: Pick<Endpoints, 'navigationUrl' | 'baseUrl' | 'getWatchList'>,
+): LoadOperation {
+  return async (dispatch) => {
+    dispatch(setWatchlistCounter(0));
+    await dispatch(reloadNavigation(endpoints));
+  };
+}
+
 /** A login, registration or logout that changed the session: restart, then the side menu. */
 export async function restartWithStatus(
   status: StatusRecord | undefined,

@@ -228,6 +228,39 @@ describe('logout', () => {
 });
 
 describe('logout from the menu', () => {
+  it.each([
+    ['a guest menu: no count', { params: {} }, undefined, 0],
+    // The portal kept the session: the member menu shows its count again.
+    ['a member menu: its count', { params: { loggedIn: true } }, { data: { current_count: 2 } }, 2],
+  ])(
+    'drops the watch list count of the ended session; then %s',
+    async (_name, menuAnswer, countAnswer, count) => {
+      const http: HttpClient = {
+        fetchGetJSON: (async (url: string) => {
+          if (url === endpoints.navigationUrl) return menuAnswer;
+          if (url.endsWith(endpoints.getWatchList)) return countAnswer;
+          return { params: { status: { status: 'success', text: 'Abgemeldet' } } };
+        }) as HttpClient['fetchGetJSON'],
+        fetchPostJSON: async () => undefined,
+      };
+      const store = createContentStore({ http });
+      store.dispatch(setWatchlistCounter(3));
+      await pressMenuEntry(
+        { type: 'navigationlink', title: 'Logout', href_target: { view: 'home', api: '/x' } },
+        {
+          navigator: createFakeNavigator(),
+          dispatch: store.dispatch,
+          reloadApp: async () => {},
+          router: { navigateToHrefTarget: async () => {} },
+          http,
+          endpoints,
+          log: () => {},
+        },
+      );
+      expect(store.getState().globals.watchlistCounter).toBe(count);
+    },
+  );
+
   it('ends the Facebook session of this device through the Facebook service', async () => {
     const { ui, services } = setup(
       menuPage([{ ...link('Logout'), href_target: { view: 'home', api: '/logout.json' } }]),

@@ -1,9 +1,9 @@
+import { reloadNavigationAfterLogout } from '../../../core/account';
 import { type Endpoints, texts } from '../../../core/config';
 import { type HttpClient } from '../../../core/http';
 import { chObj, type Item, type StatusRecord } from '../../../core/page';
-import { PAGE_KEY } from '../../../core/pageKeys';
 import { type Navigator, type ReloadApp, type Router } from '../../../core/router';
-import { type AppDispatch, fetchJSON } from '../../../core/store';
+import { type AppDispatch } from '../../../core/store';
 import { joinUrl } from '../../../core/url';
 
 export type MenuDeps = {
@@ -12,7 +12,7 @@ export type MenuDeps = {
   reloadApp?: ReloadApp;
   router: Pick<Router, 'navigateToHrefTarget'>;
   http: Pick<HttpClient, 'fetchGetJSON'>;
-  endpoints: Pick<Endpoints, 'baseUrl' | 'navigationUrl'>;
+  endpoints: Pick<Endpoints, 'baseUrl' | 'navigationUrl' | 'getWatchList'>;
   /** Ends a Facebook session on this device, where the app has one. */
   facebookLogout?: () => unknown;
   log: (...args: unknown[]) => void;
@@ -20,8 +20,9 @@ export type MenuDeps = {
 
 /**
  * Logout: end the Facebook session, let the portal end its session, restart the layout with
- * the portal's status, and once that restart was requested reload the menu (a guest's entries
- * now). The restart replaces the drawer, so it is not closed by hand. Resolves when done.
+ * the portal's status, and once that restart was requested drop the watch list count and reload
+ * the menu (a guest's entries now). The restart replaces the drawer, so it is not closed by
+ * hand. Resolves when done.
  */
 export async function logout(item: Item, deps: MenuDeps): Promise<void> {
   try {
@@ -35,7 +36,7 @@ export async function logout(item: Item, deps: MenuDeps): Promise<void> {
     : undefined;
   const status = chObj<StatusRecord>(['params', 'status'], answer);
   await deps.reloadApp?.(status);
-  await deps.dispatch(fetchJSON(PAGE_KEY.navigation, deps.endpoints.navigationUrl));
+  await deps.dispatch(reloadNavigationAfterLogout(deps.endpoints));
 }
 
 /**
