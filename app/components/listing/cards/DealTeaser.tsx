@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image } from 'expo-image';
 import { memo, useCallback, useMemo } from 'react';
-import { Animated, ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { texts } from '../../../../core/config';
 import { type ImageRef, type Item, imageUrl } from '../../../../core/page';
@@ -12,6 +12,7 @@ import { InterfererBadge } from './InterfererBadge';
 import { PriceBox } from './PriceBox';
 import { WatchListButton } from './WatchListButton';
 import { pressFeedback } from '../../common/pressFeedback';
+import { TiledBackground } from '../../common/TiledBackground';
 
 export type DealTeaserProps = DealCardProps & {
   /** The deal detail's strip of further deals: the card stands on the list background picture. */
@@ -53,9 +54,8 @@ export const DealTeaser = memo(function DealTeaser({
   }, [toggle, wasDragged]);
 
   return (
-    <ImageBackground
+    <TiledBackground
       source={detailDealList ? backdrop.background : backdrop.paper}
-      resizeMode="repeat"
       style={wide ? styles.wideCell : undefined}
       testID={`dealTeaser.${item.id}`}
     >
@@ -86,7 +86,7 @@ export const DealTeaser = memo(function DealTeaser({
           </Pressable>
         </Animated.View>
       </View>
-    </ImageBackground>
+    </TiledBackground>
   );
 });
 
