@@ -8,7 +8,7 @@
  */
 import * as v from 'valibot';
 
-import { type PageDocument, SECTION_TYPE } from './pageTypes';
+import { type Item, type PageDocument, SECTION_TYPE } from './pageTypes';
 
 type Schema = v.GenericSchema<unknown, unknown>;
 
@@ -237,4 +237,13 @@ function reuse(input: unknown, output: unknown): unknown {
 export function checkPage(json: unknown): PageDocument {
   if (!isRecord(json)) return {};
   return reuse(json, v.parse(page, json)) as PageDocument;
+}
+
+/**
+ * One item as the page check passes it (an item from outside a page document: a push payload),
+ * or `undefined` for anything but an object.
+ */
+export function checkItem(value: unknown): Item | undefined {
+  if (!isRecord(value)) return undefined;
+  return reuse(value, v.parse(item, value)) as Item;
 }

@@ -167,6 +167,70 @@ describe('handlePushNotification', () => {
   });
 });
 
+describe('outside input passes the page check', () => {
+  it('routes a payload with members of the wrong type as the page check leaves it', async () => {
+    const t = setup();
+    await handlePushNotification(t.deps, t.context, {
+      href_target: { view: 'deal_index', api: '/deals.json' },
+      title: { html: '<b>x</b>' },
+      teaserText: 12,
+      storageurl_imageTeaser: 'not a picture',
+      items: [null, 3, { title: 'Kept' }],
+    } as never);
+    expect(t.routed).toEqual([
+      {
+        item: {
+          href_target: { view: 'deal_index', api: '/deals.json' },
+          teaserText: '12',
+          items: [{ title: 'Kept' }],
+        },
+        params: undefined,
+      },
+    ]);
+  });
+
+  it('titles a special index whose title is no text "Specials"', async () => {
+    const t = setup();
+    const target = { view: 'special_index', api: '/specials.json' };
+    await handlePushNotification(t.deps, t.context, { href_target: target, title: {} } as never);
+    expect(t.routed.map((r) => r.item.title)).toEqual(['Specials']);
+  });
+
+  it('opens the items of a detail page as the page check leaves them', async () => {
+    const t = setup();
+    t.transport.answers.set(`${BASE}/x/1.json`, {
+      status: 200,
+      body: {
+        params: { storage_root: 5, loggedIn: 'yes' },
+        container: [
+          null,
+          {
+            type: 'deal_detail',
+            items: [
+              null,
+              {
+                id: 7,
+                rozoType: 'deal',
+                href_target: { view: 'deal_detail', api: '/deals/7.json' },
+                title: ['x'],
+                merchant: 'Alpenmarkt',
+                discount: '20%',
+              },
+            ],
+          },
+        ],
+      },
+    });
+    await handlePushNotification(t.deps, t.context, {
+      href_target: { view: 'deal_detail', api: '/x/1.json' },
+    });
+    expect(t.opened().map((props) => props.item)).toEqual([
+      { id: 7, rozoType: 'deal', href_target: { view: 'deal_detail', api: '/deals/7.json' } },
+    ]);
+    expect(t.opened()[0].params).toEqual({ storage_root: '5' });
+  });
+});
+
 describe('payloadFromData', () => {
   it.each([
     ['Android JSON text', { href_target: '{"view":"deal_index","api":"/deals.json"}' }, true],

@@ -6,7 +6,8 @@
  */
 import { type Endpoints, type Os, texts } from './config';
 import { type DebugLog, type HttpClient, type KeyValueStorage } from './http';
-import { chObj, type HrefTarget, type Item, type PageParams } from './page';
+import { chObj, type HrefTarget, type PageParams } from './page';
+import { checkItem } from './pageCheck';
 import { DETAIL_RESOLUTIONS, type Navigator, type ReloadApp, type Router } from './router';
 import { type AppDispatch, setNotificationCounter } from './store';
 import { joinUrl } from './url';
@@ -120,18 +121,19 @@ export async function handlePushNotification(
   context: RouteContext,
   payload: PushPayload | undefined,
 ): Promise<void> {
-  const target = payload?.href_target;
+  // Outside input: the payload passes the check page documents get before screens read it.
+  const item = checkItem(payload);
+  const target = item?.href_target;
   const view = chObj<string>(['view'], target);
-  if (!payload || !target || typeof view !== 'string') return;
+  if (!item || !target || typeof view !== 'string') return;
   const { navigator, params, dispatch, reloadApp } = context;
-  const item = payload as Item;
 
   if (ROUTED_AS_IS.has(view)) {
     await deps.router.navigateToHrefTarget(navigator, item, params, dispatch, reloadApp);
     return;
   }
   if (view === 'special_index') {
-    const titled = payload.title ? item : { ...item, title: texts.specials };
+    const titled = item.title ? item : { ...item, title: texts.specials };
     await deps.router.navigateToHrefTarget(navigator, titled, params, dispatch, reloadApp);
     return;
   }

@@ -15,6 +15,7 @@ import { type Endpoints, type Os } from './config';
 import { type DebugLog, type HttpClient } from './http';
 import { type Navigator, type NavButton, type PushOptions, type ReloadApp } from './navigator';
 import { type HrefTarget, type Item, type PageDocument, type PageParams } from './page';
+import { checkPage } from './pageCheck';
 import { stripHostPrefixes } from './routing/hosts';
 import { jsonPageUrl, pathSegments, routePath } from './routing/paths';
 import {
@@ -238,8 +239,8 @@ export function createRouter({
       log('Link router: JSON page failed', url, error);
       return;
     }
-    if (typeof page !== 'object' || page === null || Array.isArray(page)) return;
-    const { container, params } = page as PageDocument;
+    // The page's items are routed as they are: they pass the check the store's pages get.
+    const { container, params } = checkPage(page);
     if (!Array.isArray(container)) return;
     for (const section of container) {
       if (section?.type !== kind.section || !Array.isArray(section.items)) continue;
