@@ -231,6 +231,27 @@ test('Facebook on the web: the completed registration restarts the app logged in
   await expect(menu.getByText('Logout', { exact: true })).toBeVisible();
 });
 
+test('Facebook on the web: a completion page without a form shows the error screen, whose reload brings the form', async ({
+  page,
+  portal,
+}) => {
+  const login = new LoginScreen(page);
+  await login.openOnStart();
+  const message = 'Es gibt keine angefangene Registrierung mit Facebook.';
+  await portal.fault({
+    path: '/api/1.3/register/facebook.json',
+    count: 1,
+    body: JSON.stringify({ params: {}, container: [{ type: 'errorscreen', params: { message } }] }),
+  });
+  await (await login.openFacebookDialog()).locator('#fb-new').click();
+  const error = shown(page, 'register.errorScreen');
+  await expect(error.getByTestId('warningBox')).toHaveText(message);
+  await shot(page, 'facebook-register-error-390');
+  await error.getByText('Seite neu laden').click();
+  const form = new FormScreen(page, REGISTER, 'register');
+  await expect(form.root.getByText('Registrierung abschliessen')).toBeVisible();
+});
+
 test('Facebook on the web: a cancelled dialog leaves the login screen as it was', async ({
   page,
   portal,

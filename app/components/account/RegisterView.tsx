@@ -6,26 +6,33 @@ import { type ScreenProps } from '../../navigation/types';
 import { useServices } from '../../services';
 import { colors } from '../../theme';
 import { LoadingIndicator } from '../common/LoadingIndicator';
+import { PageErrorScreen } from '../listing/PageErrorScreen';
 import { FormRenderer } from './form/FormRenderer';
 import { FormScreen } from './form/FormScreen';
 import { useFormPage } from './form/useFormPage';
 
 /**
  * The registration screen (`app.components.RegisterView`): the portal's form from the item's
- * target, or the e-mail registration's. Until a form section has come it shows the loading
- * indicator. `reloadApp` and the dispatch are only those its opener handed on.
+ * target, or the e-mail registration's. While it loads it shows the loading indicator; a page
+ * without a form section (a Facebook completion with no registration pending) shows the page
+ * error screen, with the portal's own message where it sent one, and "Seite neu laden".
+ * `reloadApp` and the dispatch are only those its opener handed on.
  */
 export function RegisterView({ item, reloadApp, dispatch }: ScreenProps) {
   const { endpoints } = useServices();
   const api = item?.href_target?.api;
   const url =
     typeof api === 'string' && api !== '' ? joinUrl(endpoints.baseUrl, api) : endpoints.registerUrl;
-  const { page } = useFormPage(url, lastFormSection);
-  if (page.state !== 'shown')
+  const { page, reload } = useFormPage(url, lastFormSection);
+  if (page.state === 'loading')
     return (
       <View style={styles.screen}>
         <LoadingIndicator />
       </View>
+    );
+  if (page.state === 'missing')
+    return (
+      <PageErrorScreen onReload={reload} message={page.message} testID="register.errorScreen" />
     );
   return (
     <FormScreen>

@@ -266,13 +266,36 @@ describe('registration screen', () => {
     expect(services.fakes.transport.requests.map((r) => r.url)).toEqual([url]);
   });
 
-  it('stays on the loading indicator while no form section has come', async () => {
-    const { transport, wrapper } = setUp();
-    transport.reply(`${BASE}/register.json`, { body: { container: [{ type: 'errorscreen' }] } });
-    await render(<RegisterView navigator={navigator} />, { wrapper });
-    await waitFor(() => expect(transport.requests).toHaveLength(1));
-    expect(screen.getByTestId('loadingIndicator')).toBeTruthy();
-  });
+  it.each([
+    ['no container', {}, 'Diese Seite konnte nicht geladen werden.'],
+    [
+      'an errorscreen without message',
+      { container: [{ type: 'errorscreen' }] },
+      'Diese Seite konnte nicht geladen werden.',
+    ],
+    [
+      "the portal's errorscreen",
+      { container: [{ type: 'errorscreen', params: { message: 'Keine Registrierung offen.' } }] },
+      'Keine Registrierung offen.',
+    ],
+  ])(
+    'with %s shows the page error screen, whose button loads the form again',
+    async (_, body, warning) => {
+      const { transport, wrapper } = setUp();
+      let answers = 0;
+      transport.reply(`${BASE}/register/facebook.json`, () =>
+        (answers += 1) === 1 ? { body } : { body: { container: [registerSection()] } },
+      );
+      const item = { href_target: { view: 'register', api: '/register/facebook.json' } };
+      await render(<RegisterView navigator={navigator} item={item} />, { wrapper });
+      expect(await screen.findByTestId('register.errorScreen')).toHaveTextContent(warning, {
+        exact: false,
+      });
+      expect(screen.queryByTestId('loadingIndicator')).toBeNull();
+      await fireEvent.press(screen.getByText('Seite neu laden'));
+      expect(await screen.findByText('Registrieren')).toBeTruthy();
+    },
+  );
 });
 
 describe('lost password screen', () => {

@@ -6,12 +6,21 @@ import { WarningBox } from '../common/WarningBox';
 
 /**
  * A list screen whose page could not be loaded: the warning and a button that loads it again.
- * `testID` names the screen's error state for the browser tests.
+ * `testID` names the screen's error state for the browser tests; `message`, where the portal
+ * said why, takes the place of the general warning.
  */
-export function PageErrorScreen({ onReload, testID }: { onReload(): void; testID: string }) {
+export function PageErrorScreen({
+  onReload,
+  testID,
+  message,
+}: {
+  onReload(): void;
+  testID: string;
+  message?: string;
+}) {
   return (
     <View style={shared.errorScreen} testID={testID}>
-      <WarningBox message={texts.page_not_loaded} />
+      <WarningBox message={message || texts.page_not_loaded} />
       <View style={styles.actions}>
         <Pressable accessibilityRole="button" onPress={onReload} style={shared.defaultButton}>
           <Text style={shared.defaultButtonText}>{texts.reload_page}</Text>

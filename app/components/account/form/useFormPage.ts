@@ -1,10 +1,23 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { type Section } from '../../../../core/page';
+import { chObj, SECTION_TYPE, type Section } from '../../../../core/page';
 import { useServices } from '../../../services';
 
 export type FormPage =
-  { state: 'loading' } | { state: 'missing' } | { state: 'shown'; section: Section };
+  | { state: 'loading' }
+  | { state: 'missing'; message?: string }
+  | { state: 'shown'; section: Section };
+
+/** The text of the answer's last "errorscreen" section: why the portal sent no form. */
+function errorMessage(answer: unknown): string | undefined {
+  const container = chObj<unknown>(['container'], answer);
+  if (!Array.isArray(container)) return undefined;
+  const error = [...container]
+    .reverse()
+    .find((section) => chObj(['type'], section) === SECTION_TYPE.errorscreen);
+  const message = chObj<unknown>(['params', 'message'], error);
+  return typeof message === 'string' && message !== '' ? message : undefined;
+}
 
 /**
  * The form page at `url`, loaded when the screen is first shown (and again on `reload`);
@@ -21,7 +34,9 @@ export function useFormPage(url: string, pick: (page: unknown) => Section | unde
     void http.fetchGetJSON(url).then((answer) => {
       if (attempt !== latest.current) return;
       const section = pick(answer);
-      setPage(section ? { state: 'shown', section } : { state: 'missing' });
+      setPage(
+        section ? { state: 'shown', section } : { state: 'missing', message: errorMessage(answer) },
+      );
     });
   }, [http, pick, url]);
   const first = useRef(load);
