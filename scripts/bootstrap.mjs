@@ -64,6 +64,12 @@ export function ensureChromium() {
 }
 
 /**
+ * The temp folder of the web builds (Metro's cache among them), inside the clone: runs in several
+ * clones on one machine then never share or clear each other's cache, whatever TMPDIR says.
+ */
+export const buildTmp = join(root, 'node_modules', '.cache', 'build-tmp');
+
+/**
  * The web build into dist/, precompressed. The build settings are baked into the bundle and
  * Metro's cache does not key on them, so a change of any PRAMVO_* variable since the last build
  * clears the cache.
@@ -79,8 +85,9 @@ export function buildWeb() {
   const previous = existsSync(stamp) ? readFileSync(stamp, 'utf8') : undefined;
   const args = ['expo', 'export', '-p', 'web', '--output-dir', 'dist'];
   if (previous !== settings) args.push('--clear');
+  mkdirSync(buildTmp, { recursive: true });
   let status = run('npx', args, {
-    env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
+    env: { ...process.env, TMPDIR: buildTmp, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
   });
   if (status === 0) {
     const tsx = join(root, 'node_modules', '.bin', 'tsx');

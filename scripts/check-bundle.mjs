@@ -1,19 +1,18 @@
 // The production web bundle holds nothing of the developer harness (app/dev/): exports the web
-// build as shipped, with source maps, into a folder of its own under the system temp folder and
-// fails when any source of the bundle lies under app/dev/. Prints the bundle's size, raw and
+// build as shipped, with source maps, into a folder of its own in the clone's build temp folder
+// and fails when any source of the bundle lies under app/dev/. Prints the bundle's size, raw and
 // gzipped. Run by `npm test` after the web build, whose Metro cache makes this export quick.
 import { readdirSync, readFileSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { Buffer } from 'node:buffer';
 import { gzipSync } from 'node:zlib';
 
-import { root, run } from './bootstrap.mjs';
+import { buildTmp, root, run } from './bootstrap.mjs';
 
-const out = join(tmpdir(), 'pramvo-bundle-check');
+const out = join(buildTmp, 'bundle-check');
 rmSync(out, { recursive: true, force: true });
 // The shipped build: whatever else the environment sets, never the gallery.
-const env = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
+const env = { ...process.env, TMPDIR: buildTmp, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
 delete env.PRAMVO_GALLERY;
 const status = run('npx', ['expo', 'export', '-p', 'web', '--output-dir', out, '--source-maps'], {
   env,

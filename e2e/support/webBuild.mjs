@@ -2,12 +2,12 @@
 // portals serving them, shared by browser tests and benchmarks. Plain Node, so that the
 // benchmarks can run it as they are.
 //
-// Each build goes to its own folder under bench/out with its own Metro cache (under the system
-// temp folder): Metro's cache does not key on the build settings, so a shared cache would hand
-// one build's settings to another, and a --clear would cost the ordinary build its cache.
+// Each build goes to its own folder under bench/out with its own Metro cache (in the clone's
+// node_modules/.cache, so clones side by side never share one): Metro's cache does not key on the
+// build settings, so a shared cache would hand one build's settings to another, and a --clear
+// would cost the ordinary build its cache.
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readdirSync, statSync } from 'node:fs';
-import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -70,7 +70,7 @@ export function buildWeb(name, { force = false } = {}) {
   const env = Object.fromEntries(
     Object.entries(process.env).filter(([key]) => !key.startsWith('PRAMVO_')),
   );
-  const cache = join(tmpdir(), `pramvo-${name}-build`);
+  const cache = join(root, 'node_modules', '.cache', `${name}-build`);
   mkdirSync(cache, { recursive: true });
   const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', dist], {
     cwd: project,
