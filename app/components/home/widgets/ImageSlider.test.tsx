@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Animated } from 'react-native';
 
 import { type Item, type Section } from '../../../../core/page';
+import { spyOnSlides } from '../../../testing/dealCards';
 import { widgetServices } from '../../../testing/widgetServices';
 import { createFakeNavigator } from '../../../../core/testing/fakeNavigator';
 import { ServicesContext } from '../../../services';
@@ -41,16 +41,7 @@ const selected = () =>
       screen.getByTestId(`imageSlider.dot.${i}`).props['aria-selected'],
   );
 
-let timing: jest.SpyInstance;
-beforeEach(() => {
-  jest.useFakeTimers();
-  timing = jest.spyOn(Animated, 'timing');
-});
-afterEach(() => {
-  timing.mockRestore();
-  jest.useRealTimers();
-});
-const lastTarget = () => (timing.mock.calls.at(-1)?.[1] as { toValue: number }).toValue;
+const { lastTarget } = spyOnSlides();
 
 describe('the image slider', () => {
   it('shows one dot per slide and advances every 4 seconds, from the third back to the first', async () => {
