@@ -78,12 +78,14 @@ export type RequestLogEntry = {
   parts?: [string, string][];
 };
 
+/** A canned answer the portal gives for `path`, `count` times (set through the test endpoints). */
 export type Fault = {
   path: string;
   count: number;
   status?: number;
   body?: string;
   delayMs?: number;
+  /** Cuts the connection instead of answering. */
   drop?: boolean;
 };
 

@@ -1,25 +1,11 @@
 import { type APIRequestContext, expect, type Page } from '@playwright/test';
 
-/** One request of the demo portal's request log. */
-export type LoggedRequest = {
-  method: string;
-  path: string;
-  query: Record<string, string>;
-  status?: number;
-  /** A form body's parts, in order (values the portal hides stand as "[entfernt]"). */
-  parts?: [string, string][];
-};
+import { type Fault, type RequestLogEntry } from '../../portal/state';
 
-/** A canned answer the demo portal gives for `path`, `count` times. */
-export type Fault = {
-  path: string;
-  count: number;
-  status?: number;
-  body?: string;
-  delayMs?: number;
-  /** Cuts the connection instead of answering. */
-  drop?: boolean;
-};
+/** One request of the demo portal's request log. */
+export type LoggedRequest = RequestLogEntry;
+
+export type { Fault };
 
 /**
  * The demo portal's test endpoints: reset, login, the request log, canned answers and the push
