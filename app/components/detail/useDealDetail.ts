@@ -28,8 +28,7 @@ const SHARE_BUTTON = { id: 'share' };
  * links and the location request.
  */
 export function useDealDetail({ navigator, item = NO_ITEM, params, reloadApp }: DealDetailProps) {
-  const { endpoints, watchList, alert, router, linking, log, http, position, texts } =
-    useServices();
+  const { endpoints, router, linking } = useServices();
   const dispatch = useDispatch<AppDispatch>();
   const id = textOf(item.id);
   const key = id ? detailPageKey('deal', id) : undefined;
@@ -41,26 +40,18 @@ export function useDealDetail({ navigator, item = NO_ITEM, params, reloadApp }: 
     if (key && api) void dispatch(fetchJSON(key, endpoints.baseUrl + api));
   }, [dispatch, endpoints, key, api]);
 
-  // First show: the page unless the store holds it already, and the watch list membership.
-  const [inWatchList, setInWatchList] = useState(false);
-  const alive = useRef(true);
+  // First show: the page unless the store holds it already.
   useEffect(() => {
-    alive.current = true;
     if (!page) load();
-    if (id) {
-      watchList.isDealInWatchList(id).then(
-        (answer) => {
-          if (alive.current) setInWatchList(answer);
-        },
-        () => undefined,
-      );
-    }
-    return () => {
-      alive.current = false;
-    };
     // Once per screen: a later change of the item does not load another page.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+  const { inWatchList, onWatchListPress } = useWatchListFlag(id, {
+    navigator,
+    params,
+    dispatch,
+    reloadApp,
+  });
 
   // The share button: the input item's title and its address on the portal's web site.
   const share = useCallback(
@@ -68,16 +59,6 @@ export function useDealDetail({ navigator, item = NO_ITEM, params, reloadApp }: 
     [item, endpoints, linking],
   );
   useNavBarButton(navigator, SHARE_BUTTON, share);
-
-  const loggedIn = Boolean(chObj(['loggedIn'], params));
-  const onWatchListPress = useCallback(() => {
-    if (!loggedIn) {
-      showLoginAlert({ navigator, params, dispatch, reloadApp }, { alert, router });
-      return;
-    }
-    setInWatchList((current) => !current);
-    if (id) void watchList.updateWatchList(id, dispatch);
-  }, [loggedIn, navigator, params, dispatch, reloadApp, alert, router, id, watchList]);
 
   const onActionLinkPress = useCallback(
     (link: ActionLink) => {
@@ -108,24 +89,7 @@ export function useDealDetail({ navigator, item = NO_ITEM, params, reloadApp }: 
     [router, navigator, shown.params, dispatch],
   );
 
-  // The location request: the portal learns the position, then the page is loaded anew.
-  const onSetLocationPress = useCallback(async () => {
-    const result = await position.currentPosition({
-      highAccuracy: true,
-      timeoutMs: 20000,
-      maximumAgeMs: 1000,
-    });
-    if (!result.ok) {
-      log('Position unavailable', result.reason);
-      alert.show(texts.no_permission, texts.no_permission_text, [{ text: texts.ok }]);
-      return;
-    }
-    const { latitude, longitude } = result.coords;
-    const answer = await http.fetchGetJSON(
-      `${endpoints.setLocationUrl}?latitude=${plainNumber(latitude)}&longitude=${plainNumber(longitude)}`,
-    );
-    if (Boolean(chObj(['success'], answer))) load();
-  }, [position, log, alert, texts, http, endpoints, load]);
+  const onSetLocationPress = useLocationRequest(load);
 
   const openImage = useCallback(() => {
     navigator.showModal({
@@ -151,3 +115,64 @@ export function useDealDetail({ navigator, item = NO_ITEM, params, reloadApp }: 
 }
 
 export type DealDetail = ReturnType<typeof useDealDetail>;
+
+/**
+ * Whether the deal is on the watch list (asked once, when the screen is first shown) and the
+ * star's press: a guest gets the login alert, a member's press flips the flag at once and
+ * updates the list.
+ */
+function useWatchListFlag(id: string | undefined, opener: Parameters<typeof showLoginAlert>[0]) {
+  const { watchList, alert, router } = useServices();
+  const { navigator, params, dispatch, reloadApp } = opener;
+  const [inWatchList, setInWatchList] = useState(false);
+  const alive = useRef(true);
+  useEffect(() => {
+    alive.current = true;
+    if (id) {
+      watchList.isDealInWatchList(id).then(
+        (answer) => {
+          if (alive.current) setInWatchList(answer);
+        },
+        () => undefined,
+      );
+    }
+    return () => {
+      alive.current = false;
+    };
+    // Once per screen, as the page's load.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const loggedIn = Boolean(chObj(['loggedIn'], params));
+  const onWatchListPress = useCallback(() => {
+    if (!loggedIn) {
+      showLoginAlert({ navigator, params, dispatch, reloadApp }, { alert, router });
+      return;
+    }
+    setInWatchList((current) => !current);
+    if (id) void watchList.updateWatchList(id, dispatch);
+  }, [loggedIn, navigator, params, dispatch, reloadApp, alert, router, id, watchList]);
+  return { inWatchList, onWatchListPress };
+}
+
+/** The location request: the portal learns the position, then `load` asks for the page anew. */
+function useLocationRequest(load: () => void) {
+  const { endpoints, alert, log, http, position, texts } = useServices();
+  return useCallback(async () => {
+    const result = await position.currentPosition({
+      highAccuracy: true,
+      timeoutMs: 20000,
+      maximumAgeMs: 1000,
+    });
+    if (!result.ok) {
+      log('Position unavailable', result.reason);
+      alert.show(texts.no_permission, texts.no_permission_text, [{ text: texts.ok }]);
+      return;
+    }
+    const { latitude, longitude } = result.coords;
+    const answer = await http.fetchGetJSON(
+      `${endpoints.setLocationUrl}?latitude=${plainNumber(latitude)}&longitude=${plainNumber(longitude)}`,
+    );
+    if (Boolean(chObj(['success'], answer))) load();
+  }, [position, log, alert, texts, http, endpoints, load]);
+}
