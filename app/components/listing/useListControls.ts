@@ -30,11 +30,11 @@ export function useListControls(
   screen: ListScreenProps,
 ) {
   const { storeKey, pageUrl } = options;
-  const { navigator, item, params, reloadApp } = screen;
-  const { os, endpoints, toast, alert, router } = useServices();
+  const { item } = screen;
+  const { os } = useServices();
   const dispatch = useDispatch<AppDispatch>();
   const actionButton = useActionButton();
-  const { show: showActionbutton, disable: disableActionbutton } = actionButton;
+  const { show: showActionbutton } = actionButton;
 
   const [scrollEnabled, setScrollEnabled] = useState(true);
   const enableScroll = useCallback(() => setScrollEnabled(true), []);
@@ -55,9 +55,54 @@ export function useListControls(
     if (options.loads === 'onEveryOpening' || !stored) load();
   });
 
+  const onActionbuttonPress = useActionbuttonPress(page, options, screen, actionButton);
+
+  const { loadMoreApi, onEndReached } = useLoadMore(storeKey, page);
+
+  const filterSection = page?.filter;
+  const onRefresh = useCallback(() => {
+    if (!pageUrl) return;
+    void dispatch(fetchPostJSON(storeKey, pageUrl, createPostFilterObject(filterSection)));
+    showActionbutton();
+  }, [dispatch, storeKey, pageUrl, filterSection, showActionbutton]);
+
+  return {
+    dispatch,
+    load,
+    scrollEnabled,
+    enableScroll,
+    disableScroll,
+    setAutocompleteContent,
+    showSearch,
+    actionButton,
+    onActionbuttonPress,
+    loadMoreApi: options.loadsMore ? loadMoreApi : undefined,
+    onEndReached: options.loadsMore ? onEndReached : undefined,
+    onRefresh,
+  };
+}
+
+export type ListControls = ReturnType<typeof useListControls>;
+
+/**
+ * The action and reset buttons' press, by the rule the screen's options name: saving a search
+ * subscription (a member's; a guest gets the login alert), asking for a login unless the opener
+ * or the page says the user has one, or loading freely.
+ */
+function useActionbuttonPress(
+  page: IndexedPage | undefined,
+  options: ListScreenOptions,
+  screen: ListScreenProps,
+  actionButton: ReturnType<typeof useActionButton>,
+) {
+  const { storeKey } = options;
+  const { navigator, params, reloadApp } = screen;
+  const { endpoints, toast, alert, router } = useServices();
+  const dispatch = useDispatch<AppDispatch>();
+  const { show: showActionbutton, disable: disableActionbutton } = actionButton;
   const pageLoggedIn = !!chObj(['params', 'loggedIn'], page);
   const inputLoggedIn = !!chObj(['loggedIn'], params);
-  const onActionbuttonPress = useCallback(
+  return useCallback(
     (section: Section) => {
       const url = joinUrl(endpoints.baseUrl, section.params?.href_target?.api ?? '');
       const login = () =>
@@ -103,33 +148,7 @@ export function useListControls(
       router,
     ],
   );
-
-  const { loadMoreApi, onEndReached } = useLoadMore(storeKey, page);
-
-  const filterSection = page?.filter;
-  const onRefresh = useCallback(() => {
-    if (!pageUrl) return;
-    void dispatch(fetchPostJSON(storeKey, pageUrl, createPostFilterObject(filterSection)));
-    showActionbutton();
-  }, [dispatch, storeKey, pageUrl, filterSection, showActionbutton]);
-
-  return {
-    dispatch,
-    load,
-    scrollEnabled,
-    enableScroll,
-    disableScroll,
-    setAutocompleteContent,
-    showSearch,
-    actionButton,
-    onActionbuttonPress,
-    loadMoreApi: options.loadsMore ? loadMoreApi : undefined,
-    onEndReached: options.loadsMore ? onEndReached : undefined,
-    onRefresh,
-  };
 }
-
-export type ListControls = ReturnType<typeof useListControls>;
 
 /**
  * The portal's messages for the page (`params.alert_messages`) as short toasts, the errors
