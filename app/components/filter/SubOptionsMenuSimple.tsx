@@ -1,9 +1,7 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { memo, useEffect, useState } from 'react';
 import { LayoutAnimation, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useDispatch } from 'react-redux';
 
-import { texts } from '../../../core/config';
 import { refilterLoad } from '../../../core/filter';
 import { type Item } from '../../../core/page';
 import { type Navigator } from '../../../core/router';
@@ -14,6 +12,7 @@ import { LoadingIndicator } from '../common/LoadingIndicator';
 import { closeSubMenu } from './closeMenu';
 import { FilterFooter } from './FilterFooter';
 import { type SubMenuItem } from './subMenuItem';
+import { ExpandButton } from './TreeRow';
 import { joinUrl } from '../../../core/url';
 
 export type SubOptionsMenuSimpleProps = {
@@ -50,20 +49,12 @@ const SimpleRow = memo(function SimpleRow({ entry, path, depth, onItemPress }: S
           <Text style={[styles.title, active && styles.titleActive]}>{entry.title}</Text>
         </Pressable>
         {children.length > 0 ? (
-          <Pressable
+          <ExpandButton
             testID={`suboption.${path}.expand`}
-            accessibilityRole="button"
-            accessibilityLabel={expanded ? texts.collapse : texts.expand}
+            expanded={expanded}
+            onFilledRow={active}
             onPress={onExpandPress}
-            hitSlop={8}
-            style={styles.chevron}
-          >
-            <FontAwesome
-              name={expanded ? 'angle-up' : 'angle-down'}
-              size={22}
-              color={active ? '#FFFFFF' : '#000000'}
-            />
-          </Pressable>
+          />
         ) : null}
       </View>
       {expanded
@@ -151,5 +142,4 @@ const styles = StyleSheet.create({
   main: { flex: 1, justifyContent: 'center', paddingHorizontal: 15, minHeight: 44 },
   title: { fontFamily: fonts.text, fontSize: 14, color: '#000000' },
   titleActive: { color: '#FFFFFF' },
-  chevron: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
 });

@@ -25,6 +25,36 @@ function CheckBox({ checked }: { checked: boolean }) {
   );
 }
 
+/** The chevron that opens and closes an option's children; white on a filled row. */
+export function ExpandButton({
+  testID,
+  expanded,
+  onFilledRow,
+  onPress,
+}: {
+  testID: string;
+  expanded: boolean;
+  onFilledRow: boolean;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={expanded ? texts.collapse : texts.expand}
+      onPress={onPress}
+      hitSlop={8}
+      style={styles.chevron}
+    >
+      <FontAwesome
+        name={expanded ? 'angle-up' : 'angle-down'}
+        size={22}
+        color={onFilledRow ? '#FFFFFF' : '#000000'}
+      />
+    </Pressable>
+  );
+}
+
 /**
  * One row of the tree menu: a check box for selectable options, the title, a chevron for
  * options with children, and the children below it while it is open. An active link entry
@@ -56,20 +86,12 @@ export const TreeRow = memo(function TreeRow({
           <Text style={[styles.title, filled && styles.filledText]}>{entry.title}</Text>
         </Pressable>
         {children.length > 0 ? (
-          <Pressable
+          <ExpandButton
             testID={`suboption.${label}.expand`}
-            accessibilityRole="button"
-            accessibilityLabel={entry.expanded ? texts.collapse : texts.expand}
+            expanded={Boolean(entry.expanded)}
+            onFilledRow={filled}
             onPress={() => onExpand(index)}
-            hitSlop={8}
-            style={styles.chevron}
-          >
-            <FontAwesome
-              name={entry.expanded ? 'angle-up' : 'angle-down'}
-              size={22}
-              color={filled ? '#FFFFFF' : '#000000'}
-            />
-          </Pressable>
+          />
         ) : null}
       </View>
       {entry.expanded
