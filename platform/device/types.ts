@@ -1,11 +1,7 @@
+import { type Device } from '../../core/config';
+
 /** What the configuration record needs to know about the device, taken once at start. */
-export type DeviceInfo = {
-  webUserAgent: string;
-  appVersion: string;
-  buildNumber: string;
-  window: { width: number; height: number };
-  pixelRatio: number;
-};
+export type DeviceInfo = Device;
 
 export interface DeviceService {
   /** A synchronous snapshot; on native `webUserAgent` is empty until `loadWebUserAgent` resolved. */
