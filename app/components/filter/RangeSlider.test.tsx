@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { RangeSlider, snapToStep } from './RangeSlider';
+import { RangeSlider, type RangeSliderProps, snapToStep } from './RangeSlider';
 
 const at = (pageX: number) => ({ nativeEvent: { pageX } });
 
@@ -9,6 +9,22 @@ async function drag(testID: string, from: number, moves: number[]) {
   await fireEvent(handle, 'responderGrant', at(from));
   for (const x of moves) await fireEvent(handle, 'responderMove', at(x));
   await fireEvent(handle, 'responderRelease', at(moves[moves.length - 1] ?? from));
+}
+
+/** Renders a slider that records what it reports: each change and each finish. */
+async function renderSlider(
+  props: Pick<RangeSliderProps, 'min' | 'max' | 'step' | 'initialValues'>,
+) {
+  const changes: number[][] = [];
+  const finished: number[][] = [];
+  await render(
+    <RangeSlider
+      {...props}
+      onValuesChange={(v) => changes.push(v)}
+      onValuesChangeFinish={(v) => finished.push(v)}
+    />,
+  );
+  return { changes, finished };
 }
 
 describe('snapToStep', () => {
@@ -29,18 +45,12 @@ describe('snapToStep', () => {
 
 describe('RangeSlider', () => {
   it('moves a handle by whole steps and reports the finish once on release', async () => {
-    const changes: number[][] = [];
-    const finished: number[][] = [];
-    await render(
-      <RangeSlider
-        min={0}
-        max={1000}
-        step={10}
-        initialValues={[0, 1000]}
-        onValuesChange={(v) => changes.push(v)}
-        onValuesChangeFinish={(v) => finished.push(v)}
-      />,
-    );
+    const { changes, finished } = await renderSlider({
+      min: 0,
+      max: 1000,
+      step: 10,
+      initialValues: [0, 1000],
+    });
     // 200 points for 1000: one point is 5, so 13 points are 65, which snaps to 70.
     await drag('rangeSlider.handle0', 50, [53, 63]);
     expect(changes).toEqual([
@@ -51,16 +61,12 @@ describe('RangeSlider', () => {
   });
 
   it('clamps at the ends and keeps the handles from passing each other', async () => {
-    const finished: number[][] = [];
-    await render(
-      <RangeSlider
-        min={0}
-        max={1000}
-        step={10}
-        initialValues={[200, 600]}
-        onValuesChangeFinish={(v) => finished.push(v)}
-      />,
-    );
+    const { finished } = await renderSlider({
+      min: 0,
+      max: 1000,
+      step: 10,
+      initialValues: [200, 600],
+    });
     await drag('rangeSlider.handle0', 100, [-500]);
     await drag('rangeSlider.handle1', 100, [900]);
     await drag('rangeSlider.handle0', 0, [150]);
@@ -74,32 +80,24 @@ describe('RangeSlider', () => {
   });
 
   it('lets the drag direction pick the handle when both sit on one spot', async () => {
-    const finished: number[][] = [];
-    await render(
-      <RangeSlider
-        min={0}
-        max={100}
-        step={10}
-        initialValues={[100, 100]}
-        onValuesChangeFinish={(v) => finished.push(v)}
-      />,
-    );
+    const { finished } = await renderSlider({
+      min: 0,
+      max: 100,
+      step: 10,
+      initialValues: [100, 100],
+    });
     // The upper handle lies on top, but it cannot go left of the lower one.
     await drag('rangeSlider.handle1', 200, [160]);
     expect(finished).toEqual([[80, 100]]);
   });
 
   it('steps a single handle by five and ignores moves after the release', async () => {
-    const changes: number[][] = [];
-    await render(
-      <RangeSlider
-        min={0}
-        max={70}
-        step={5}
-        initialValues={[10]}
-        onValuesChange={(v) => changes.push(v)}
-      />,
-    );
+    const { changes } = await renderSlider({
+      min: 0,
+      max: 70,
+      step: 5,
+      initialValues: [10],
+    });
     const handle = screen.getByTestId('rangeSlider.handle0');
     await fireEvent(handle, 'responderGrant', at(0));
     await fireEvent(handle, 'responderMove', at(20)); // 20 points of 200 for 70: 7, snaps to 5 → 15
@@ -110,16 +108,12 @@ describe('RangeSlider', () => {
   });
 
   it('keeps off-grid start values until moved, clamped and in order', async () => {
-    const finished: number[][] = [];
-    await render(
-      <RangeSlider
-        min={0}
-        max={1000}
-        step={10}
-        initialValues={[1500, 43]}
-        onValuesChangeFinish={(v) => finished.push(v)}
-      />,
-    );
+    const { finished } = await renderSlider({
+      min: 0,
+      max: 1000,
+      step: 10,
+      initialValues: [1500, 43],
+    });
     expect(screen.getByTestId('rangeSlider.handle0').props.accessibilityValue.now).toBe(43);
     expect(screen.getByTestId('rangeSlider.handle1').props.accessibilityValue.now).toBe(1000);
     // A move lands on the grid: 43 + 2 points (10) = 53, the nearest step is 50.
