@@ -98,8 +98,17 @@ test('reaching the end twice quickly sends one request and appends 20 deals afte
   const homeDoc = (await (await request.get(HOME_API)).json()) as PageDoc;
   const nextDeals = dealsOf(next);
   expect(nextDeals).toHaveLength(20);
-  // The further page takes a while, so that the second end-reached comes while it loads.
-  await portal.fault({ path: PAGE_2, count: 1, delayMs: 1500 });
+  // The further page's answer is held until the end has been reached again, so that the second
+  // end-reached comes while it loads, however busy the machine is.
+  let release: () => void = () => undefined;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route(
+    (url) => url.searchParams.get('page') === '2',
+    async (route) => {
+      await released;
+      await route.continue();
+    },
+  );
 
   await portal.clearRequests();
   let asked = 0;
@@ -121,7 +130,8 @@ test('reaching the end twice quickly sends one request and appends 20 deals afte
     await afterFrames(page);
   }
   await expect(page.getByTestId('homeFooterLoading')).toBeVisible();
-  await expect(page.getByTestId(`dealTeaser.${nextDeals[0].id}`)).toBeAttached({ timeout: 10_000 });
+  release();
+  await expect(page.getByTestId(`dealTeaser.${nextDeals[0].id}`)).toBeAttached();
   await expect(page.getByTestId('homeFooterLoading')).toHaveCount(0);
   await afterFrames(page);
   expect(asked).toBe(1);

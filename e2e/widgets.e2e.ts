@@ -123,8 +123,8 @@ test('the slider moves on by itself and to the slide of a tapped dot', async ({
     dots.evaluateAll((all) => all.findIndex((dot) => dot.getAttribute('aria-selected') === 'true'));
   await dots.nth(count - 1).click();
   await expect.poll(selected).toBe(count - 1);
-  // From the last slide the autoplay goes on to the first.
-  await expect.poll(selected, { timeout: 6000 }).toBe(0);
+  // From the last slide the autoplay goes on to the first (a wait for it, not a bound on when).
+  await expect.poll(selected).toBe(0);
   await untilStill(page, () =>
     slider.evaluate((el) => el.querySelector('div > div')?.getBoundingClientRect().x),
   );
@@ -200,7 +200,7 @@ test('logged in, "Merkliste" in the open box fills the star, closes the box and 
   const toast = page.getByRole('status');
   await expect(toast).toHaveText('Angebot auf die Merkliste gesetzt');
   await page.screenshot({ path: testInfo.outputPath('watchlist-toast.png') });
-  await expect(toast).toBeHidden({ timeout: 5000 });
+  await expect(toast).toBeHidden();
 });
 
 test('the ad banner takes the test creative at its format, labelled "Anzeige"', async ({
