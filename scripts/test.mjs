@@ -23,9 +23,14 @@ function portIsFree(port) {
   });
 }
 
+// Below the ports the system hands out for outgoing connections (from 32768 on Linux, higher
+// elsewhere), so a port found free is not taken by a connection a moment later.
+const LOWEST_BASE = 20000;
+const HIGHEST_BASE = 32767 - Math.max(...PORT_OFFSETS);
+
 async function freeBasePort() {
   for (let attempt = 0; attempt < 200; attempt += 1) {
-    const base = 20000 + Math.floor(Math.random() * 20000);
+    const base = LOWEST_BASE + Math.floor(Math.random() * (HIGHEST_BASE - LOWEST_BASE + 1));
     const free = await Promise.all(PORT_OFFSETS.map((offset) => portIsFree(base + offset)));
     if (free.every(Boolean)) return base;
   }
