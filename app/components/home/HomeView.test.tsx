@@ -96,14 +96,20 @@ const flush = () =>
 
 const settle = flush;
 
+/** The screen over `setup(options)`, its home page answered with `page`, drawn and settled. */
+async function showHome(options: Parameters<typeof setup>[0] = {}, page: object = homePage()) {
+  const t = setup(options);
+  t.transport.reply(HOME, { body: page });
+  await render(t.ui);
+  await settle();
+  return t;
+}
+
 const endReached = () => fireEvent(screen.getByTestId('homeList'), 'onEndReached');
 
 describe('the home screen', () => {
   it('loads the home page when shown and shows the endless list under its header', async () => {
-    const t = setup();
-    t.transport.reply(HOME, { body: homePage() });
-    await render(t.ui);
-    await settle();
+    const t = await showHome();
     expect(t.requested()).toContain(`GET ${HOME}`);
     expect(screen.getByText('Angebot 1')).toBeOnTheScreen();
     expect(screen.getByTestId('homeDealListHeader')).toBeOnTheScreen();
@@ -173,10 +179,7 @@ describe('the home screen', () => {
   });
 
   it('asks a logged-out user to log in instead of saving, and keeps the action bar', async () => {
-    const t = setup();
-    t.transport.reply(HOME, { body: homePage() });
-    await render(t.ui);
-    await settle();
+    const t = await showHome();
     await fireEvent.press(screen.getByTestId('homeActionButton'));
     expect(t.alert.last()?.title).toBe('Anmelden');
     expect(t.requested().some((r) => r.includes('subscribe=1'))).toBe(false);
@@ -190,10 +193,7 @@ describe('the home screen', () => {
   });
 
   it('re-filters with GET for a logged-in user and for the reset button', async () => {
-    const t = setup();
-    t.transport.reply(HOME, { body: homePage({ params: { loggedIn: true } }) });
-    await render(t.ui);
-    await settle();
+    const t = await showHome({}, homePage({ params: { loggedIn: true } }));
     await fireEvent.press(screen.getByTestId('homeActionButton'));
     await settle();
     await fireEvent.press(screen.getByTestId('homeResetButton'));
@@ -205,10 +205,7 @@ describe('the home screen', () => {
   });
 
   it('hides the action bar with its close control until a button brings it back', async () => {
-    const t = setup();
-    t.transport.reply(HOME, { body: homePage() });
-    await render(t.ui);
-    await settle();
+    const t = await showHome();
     await fireEvent.press(screen.getByTestId('homeActionBarClose'));
     expect(screen.queryByTestId('homeActionBar')).toBeNull();
     // The reset answer brings the list (and its header) back; the kept action button stays.
@@ -222,10 +219,7 @@ describe('the home screen', () => {
   });
 
   it('freezes the list while a search of three characters is typed (iOS), and unfreezes it', async () => {
-    const t = setup({ os: 'ios' });
-    t.transport.reply(HOME, { body: homePage() });
-    await render(t.ui);
-    await settle();
+    await showHome({ os: 'ios' });
     expect(screen.getByTestId('optionBar')).toBeOnTheScreen();
     await fireEvent.press(screen.getByTestId('searchForm.toggle'));
     await fireEvent.changeText(screen.getByTestId('searchForm.input'), 'kaf');
@@ -247,10 +241,7 @@ describe('the home screen', () => {
   ] as const)(
     'on %s scrolls to the first row when its tab is selected again: %i',
     async (os, n) => {
-      const t = setup({ os });
-      t.transport.reply(HOME, { body: homePage() });
-      await render(t.ui);
-      await settle();
+      const t = await showHome({ os });
       scrollCalls.length = 0;
       await act(async () => t.navigator.emit({ type: 'bottomTabReselected' }));
       expect(scrollCalls).toEqual(n ? [[0, { itemIndex: 0, animated: true }]] : []);
@@ -268,10 +259,7 @@ describe('the home screen', () => {
   });
 
   it('shows a success status until tapped', async () => {
-    const t = setup({ status: { status: 'success', text: 'Willkommen zurück' } });
-    t.transport.reply(HOME, { body: homePage() });
-    await render(t.ui);
-    await settle();
+    await showHome({ status: { status: 'success', text: 'Willkommen zurück' } });
     await fireEvent.press(screen.getByText('Willkommen zurück'));
     expect(screen.queryByText('Willkommen zurück')).toBeNull();
   });
@@ -296,20 +284,14 @@ describe('the home screen', () => {
   });
 
   it('starts push handling and the error-report client when first shown', async () => {
-    const t = setup();
-    t.transport.reply(HOME, { body: homePage() });
-    await render(t.ui);
-    await settle();
+    const t = await showHome();
     expect(t.push.configured?.senderId).toBe('1234567890123');
     expect(t.errorReports.starts).toEqual([{ codeBundleId: '1.2.3-v3' }]);
     expect(t.push.permissionRequests).toBe(0);
   });
 
   it('on iOS asks for permission when created and opens a notification that arrives', async () => {
-    const t = setup({ os: 'ios' });
-    t.transport.reply(HOME, { body: homePage() });
-    await render(t.ui);
-    await settle();
+    const t = await showHome({ os: 'ios' });
     expect(t.push.permissionRequests).toBe(1);
     t.push.arrive({ href_target: { view: 'deal_index', api: '/deals.json' } });
     await settle();
