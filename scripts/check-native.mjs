@@ -1,11 +1,11 @@
 // npm run check:native: what can be checked of the phone builds without an Android SDK or
 // Xcode. Both native JS bundles export, and the Jest suites of the native variants (Android and
 // iOS presets) and of the prebuilt native projects pass. Ends with the closing line of npm test.
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { ensureDeps, run } from './bootstrap.mjs';
+import { buildTmp, ensureDeps, run } from './bootstrap.mjs';
 
 ensureDeps();
 const lines = [];
@@ -14,7 +14,7 @@ const totals = { passed: 0, failed: 0 };
 function check(name, ok, started) {
   totals[ok ? 'passed' : 'failed'] += 1;
   const seconds = ((Date.now() - started) / 1000).toFixed(0);
-  lines.push(`${name}: ${ok ? 'ok' : 'FEHLER'} (${seconds} s)`);
+  lines.push(`${name}: ${ok ? 'passed' : 'failed'} (${seconds} s)`);
 }
 
 // Builds for phones with default settings: nothing of the caller's PRAMVO_* leaks in.
@@ -24,11 +24,15 @@ const env = {
   EXPO_NO_TELEMETRY: '1',
   CI: '1',
 };
+mkdirSync(buildTmp, { recursive: true });
 
 for (const platform of ['android', 'ios']) {
   const out = mkdtempSync(join(tmpdir(), `pramvo-export-${platform}-`));
   const started = Date.now();
-  const status = run('npx', ['expo', 'export', '-p', platform, '--output-dir', out], { env });
+  // Metro's cache in the clone, as for the web build.
+  const status = run('npx', ['expo', 'export', '-p', platform, '--output-dir', out], {
+    env: { ...env, TMPDIR: buildTmp },
+  });
   check(`expo export -p ${platform}`, status === 0, started);
   rmSync(out, { recursive: true, force: true });
 }
