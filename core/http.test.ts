@@ -246,6 +246,23 @@ describe('requests without the response cache', () => {
   });
 });
 
+describe('reloads that ask the portal afresh', () => {
+  const withEntry = { [DEALS_URL]: JSON.stringify(CACHED) };
+
+  it.each(methods)('%s goes past the HTTP cache and keeps a good answer', async (_m, call) => {
+    const { http, calls, entries } = setUp({ status: 200, body: JSON.stringify(FRESH) }, withEntry);
+    await expect(call(http, DEALS_URL, { fresh: true })).resolves.toEqual(FRESH);
+    expect(calls[0].init?.cache).toBe('no-cache');
+    expect(JSON.parse(entries.get(DEALS_URL)!)).toEqual(FRESH);
+  });
+
+  it.each(methods)('%s takes no cached copy for another status', async (_m, call) => {
+    const { http, reads } = setUp({ status: 503 }, withEntry);
+    await expect(call(http, DEALS_URL, { fresh: true })).resolves.toBeUndefined();
+    expect(reads).toEqual([]);
+  });
+});
+
 describe('GET and POST share cache keys', () => {
   it('a POST of a filter body replaces the cached plain GET answer', async () => {
     const storage = fakeStorage();

@@ -23,6 +23,12 @@ export type FetchLike = (url: string, init?: RequestInit) => Promise<ResponseLik
 export type HttpOptions = {
   /** `false`: neither read nor write the response cache (requests whose URL carries a secret). */
   cache?: boolean;
+  /**
+   * A reload ("Seite neu laden"): asks the portal afresh, past the platform's HTTP cache, and a
+   * failed answer is not replaced by the cached copy (the copy that was shown as failed); a good
+   * answer is still kept.
+   */
+  fresh?: boolean;
 };
 
 /** The parsed answer, `[]` after a failure, or `undefined` when there is no value. */
@@ -63,11 +69,12 @@ export function createHttpClient({ fetch, storage, log, config }: HttpDeps): Htt
   ): Promise<unknown> {
     const url = encodeFirstBlank(rawUrl);
     const useCache = options?.cache !== false;
+    const fresh = options?.fresh === true;
 
     let status: number;
     let body: string;
     try {
-      const response = await fetch(url, init);
+      const response = await fetch(url, fresh ? { ...init, cache: 'no-cache' } : init);
       status = response.status;
       // Only a 200 body is read: other answers are replaced by the cache anyway.
       body = status === 200 ? await response.text() : '';
@@ -94,7 +101,7 @@ export function createHttpClient({ fetch, storage, log, config }: HttpDeps): Htt
       return result;
     }
 
-    if (!useCache) return undefined;
+    if (!useCache || fresh) return undefined;
     try {
       const cached = await storage.getItem(url);
       if (cached === null || cached === undefined) return undefined;

@@ -16,7 +16,7 @@ import {
   type UnknownAction,
 } from '@reduxjs/toolkit';
 
-import { type HttpClient, type HttpResult } from './http';
+import { type HttpClient, type HttpOptions, type HttpResult } from './http';
 import { checkPage } from './pageCheck';
 import {
   SECTION_TYPE,
@@ -288,10 +288,13 @@ async function answerOf(call: () => Promise<Json>): Promise<Json> {
   }
 }
 
-export function fetchJSON(key: string, url: string): LoadOperation {
+/** `options.fresh`: a reload that asks the portal afresh (the page error screens' button). */
+export function fetchJSON(key: string, url: string, options?: HttpOptions): LoadOperation {
   return async (dispatch, _getState, { http }) => {
     dispatch(requestJSON(key));
-    const json = await answerOf(() => http.fetchGetJSON(url));
+    const json = await answerOf(() =>
+      options ? http.fetchGetJSON(url, options) : http.fetchGetJSON(url),
+    );
     dispatch(receiveJSON(key, json));
   };
 }

@@ -221,3 +221,27 @@ test('a special tap opens the special detail', async ({ page, home, drawer }) =>
   await expect(detail.getByText('Winterzauber in den Bergen').first()).toBeVisible();
   await page.screenshot({ path: `${SHOTS}/special-tap.png` });
 });
+
+test('"Seite neu laden" asks the portal afresh, even for an answer a cache on the way kept', async ({
+  page,
+  portal,
+  home,
+  drawer,
+}) => {
+  // A page without deals that a cache may keep for ten minutes (a proxy's, the browser's).
+  await portal.fault({
+    path: '/api/1.3/deals.json',
+    count: 1,
+    body: JSON.stringify({ params: {} }),
+    cacheControl: 'max-age=600',
+  });
+  await home.open();
+  await drawer.openEntry('Angebote');
+  const deals = top(page, 'app.components.DealIndexView');
+  const error = deals.getByTestId('dealIndex.errorScreen');
+  await expect(error).toBeVisible();
+  await page.screenshot({ path: `${SHOTS}/deal-index-error.png` });
+  await error.getByText('Seite neu laden').click();
+  await expect(deals.getByTestId('dealIndex.list')).toBeVisible();
+  expect(await portal.requests('/api/1.3/deals.json')).toHaveLength(2);
+});

@@ -28,6 +28,14 @@ describe('fault injection', () => {
     expect((await after.json()).container).toBeDefined();
   });
 
+  it('gives the canned answer the Cache-Control it names', async () => {
+    const c = client();
+    const fault = { path: `${API}/deals.json`, count: 1, body: '{}', cacheControl: 'max-age=600' };
+    await c.post('/__test/faults', ...json(fault));
+    expect((await c.get(`${API}/deals.json`)).headers.get('cache-control')).toBe('max-age=600');
+    expect((await c.get(`${API}/deals.json`)).headers.get('cache-control')).toBe('no-store');
+  });
+
   it('matches the query too when the path names one', async () => {
     const c = client();
     await c.post(
@@ -97,6 +105,7 @@ describe('fault injection', () => {
     [{ path: '/x', count: 0 }],
     [{ path: '/x', count: 1, status: 99 }],
     [{ path: '/x', count: 1, body: 5 }],
+    [{ path: '/x', count: 1, cacheControl: 'max-age=1\r\nSet-Cookie: x' }],
   ])('refuses the fault %j', async (fault) => {
     expect((await client().post('/__test/faults', ...json(fault))).status).toBe(400);
   });

@@ -87,6 +87,8 @@ export type Fault = {
   delayMs?: number;
   /** Cuts the connection instead of answering. */
   drop?: boolean;
+  /** The canned answer's Cache-Control header (the portal's own answers say no-store). */
+  cacheControl?: string;
 };
 
 export type PortalState = {

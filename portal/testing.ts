@@ -85,6 +85,7 @@ export function requestLogAndFaults(getState: () => PortalState): MiddlewareHand
           headers: {
             'Content-Type':
               fault.body !== undefined ? 'application/json; charset=utf-8' : 'application/json',
+            ...(fault.cacheControl !== undefined ? { 'Cache-Control': fault.cacheControl } : {}),
           },
         });
       }
@@ -108,7 +109,9 @@ export function mountTestEndpoints(app: Hono<PortalEnv>, options: TestOptions): 
       input = await c.req.json();
     } catch {
       return c.json(
-        { message: 'Expected JSON: { path, count, status?, body?, delayMs?, drop? }' },
+        {
+          message: 'Expected JSON: { path, count, status?, body?, delayMs?, drop?, cacheControl? }',
+        },
         400,
       );
     }
@@ -129,11 +132,14 @@ export function mountTestEndpoints(app: Hono<PortalEnv>, options: TestOptions): 
       !okNumber(f.status, 100, 599) ||
       !okNumber(f.delayMs, 0, 120000) ||
       (f.body !== undefined && typeof f.body !== 'string') ||
-      (f.drop !== undefined && typeof f.drop !== 'boolean')
+      (f.drop !== undefined && typeof f.drop !== 'boolean') ||
+      (f.cacheControl !== undefined &&
+        (typeof f.cacheControl !== 'string' || !/^[\x20-\x7e]{1,200}$/.test(f.cacheControl)))
     )
       return c.json(
         {
-          message: 'status: 100 to 599, delayMs: 0 to 120000, body: text, drop: true or false.',
+          message:
+            'status: 100 to 599, delayMs: 0 to 120000, body: text, drop: true or false, cacheControl: text.',
         },
         400,
       );
@@ -144,6 +150,7 @@ export function mountTestEndpoints(app: Hono<PortalEnv>, options: TestOptions): 
       body: f.body,
       delayMs: f.delayMs,
       drop: f.drop,
+      cacheControl: f.cacheControl,
     };
     options.getState().faults.push(fault);
     return c.json({ fault }, 201);

@@ -282,10 +282,11 @@ describe('registration screen', () => {
     'with %s shows the page error screen, whose button loads the form again',
     async (_, body, warning) => {
       const { transport, wrapper } = setUp();
-      let answers = 0;
-      transport.reply(`${BASE}/register/facebook.json`, () =>
-        (answers += 1) === 1 ? { body } : { body: { container: [registerSection()] } },
-      );
+      const modes: (RequestCache | undefined)[] = [];
+      transport.reply(`${BASE}/register/facebook.json`, (_url, init) => {
+        modes.push(init?.cache);
+        return modes.length === 1 ? { body } : { body: { container: [registerSection()] } };
+      });
       const item = { href_target: { view: 'register', api: '/register/facebook.json' } };
       await render(<RegisterView navigator={navigator} item={item} />, { wrapper });
       expect(await screen.findByTestId('register.errorScreen')).toHaveTextContent(warning, {
@@ -294,6 +295,8 @@ describe('registration screen', () => {
       expect(screen.queryByTestId('loadingIndicator')).toBeNull();
       await fireEvent.press(screen.getByText('Seite neu laden'));
       expect(await screen.findByText('Registrieren')).toBeTruthy();
+      // The reload asks the portal afresh, past the HTTP cache.
+      expect(modes).toEqual([undefined, 'no-cache']);
     },
   );
 });

@@ -44,13 +44,17 @@ export function VendorIndexView({ navigator }: ListScreenProps) {
     () => void dispatch(fetchJSON(KEY, endpoints.vendorIndexUrl)),
     [dispatch, endpoints],
   );
+  const reload = useCallback(
+    () => void dispatch(fetchJSON(KEY, endpoints.vendorIndexUrl, { fresh: true })),
+    [dispatch, endpoints],
+  );
   useFirstShow(load);
   const list = useRef<ListHandle>(null);
   const vendors = page?.vendor_view_vendor_list;
   useScrollToTopOnReselect(navigator, list, !!vendors && !page?.isFetching);
 
   if (!page || page.isFetching) return <LoadingIndicator />;
-  if (!vendors) return <PageErrorScreen onReload={load} testID="vendorIndex.errorScreen" />;
+  if (!vendors) return <PageErrorScreen onReload={reload} testID="vendorIndex.errorScreen" />;
   return (
     <VendorGrid
       listRef={list}

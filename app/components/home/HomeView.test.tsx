@@ -129,6 +129,26 @@ describe('the home screen', () => {
     expect(screen.getByText('Angebot 2')).toBeOnTheScreen();
   });
 
+  it('"Seite neu laden" asks the portal afresh: past the HTTP cache, and no cached copy for a failure', async () => {
+    const t = setup();
+    // A copy cached on an earlier day; the start finds no connection.
+    await t.services.fakes.storage.setItem(HOME, JSON.stringify(homePage()));
+    t.transport.reply(HOME, 'network-error');
+    await render(t.ui);
+    await settle();
+    expect(screen.getByTestId('homeErrorScreen')).toBeOnTheScreen();
+    const modes: (RequestCache | undefined)[] = [];
+    t.transport.reply(HOME, (_url, init) => {
+      modes.push(init?.cache);
+      return { status: 503 };
+    });
+    await fireEvent.press(screen.getByText('Seite neu laden'));
+    await settle();
+    expect(modes).toEqual(['no-cache']);
+    expect(screen.getByTestId('homeErrorScreen')).toBeOnTheScreen();
+    expect(screen.queryByText('Angebot 1')).toBeNull();
+  });
+
   it('asks for one further page when the end is reached twice, and appends it', async () => {
     const t = setup();
     t.transport.reply(HOME, { body: homePage() });

@@ -155,8 +155,9 @@ function useHomeLoads(latestRef: RefObject<Latest>, enableActionbutton: () => vo
     void dispatch(fetchRefreshJSON(HOME_KEY, endpoints.homeUrl));
   }, [dispatch, endpoints]);
 
+  // "Seite neu laden" asks the portal afresh, past any cached copy.
   const onReload = useCallback(() => {
-    void dispatch(fetchJSON(HOME_KEY, endpoints.homeUrl));
+    void dispatch(fetchJSON(HOME_KEY, endpoints.homeUrl, { fresh: true }));
   }, [dispatch, endpoints]);
 
   const onEndReached = useCallback(() => {

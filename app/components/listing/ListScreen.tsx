@@ -39,7 +39,9 @@ export function ListScreen({
   const { config } = useServices();
   const prefix = options.testIDPrefix;
 
-  const errorScreen = <PageErrorScreen onReload={controls.load} testID={`${prefix}.errorScreen`} />;
+  const errorScreen = (
+    <PageErrorScreen onReload={controls.reload} testID={`${prefix}.errorScreen`} />
+  );
   // Before the first answer the entry may not exist yet: that is loading too, not an error.
   if (!page) return options.pageUrl ? <LoadingIndicator /> : errorScreen;
   if (page.isFetching) return <LoadingIndicator />;

@@ -50,6 +50,10 @@ export function useListControls(
   const load = useCallback(() => {
     if (pageUrl) void dispatch(fetchJSON(storeKey, pageUrl));
   }, [dispatch, storeKey, pageUrl]);
+  // "Seite neu laden" asks the portal afresh, past any cached copy.
+  const reload = useCallback(() => {
+    if (pageUrl) void dispatch(fetchJSON(storeKey, pageUrl, { fresh: true }));
+  }, [dispatch, storeKey, pageUrl]);
   const stored = page !== undefined;
   useFirstShow(() => {
     if (options.loads === 'onEveryOpening' || !stored) load();
@@ -69,6 +73,7 @@ export function useListControls(
   return {
     dispatch,
     load,
+    reload,
     scrollEnabled,
     enableScroll,
     disableScroll,

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { type HttpOptions } from '../../../../core/http';
 import { chObj, SECTION_TYPE, type Section } from '../../../../core/page';
 import { useServices } from '../../../services';
 
@@ -20,7 +21,8 @@ function errorMessage(answer: unknown): string | undefined {
 }
 
 /**
- * The form page at `url`, loaded when the screen is first shown (and again on `reload`);
+ * The form page at `url`, loaded when the screen is first shown (and again on `reload`, which
+ * asks the portal afresh);
  * `pick` takes the form section out of the answer. The page is the screen's own: it does not
  * go into the content store.
  */
@@ -28,20 +30,27 @@ export function useFormPage(url: string, pick: (page: unknown) => Section | unde
   const { http } = useServices();
   const [page, setPage] = useState<FormPage>({ state: 'loading' });
   const latest = useRef(0);
-  const load = useCallback(() => {
-    const attempt = ++latest.current;
-    setPage({ state: 'loading' });
-    void http.fetchGetJSON(url).then((answer) => {
-      if (attempt !== latest.current) return;
-      const section = pick(answer);
-      setPage(
-        section ? { state: 'shown', section } : { state: 'missing', message: errorMessage(answer) },
-      );
-    });
-  }, [http, pick, url]);
+  const load = useCallback(
+    (options?: HttpOptions) => {
+      const attempt = ++latest.current;
+      setPage({ state: 'loading' });
+      const request = options ? http.fetchGetJSON(url, options) : http.fetchGetJSON(url);
+      void request.then((answer) => {
+        if (attempt !== latest.current) return;
+        const section = pick(answer);
+        setPage(
+          section
+            ? { state: 'shown', section }
+            : { state: 'missing', message: errorMessage(answer) },
+        );
+      });
+    },
+    [http, pick, url],
+  );
+  const reload = useCallback(() => load({ fresh: true }), [load]);
   const first = useRef(load);
   useEffect(() => {
     first.current();
   }, []);
-  return { page, reload: load };
+  return { page, reload };
 }
