@@ -536,6 +536,27 @@ describe('load operations', () => {
     },
   );
 
+  it('asks for a next page once while it is on its way; a reset still goes', async () => {
+    const { http, pending } = manualHttp();
+    const store = createContentStore({ http });
+    store.dispatch(receiveJSON('homeView', page));
+
+    const first = store.dispatch(fetchLoadMoreJSON('homeView', '/p2.json'));
+    const second = store.dispatch(fetchLoadMoreJSON('homeView', '/p2.json'));
+    expect(pending).toHaveLength(1);
+    await second;
+    const reset = store.dispatch(fetchLoadMoreJSON('homeView', '/search.json?q=x', true));
+    expect(pending.map((call) => call.url)).toEqual(['/p2.json', '/search.json?q=x']);
+
+    pending[0].resolve({ container: [list('deal_view_deal_list', deals(3, 1))] });
+    pending[1].resolve({ container: [list('deal_view_deal_list', deals(50, 1))] });
+    await Promise.all([first, reset]);
+    const next = store.dispatch(fetchLoadMoreJSON('homeView', '/p3.json'));
+    expect(pending).toHaveLength(3);
+    pending[2].resolve([]);
+    await next;
+  });
+
   it('passes reset on to the merge', async () => {
     const { http, pending } = manualHttp();
     const store = createContentStore({ http });

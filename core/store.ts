@@ -307,8 +307,14 @@ export function fetchPostJSON(key: string, url: string, body: FormData): LoadOpe
   };
 }
 
+/**
+ * The next page, appended to the entry. While one is on its way a second one is not asked for
+ * (it would append the same page twice), whatever the caller saw at its last render; a `reset`
+ * (a new search replacing the list) always goes.
+ */
 export function fetchLoadMoreJSON(key: string, url: string, reset = false): LoadOperation {
-  return async (dispatch, _getState, { http }) => {
+  return async (dispatch, getState, { http }) => {
+    if (!reset && getState().data[key]?.isFetchingMore) return;
     dispatch(requestLoadMoreJSON(key));
     const json = await answerOf(() => http.fetchGetJSON(url));
     dispatch(receiveLoadMoreJSON(key, json, reset));
