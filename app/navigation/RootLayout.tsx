@@ -1,5 +1,3 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import {
   createDrawerNavigator,
   type DrawerContentComponentProps,
@@ -13,18 +11,9 @@ import {
   type NavigationState,
   type PartialState,
   type Theme,
-  useIsFocused,
 } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import {
-  type ComponentProps,
-  useCallback,
-  useEffect,
-  useMemo,
-  useState,
-  useSyncExternalStore,
-} from 'react';
-import { type ImageSourcePropType, Platform, StyleSheet, View } from 'react-native';
+import { lazy, Suspense, useCallback, useEffect, useMemo, useState } from 'react';
+import { type ImageSourcePropType, Platform } from 'react-native';
 
 import { type Os } from '../../core/config';
 import { type NavButton } from '../../core/router';
@@ -32,22 +21,30 @@ import { IOS_TABS, SCREEN } from '../../core/screens';
 import { createLayer, type Layer, type StackRoot } from './layer';
 import { buildLinking } from './linking';
 import { createScreenNavigator, TAB_NAMES } from './navigator';
-import { registeredScreenIds, registryVersion, subscribeRegistry } from './registry';
 import {
   createVisibility,
-  hostFor,
-  isStackRoot,
   LayerContext,
   ScreenFrame,
-  StackNameContext,
   useLayer,
   useRegisteredScreen,
 } from './ScreenHost';
-import { BAR_BACKGROUND, BAR_TEXT, baseStackOptions } from './screenOptions';
+import { BAR_BACKGROUND, BAR_TEXT } from './screenOptions';
+import { StackLayout, useScreenIds } from './StackLayout';
+
+// The iOS layout's tabs load with it: the Android layout, the web's, has no use for them.
+const TabLayout = lazy(() =>
+  import('./TabLayout').then((module) => ({ default: module.TabLayout })),
+);
+
+function IosLayout() {
+  return (
+    <Suspense fallback={null}>
+      <TabLayout />
+    </Suspense>
+  );
+}
 
 const Drawer = createDrawerNavigator();
-const Stack = createNativeStackNavigator();
-const Tab = createBottomTabNavigator();
 
 /** A little longer than the drawer's closing slide. */
 const DRAWER_SLIDE_MS = 400;
@@ -56,14 +53,6 @@ const SIDE_MENU: NavButton = { id: 'sideMenu', color: '#FFFFFF' };
 
 /** The route key of the drawer, under which its navigator events are kept. */
 const DRAWER_ROUTE_KEY = 'drawer';
-
-/** The icons of the iOS tabs, in the order of `IOS_TABS`. */
-const TAB_ICONS: ComponentProps<typeof FontAwesome>['name'][] = [
-  'home',
-  'tags',
-  'shopping-bag',
-  'user',
-];
 
 const theme: Theme = {
   ...DefaultTheme,
@@ -121,101 +110,9 @@ function routeKeys(
   return into;
 }
 
-function useScreenIds(): string[] {
-  useSyncExternalStore(subscribeRegistry, registryVersion, registryVersion);
-  return registeredScreenIds();
-}
-
-/** One stack: every registered screen, the stack's root first (shown empty if not registered). */
-function StackLayout({ stack }: { stack: StackRoot }) {
-  const layer = useLayer();
-  const ids = useScreenIds().filter((id) => id !== SCREEN.DrawerView);
-  const names = ids.includes(stack.screenId) ? ids : [stack.screenId, ...ids];
-  return (
-    <StackNameContext.Provider value={stack.name}>
-      <Stack.Navigator
-        initialRouteName={stack.screenId}
-        screenOptions={baseStackOptions}
-        UNSTABLE_router={layer.backRouter}
-      >
-        {names.map((id) => (
-          <Stack.Screen
-            key={id}
-            name={id}
-            component={hostFor(id)}
-            options={({ route, navigation }) =>
-              layer.optionsFor(
-                layer.metaFor(route.key, id, isStackRoot(navigation, route.key), stack.name),
-                route.key,
-              )
-            }
-          />
-        ))}
-      </Stack.Navigator>
-    </StackNameContext.Provider>
-  );
-}
-
 function MainStack() {
   const layer = useLayer();
   return <StackLayout stack={layer.stacks[0]} />;
-}
-
-/**
- * One tab's stack. On the web the tab navigator leaves the tabs it does not show beneath the
- * shown one, still reached by the keyboard and found by text: hide them, as a stack hides the
- * screens it covers.
- */
-function TabStack({ stack }: { stack: StackRoot }) {
-  const hidden = !useIsFocused() && Platform.OS === 'web';
-  return (
-    <View style={[styles.fill, hidden && styles.hidden]} aria-hidden={hidden || undefined}>
-      <StackLayout stack={stack} />
-    </View>
-  );
-}
-
-/** iOS: four tabs, each its own stack; the drawer stays reachable from every tab root. */
-function TabLayout() {
-  const layer = useLayer();
-  return (
-    <Tab.Navigator
-      UNSTABLE_router={layer.backRouter}
-      // Each tab switch is a step back: the browser's back returns to the previous tab.
-      backBehavior="history"
-      screenOptions={{
-        headerShown: false,
-        tabBarStyle: { backgroundColor: BAR_BACKGROUND },
-        tabBarActiveTintColor: BAR_TEXT,
-        tabBarInactiveTintColor: '#8E8E93',
-      }}
-      screenListeners={({ navigation }) => ({
-        tabPress: () => {
-          // The tab that is already showing was pressed: tell the screen it shows, which is
-          // the focused screen of the layout.
-          if (!navigation.isFocused()) return;
-          const shown = layer.focused().routeKey;
-          if (shown) layer.events.emit(shown, { type: 'bottomTabReselected' });
-        },
-      })}
-    >
-      {layer.stacks.map((stack, index) => (
-        <Tab.Screen
-          key={stack.name}
-          name={stack.name}
-          options={{
-            title: IOS_TABS[index].title,
-            tabBarButtonTestID: stack.name,
-            tabBarIcon: ({ color, size }) => (
-              <FontAwesome name={TAB_ICONS[index]} color={color} size={size} />
-            ),
-          }}
-        >
-          {() => <TabStack stack={stack} />}
-        </Tab.Screen>
-      ))}
-    </Tab.Navigator>
-  );
 }
 
 /** The drawer's content: the registered drawer screen with a navigator onto the shown stack. */
@@ -307,11 +204,9 @@ export function RootLayout(props: RootLayoutProps) {
             drawerStyle: { backgroundColor: '#EBE4DE' },
           }}
         >
-          <Drawer.Screen name="main" component={layer.os === 'ios' ? TabLayout : MainStack} />
+          <Drawer.Screen name="main" component={layer.os === 'ios' ? IosLayout : MainStack} />
         </Drawer.Navigator>
       </NavigationContainer>
     </LayerContext.Provider>
   );
 }
-
-const styles = StyleSheet.create({ fill: { flex: 1 }, hidden: { display: 'none' } });
