@@ -12,12 +12,16 @@ import { type ImageSourcePropType, StyleSheet } from 'react-native';
 
 import { type Config } from '../core/config';
 
-/** The palette, by the names the screens use. */
+/**
+ * The palette, by the names the screens use. The surfaces are the design's; text drawn on the
+ * light ones (the grey buttons, the teal accent, the grey action box) is black rather than
+ * white, which would be too faint to read there (docs/DECISIONS.md).
+ */
 export const colors = {
   defaultBackground: '#EBE4DE',
   defaultText: '#000000',
   defaultButtonBackground: '#BAB2AA',
-  defaultButtonText: '#FFFFFF',
+  defaultButtonText: '#000000',
   defaultButtonBorder: '#CCCCCC',
   defaultWarningBackground: '#FCF8E3',
   defaultWarningBorder: '#fAEBCC',
@@ -26,15 +30,15 @@ export const colors = {
   defaultErrorBorder: '#EBCCD1',
   defaultErrorText: '#A94442',
   actionButtonBackground: '#6FC3BD',
-  actionButtonText: '#FFFFFF',
+  actionButtonText: '#000000',
   actionButtonBorder: '#871715',
-  watchlistButtonText: '#FFFFFF',
+  watchlistButtonText: '#000000',
   disclaimerText: '#CCCCCC',
   discountBackground: '#B30C14',
   priceboxBackground: '#DDDDDD',
   discountText: '#FFFFFF',
   teaserWatchlistBackground: '#808080',
-  teaserWatchlistText: '#FFFFFF',
+  teaserWatchlistText: '#000000',
   teaserContainerBackground: '#FFFFFF',
   teaserBorderTop: '#EEEEEE',
   tableTitle: '#5F5F5F',
@@ -51,7 +55,7 @@ export const colors = {
   connectedTextContainerBorder: '#D6E9C6',
   connectedTextContainerText: '#3C763D',
   homeActionButtonBottomColor: '#DDDDDD',
-  loginLostPasswordColor: '#737373',
+  loginLostPasswordColor: '#5F5F5F',
   homeViewSectionTitleText: '#40322B',
   homeViewSectionTitleBackground: '#EBE4DE',
   interfererLine1Text: '#FFFFFF',

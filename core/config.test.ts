@@ -304,6 +304,17 @@ describe('texts', () => {
         'menu',
         'share',
         'edit',
+        // What screen readers announce.
+        'back',
+        'close_menu',
+        'loading',
+        'locations',
+        'map',
+        'picture',
+        'range_from',
+        'range_to',
+        'zoom_in',
+        'zoom_out',
       ].sort(),
     );
   });

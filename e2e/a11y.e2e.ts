@@ -1,5 +1,20 @@
+import { AxeBuilder } from '@axe-core/playwright';
+import { type Page } from '@playwright/test';
+
+import { SCREEN } from '../core/screens';
+import { FormScreen, LoginScreen } from './support/account';
 import { expect, test } from './support/fixtures';
-import { top } from './support/screens';
+import { MySumivaScreen, openLoggedIn, WATCHED, WatchListScreen } from './support/personal';
+import {
+  DEAL_INDEX,
+  shown,
+  SPECIAL_DETAIL,
+  SUB_MENU,
+  top,
+  VENDOR_DETAIL,
+  VENDOR_INDEX,
+  WEB_FRAME,
+} from './support/screens';
 
 // What a user hears and, at the keyboard, sees: names in German, the app's own focus ring.
 
@@ -56,3 +71,180 @@ test("the search field and the pressables show the app's focus ring, not the bro
   await expect.poll(ring).toMatchObject({ style: 'solid', color: 'rgb(64, 50, 43)' });
   await page.screenshot({ path: `${SHOTS}/focus-filter-button.png` });
 });
+
+/** English words the web's libraries name their controls with, where the app speaks German. */
+const ENGLISH = /\b(go back|back|close|menu|search|share|edit|more|zoom in|zoom out|loading)\b/i;
+
+/**
+ * The screen as it stands passes axe with no serious or critical violation, and every control a
+ * keyboard reaches has a role and a name that is not English. Frames of the portal's pages
+ * (same origin) are checked by axe as well.
+ */
+async function expectAccessible(page: Page, name: string) {
+  // A pointer resting on a row would dim it (hover) while axe measures its contrast.
+  await page.mouse.move(0, 0);
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  const serious = violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => ({
+      rule: v.id,
+      nodes: v.nodes.map((n) => `${n.html.slice(0, 120)} ${n.failureSummary ?? ''}`.slice(0, 400)),
+    }));
+  expect(serious, `axe on ${name}`).toEqual([]);
+
+  const controls = await page.evaluate(() => {
+    const native = new Set(['A', 'BUTTON', 'INPUT', 'SELECT', 'TEXTAREA']);
+    const shown = (el: Element) => {
+      const box = el.getBoundingClientRect();
+      return box.width > 0 && box.height > 0 && !el.closest('[aria-hidden="true"]');
+    };
+    const nameOf = (el: Element) =>
+      (
+        el.getAttribute('aria-label') ??
+        (el.getAttribute('aria-labelledby') &&
+          document.getElementById(el.getAttribute('aria-labelledby') ?? '')?.textContent) ??
+        el.getAttribute('placeholder') ??
+        el.getAttribute('title') ??
+        (el as HTMLElement).innerText ??
+        ''
+      ).trim();
+    return Array.from(document.querySelectorAll('[tabindex="0"], button, a[href], input'))
+      .filter(shown)
+      .map((el) => ({
+        testID: el.getAttribute('data-testid') ?? el.outerHTML.slice(0, 80),
+        role: el.getAttribute('role') ?? (native.has(el.tagName) ? el.tagName : ''),
+        name: nameOf(el),
+      }));
+  });
+  expect(
+    controls.filter((c) => !c.role || !c.name || ENGLISH.test(c.name)),
+    `controls without role or German name on ${name}`,
+  ).toEqual([]);
+  await page.screenshot({ path: `${SHOTS}/a11y-${page.viewportSize()?.width}-${name}.png` });
+}
+
+for (const width of [390, 768]) {
+  test.describe(`${width} wide`, () => {
+    test.use({ viewport: { width, height: width > 400 ? 1024 : 844 } });
+
+    test('home, side menu, deal detail and picture, deal index, filter menus: accessible', async ({
+      page,
+      home,
+      drawer,
+      filterMenu,
+    }) => {
+      await home.openLoaded();
+      await expect(shown(page, 'dealTeaser.1001.content')).toBeVisible();
+      await expectAccessible(page, 'home');
+      await drawer.open();
+      await expectAccessible(page, 'side-menu');
+      await page.goBack();
+      await shown(page, 'dealTeaser.1001.content').click();
+      const detail = top(page, DETAIL);
+      await expect(detail.getByTestId('dealDetail.locationList')).toBeVisible();
+      await expectAccessible(page, 'deal-detail');
+      await detail.getByTestId('dealDetail.picture').click();
+      await expect(top(page, SCREEN.ImageView).getByTestId('imageView.picture')).toBeVisible();
+      await expectAccessible(page, 'image-view');
+
+      await home.open();
+      await drawer.openEntry('Angebote');
+      await expect(top(page, DEAL_INDEX).getByTestId('dealIndex.list')).toBeVisible();
+      await expectAccessible(page, 'deal-index');
+      const menu = await filterMenu.open();
+      await expectAccessible(page, 'filter-menu');
+      await menu.getByTestId('filter.option.Kategorie').click();
+      const tree = top(page, SUB_MENU);
+      await tree.getByTestId('suboption.Elektronik.expand').click();
+      await expect(tree.getByTestId('suboption.Elektronik.TV & Audio')).toBeVisible();
+      await expectAccessible(page, 'sub-options');
+    });
+
+    test('vendors, specials, slide viewer, inbox, message, web frame, scanner: accessible', async ({
+      page,
+      home,
+      drawer,
+    }) => {
+      await home.open();
+      await drawer.openEntry('Anbieter');
+      const vendors = top(page, VENDOR_INDEX);
+      await expect(vendors.getByTestId('vendorTeaser.12')).toBeVisible();
+      await expectAccessible(page, 'vendor-index');
+      await vendors.getByTestId('vendorTeaser.12').click();
+      await expect(top(page, VENDOR_DETAIL).getByTestId('dealListRow.1014.content')).toBeVisible();
+      await expectAccessible(page, 'vendor-detail');
+
+      await home.open();
+      await drawer.openEntry('Specials');
+      await expect(shown(page, 'specialRow.501')).toBeVisible();
+      await expectAccessible(page, 'special-index');
+      await shown(page, 'specialRow.501').click();
+      const slides = top(page, SPECIAL_DETAIL).getByTestId('specialDetail.slides');
+      await expect(slides).toBeVisible();
+      await expectAccessible(page, 'special-detail');
+      await slides.click({ position: { x: 100, y: 60 } });
+      await expect(top(page, SCREEN.ImageSliderView)).toBeVisible();
+      await expectAccessible(page, 'image-slider-view');
+
+      await home.open();
+      await drawer.openEntry('Nachrichten');
+      const inbox = shown(page, SCREEN.MessageView);
+      await expect(inbox.getByText('Dezember 2026')).toBeVisible();
+      await expectAccessible(page, 'inbox');
+      await inbox.getByTestId('messages.row').first().click();
+      await expect(frameBody(page, SCREEN.MessageDetailView)).toContainText(/\w/);
+      await expectAccessible(page, 'message');
+
+      await home.open();
+      await drawer.openEntry('AGB & Datenschutz');
+      await expect(frameBody(page, WEB_FRAME)).toContainText(/AGB|Geschäftsbedingungen/);
+      await expect(page.getByTestId(`${WEB_FRAME}.loading`)).toHaveCount(0);
+      await expectAccessible(page, 'web-frame');
+
+      // This browser has no camera permission: the scanner shows its warning.
+      await home.open();
+      await drawer.openEntry('QR-Code scannen');
+      await expect(page.getByTestId('warningBox')).toBeVisible();
+      await expectAccessible(page, 'scanner');
+    });
+
+    test('login, registration, lost password; the member pages: accessible', async ({
+      page,
+      portal,
+      home,
+      drawer,
+    }) => {
+      await home.open();
+      const login = new LoginScreen(page);
+      await login.openFromMenu();
+      await expect(login.email).toBeVisible();
+      await expectAccessible(page, 'login');
+      await login.root.getByTestId('login.lostPassword').click();
+      const lost = new FormScreen(page, SCREEN.LostPasswordView, 'lostPassword');
+      await expect(lost.field('email')).toBeVisible();
+      await expectAccessible(page, 'lost-password');
+      await home.open();
+      await drawer.openEntry('Registrieren');
+      const register = new FormScreen(page, SCREEN.RegisterView, 'register');
+      await expect(register.field('email')).toBeVisible();
+      await expectAccessible(page, 'register');
+
+      await openLoggedIn(page, portal);
+      await expectAccessible(page, 'member-home');
+      const personal = new MySumivaScreen(page);
+      await personal.openFromMenu();
+      await expectAccessible(page, 'personal-page');
+      const watchList = new WatchListScreen(page);
+      await watchList.openFromMenu();
+      await watchList.expectDeals(WATCHED.all);
+      await expectAccessible(page, 'watch-list');
+      await drawer.openEntry('Passwort ändern');
+      await expect(frameBody(page, SCREEN.PasswordChangeView)).toContainText('Passwort');
+      await expectAccessible(page, 'password-change');
+    });
+  });
+}
+
+/** The body of the portal page in the frame of the screen `screen` on top. */
+const frameBody = (page: Page, screen: string) =>
+  page.frameLocator(`[data-testid="${screen}.page"] iframe`).last().locator('body');

@@ -163,7 +163,7 @@ test('the location link with the position refused shows the alert and still relo
   await expect(page.getByText('Keine Berechtigung', { exact: true })).toHaveCount(0);
   // The link stays marked.
   await expect(tree.getByTestId('suboption.Anbieter in meiner Nähe')).toHaveAttribute(
-    'aria-selected',
+    'aria-checked',
     'true',
   );
 });

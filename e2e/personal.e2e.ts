@@ -93,19 +93,19 @@ test("the watch list shows the demo user's deals; a filter link reloads, pull-to
   await openLoggedIn(page, portal);
   const watchList = new WatchListScreen(page);
   await watchList.openShowingAll();
-  await expect(watchList.filterLink('Alle')).toHaveAttribute('aria-selected', 'true');
-  await expect(watchList.filterLink('Lebensmittel')).toHaveAttribute('aria-selected', 'false');
+  await expect(watchList.filterLink('Alle')).toHaveAttribute('aria-checked', 'true');
+  await expect(watchList.filterLink('Lebensmittel')).toHaveAttribute('aria-checked', 'false');
 
   await watchList.filterLink('Lebensmittel').click();
   await watchList.expectDeals(WATCHED.food);
-  await expect(watchList.filterLink('Lebensmittel')).toHaveAttribute('aria-selected', 'true');
-  await expect(watchList.filterLink('Alle')).toHaveAttribute('aria-selected', 'false');
+  await expect(watchList.filterLink('Lebensmittel')).toHaveAttribute('aria-checked', 'true');
+  await expect(watchList.filterLink('Alle')).toHaveAttribute('aria-checked', 'false');
   expect((await portal.requests(WATCHLIST)).map((r) => r.query)).toEqual([{}, { c: '101' }]);
   await shot(page, 'watch-list-filtered-390');
 
   await watchList.list.pullToRefresh();
   await watchList.expectDeals(WATCHED.all);
-  await expect(watchList.filterLink('Alle')).toHaveAttribute('aria-selected', 'true');
+  await expect(watchList.filterLink('Alle')).toHaveAttribute('aria-checked', 'true');
   expect((await portal.requests(WATCHLIST)).map((r) => r.query)).toEqual([{}, { c: '101' }, {}]);
 });
 

@@ -42,9 +42,9 @@ test('a drag over a deal card never opens the detail; a click does', async ({ pa
     await mouseDrag(page, start, dx, dy);
     // A leftward drag opens the box: close it again by a rightward one.
     if (dx < 0) {
-      await expect(card).toHaveAttribute('aria-expanded', 'true');
+      await expect(card).toHaveAttribute('data-open', 'true');
       await mouseDrag(page, await centre(card), 60);
-      await expect(card).toHaveAttribute('aria-expanded', 'false');
+      await expect(card).toHaveAttribute('data-open', 'false');
     }
   }
   // Each drag ended with the browser's click on the card; none of them opened it.
@@ -64,7 +64,7 @@ test('a mouse drag that starts on the card picture opens the action box', async 
   // The deal's picture, on the card's right.
   const picture = card.locator('img').last();
   await mouseDrag(page, await centre(picture), -60);
-  await expect(card).toHaveAttribute('aria-expanded', 'true');
+  await expect(card).toHaveAttribute('data-open', 'true');
   await expect(page.getByTestId(DETAIL)).toHaveCount(0);
   await page.screenshot({ path: `${SHOTS}/picture-drag.png` });
 });
@@ -265,7 +265,7 @@ test('on the tablet a swiped card keeps its content inside its frame', async ({ 
   const content = shown(page, 'dealTeaser.1001.content');
   await content.scrollIntoViewIfNeeded();
   await mouseDrag(page, await centre(content), -120);
-  await expect(content).toHaveAttribute('aria-expanded', 'true');
+  await expect(content).toHaveAttribute('data-open', 'true');
   // Settled at minus the action box width, far left of the card's frame.
   const offset = () =>
     content.evaluate(

@@ -87,10 +87,10 @@ test('a drag of more than 10 to the left opens the action box, with the mouse an
   await mouseDrag(page, moving, -8);
   await afterFrames(page);
   await expect(page.getByTestId('app.components.DealDetailView')).toHaveCount(0);
-  await expect(moving).not.toHaveAttribute('aria-expanded', 'true');
+  await expect(moving).not.toHaveAttribute('data-open', 'true');
 
   await mouseDrag(page, moving, -40);
-  await expect(moving).toHaveAttribute('aria-expanded', 'true');
+  await expect(moving).toHaveAttribute('data-open', 'true');
   const button = card.getByText('Merkliste');
   await expect(button).toBeInViewport();
   await untilStill(page, async () => (await moving.boundingBox())?.x);
@@ -100,13 +100,13 @@ test('a drag of more than 10 to the left opens the action box, with the mouse an
 
   // A rightward drag over the open box closes it.
   await mouseDrag(page, moving, 40);
-  await expect(moving).toHaveAttribute('aria-expanded', 'false');
+  await expect(moving).toHaveAttribute('data-open', 'false');
 
   const cdp = await context.newCDPSession(page);
   await touchDrag(cdp, moving, -60);
-  await expect(moving).toHaveAttribute('aria-expanded', 'true');
+  await expect(moving).toHaveAttribute('data-open', 'true');
   await touchDrag(cdp, moving, 60);
-  await expect(moving).toHaveAttribute('aria-expanded', 'false');
+  await expect(moving).toHaveAttribute('data-open', 'false');
   await context.close();
 });
 
@@ -120,7 +120,7 @@ test('the slider moves on by itself and to the slide of a tapped dot', async ({
   const count = await dots.count();
   expect(count).toBeGreaterThan(1);
   const selected = () =>
-    dots.evaluateAll((all) => all.findIndex((dot) => dot.getAttribute('aria-selected') === 'true'));
+    dots.evaluateAll((all) => all.findIndex((dot) => dot.getAttribute('aria-checked') === 'true'));
   await dots.nth(count - 1).click();
   await expect.poll(selected).toBe(count - 1);
   // From the last slide the autoplay goes on to the first (a wait for it, not a bound on when).
@@ -193,10 +193,10 @@ test('logged in, "Merkliste" in the open box fills the star, closes the box and 
   // The star shows the portal's answer once the card is shown: not on the list yet.
   await expect(card.getByTestId(/\.watchlist\.star-o$/)).toBeAttached();
   await mouseDrag(page, moving, -40);
-  await expect(moving).toHaveAttribute('aria-expanded', 'true');
+  await expect(moving).toHaveAttribute('data-open', 'true');
   await card.getByText('Merkliste').click();
   await expect(card.getByTestId(/\.watchlist\.star$/)).toBeAttached();
-  await expect(moving).toHaveAttribute('aria-expanded', 'false');
+  await expect(moving).toHaveAttribute('data-open', 'false');
   const toast = page.getByRole('status');
   await expect(toast).toHaveText('Angebot auf die Merkliste gesetzt');
   await page.screenshot({ path: testInfo.outputPath('watchlist-toast.png') });

@@ -15,7 +15,7 @@ import {
 import { lazy, Suspense, useCallback, useEffect, useMemo, useState } from 'react';
 import { type ImageSourcePropType, Platform } from 'react-native';
 
-import { type Os } from '../../core/config';
+import { type Os, texts } from '../../core/config';
 import { type NavButton } from '../../core/router';
 import { IOS_TABS, SCREEN } from '../../core/screens';
 import { createLayer, type Layer, type StackRoot } from './layer';
@@ -202,6 +202,7 @@ export function RootLayout(props: RootLayoutProps) {
             swipeEnabled: false,
             drawerType: 'front',
             drawerStyle: { backgroundColor: '#EBE4DE' },
+            overlayAccessibilityLabel: texts.close_menu,
           }}
         >
           <Drawer.Screen name="main" component={layer.os === 'ios' ? IosLayout : MainStack} />

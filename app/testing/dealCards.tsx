@@ -42,10 +42,7 @@ export function dealCardSetup(
 
 /** Whether a card's sliding content stands open. */
 export const isExpanded = (content: { props: Record<string, unknown> }) =>
-  Boolean(
-    (content.props.accessibilityState as { expanded?: boolean } | undefined)?.expanded ??
-    content.props['aria-expanded'],
-  );
+  (content.props.dataSet as { open?: string } | undefined)?.open === 'true';
 
 /** Fake timers and a spy on Animated.timing for every test: where the content was sent. */
 export function spyOnSlides() {

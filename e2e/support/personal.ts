@@ -90,7 +90,7 @@ export class WatchListScreen {
   filterLink(title: string): Locator {
     return this.root
       .getByTestId('watchList.filter')
-      .getByRole('button', { name: new RegExp(`^${title}`) });
+      .getByRole('radio', { name: new RegExp(`^${title}`) });
   }
 
   async openFromMenu() {

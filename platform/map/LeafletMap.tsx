@@ -4,6 +4,7 @@ import L from 'leaflet';
 import { useEffect, useImperativeHandle, useLayoutEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { texts } from '../../core/config';
 import { type MapMarker, type MapViewProps, type Region } from './types';
 
 // Loaded on demand by index.web.tsx: Leaflet stays out of the bundle that starts the app.
@@ -64,10 +65,12 @@ export default function LeafletMap({ ref, ...props }: MapViewProps) {
     const element = host.current as unknown as HTMLElement | null;
     if (!element) return;
     const created = L.map(element, {
-      zoomControl: true,
+      zoomControl: false,
       attributionControl: false,
       scrollWheelZoom: false,
     });
+    // Leaflet's own zoom buttons, named in the app's language.
+    L.control.zoom({ zoomInTitle: texts.zoom_in, zoomOutTitle: texts.zoom_out }).addTo(created);
     map.current = created;
     L.tileLayer(latest.current.tileUrl ?? '', { maxZoom: 18 }).addTo(created);
     let placed = false;
@@ -132,7 +135,16 @@ export default function LeafletMap({ ref, ...props }: MapViewProps) {
     },
   }));
 
-  return <View ref={host} style={[styles.fill, props.style]} testID={props.testID} />;
+  // Leaflet makes the map a keyboard stop (arrows pan it): a named region.
+  return (
+    <View
+      ref={host}
+      role="region"
+      aria-label={texts.map}
+      style={[styles.fill, props.style]}
+      testID={props.testID}
+    />
+  );
 }
 
 const styles = StyleSheet.create({ fill: { overflow: 'hidden' } });

@@ -8,14 +8,14 @@ header{background:#000;color:#fff;padding:10px 16px;display:flex;gap:16px;align-
 header a{color:#fff;text-decoration:none}header .brand{font:bold 22px Enriqueta,Georgia,serif;letter-spacing:1px;color:#6fc3bd}
 main{max-width:760px;margin:0 auto;padding:16px}h1,h2{font-family:Enriqueta,Georgia,serif;color:#40322b;line-height:1.2}
 .card{background:#fff;border-radius:4px;padding:16px;margin:12px 0;box-shadow:0 1px 3px rgba(0,0,0,.15)}
-.price{color:#b30c14;font-weight:bold;font-size:22px}.old{text-decoration:line-through;color:#777}
-.button,button{display:inline-block;background:#6fc3bd;color:#fff;border:0;border-radius:4px;padding:10px 16px;font-size:16px;text-decoration:none;cursor:pointer}
+.price{color:#b30c14;font-weight:bold;font-size:22px}.old{text-decoration:line-through;color:#5f5f5f}
+.button,button{display:inline-block;background:#6fc3bd;color:#000;border:0;border-radius:4px;padding:10px 16px;font-size:16px;text-decoration:none;cursor:pointer}
 .button.secondary,button.secondary{background:#bab2aa}.danger{background:#b30c14}
 label{display:block;margin:10px 0 4px;font-weight:600}input[type=text],input[type=email],input[type=password],textarea{width:100%;padding:8px;border:1px solid #ccc;border-radius:4px;font-size:16px}
 .check{font-weight:normal}.error{color:#a94442}.notice{background:#dff0d8;border:1px solid #d6e9c6;color:#3c763d;padding:10px;border-radius:4px}
 .warning{background:#fcf8e3;border:1px solid #faebcc;color:#8a6d3b;padding:10px;border-radius:4px}
 ul.list{list-style:none;padding:0}ul.list li{background:#fff;margin:6px 0;padding:10px;border-radius:4px}
-img{max-width:100%;height:auto}footer{color:#777;font-size:13px;text-align:center;padding:24px}
+img{max-width:100%;height:auto}footer{color:#5f5f5f;font-size:13px;text-align:center;padding:24px}
 .coupon{border:2px dashed #b30c14;background:#fff;text-align:center;padding:20px;border-radius:8px}.code{font:bold 28px monospace;letter-spacing:3px}
 `;
 

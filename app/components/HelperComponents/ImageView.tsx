@@ -1,6 +1,7 @@
 import { Image } from 'expo-image';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { texts } from '../../../core/config';
 import { imageUrl } from '../../../core/page';
 import { type ScreenProps } from '../../navigation/types';
 import { useCloseButton } from './useCloseButton';
@@ -28,7 +29,9 @@ export function ImageView({ navigator, item, params }: ScreenProps) {
           testID="imageView.picture"
           source={{ uri }}
           contentFit="contain"
-          accessibilityLabel={typeof item?.title === 'string' ? item.title : undefined}
+          accessibilityLabel={
+            typeof item?.title === 'string' && item.title ? item.title : texts.picture
+          }
           style={{ width: window.width, height: Math.max(0, window.height - BAR_ROOM) }}
         />
       ) : null}

@@ -30,7 +30,8 @@ import { useServices } from '../../services';
 import { colors, fonts } from '../../theme';
 import { AccountButton, AccountInput, ErrorBox } from './widgets';
 
-const FACEBOOK_BLUE = '#1877F2';
+// Facebook's own darker blue: white text on its brighter #1877F2 is too faint (4.2:1).
+const FACEBOOK_BLUE = '#166FE5';
 const web = Platform.OS === 'web';
 
 /**

@@ -80,7 +80,7 @@ const texts = () =>
 /** The titles of the filter links marked active. */
 const selected = () =>
   screen
-    .getAllByRole('button', { selected: true })
+    .getAllByRole('radio', { checked: true })
     .map((node) => within(node).getByText(/./).props.children as string);
 
 describe('watch list screen', () => {

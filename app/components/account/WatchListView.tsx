@@ -38,14 +38,18 @@ const FilterBlock = memo(function FilterBlock({
       {blocks.map((block, b) => (
         <View key={b}>
           {block.title ? <Text style={styles.filterTitle}>{block.title}</Text> : null}
-          <View style={styles.links}>
+          <View
+            style={styles.links}
+            accessibilityRole="radiogroup"
+            accessibilityLabel={block.title}
+          >
             {block.links.map((link, l) => {
               const { api } = link;
               return (
                 <Pressable
                   key={l}
-                  accessibilityRole="button"
-                  aria-selected={link.active}
+                  accessibilityRole="radio"
+                  aria-checked={!!link.active}
                   disabled={!api}
                   onPress={api ? () => onFilterPress(api) : undefined}
                   style={({ pressed }) => [

@@ -4,7 +4,7 @@ import { LayoutAnimation, StyleSheet, Text, View } from 'react-native';
 import { type SectionParams } from '../../../core/page';
 import { RNDFPBannerView } from '../../../platform/ads';
 import { useServices } from '../../services';
-import { type } from '../../theme';
+import { colors, type } from '../../theme';
 
 export type AdBannerProps = {
   /** The ad container's `params`: `name` (unit), `format` ("[w,h]"), `container_height`. */
@@ -87,5 +87,6 @@ export const AdBanner = memo(function AdBanner({ params }: AdBannerProps) {
 
 const styles = StyleSheet.create({
   outer: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
-  label: { ...type.text, color: 'lightgray', fontSize: 10 },
+  // Darker than the design's light grey, which the background all but swallows.
+  label: { ...type.text, color: colors.tableTitle, fontSize: 10 },
 });

@@ -148,13 +148,14 @@ function ArticlePicture({ item, params, storageRoot, width, navigator }: Picture
   return (
     <Pressable
       testID="specialDetail.picture"
-      accessibilityRole="imagebutton"
+      accessibilityRole="button"
       accessibilityLabel={textOf(item?.title)}
       onPress={() => openImageViewer(navigator, item, params)}
     >
       <Image
         source={{ uri }}
         contentFit="cover"
+        accessibilityLabel=""
         style={{ width, height: positive(picture?.height) ?? DEFAULT_PICTURE_HEIGHT }}
       />
     </Pressable>

@@ -65,6 +65,7 @@ const SpecialRow = memo(function SpecialRow({
         <Image
           source={{ uri }}
           contentFit="contain"
+          accessibilityLabel=""
           style={{ width: config.window.width, height }}
           testID={`specialRow.${String(item.id)}.picture`}
         />

@@ -243,14 +243,14 @@ function Dots({
   testID: string;
 }) {
   return (
-    <View style={[styles.dots, style]} testID={`${testID}.dots`}>
+    <View style={[styles.dots, style]} accessibilityRole="radiogroup" testID={`${testID}.dots`}>
       {Array.from({ length: count }, (_, index) => (
         <Pressable
           key={index}
           onPress={() => onPress(index)}
-          accessibilityRole="button"
+          accessibilityRole="radio"
           accessibilityLabel={`Bild ${index + 1} von ${count}`}
-          aria-selected={index === current}
+          aria-checked={index === current}
           hitSlop={6}
           style={pressFeedback}
           testID={`${testID}.dot.${index}`}

@@ -25,6 +25,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { texts } from '../../../core/config';
 import { useWebPullToRefresh } from './webPullToRefresh';
 
 export type ListSection<T> = {
@@ -277,7 +278,7 @@ export function List<T, S extends ListSection<T> = ListSection<T>>({
       {refreshing || pulling ? (
         <View style={styles.refreshingAnchor}>
           <View style={styles.refreshing} testID={testID ? `${testID}.refreshing` : undefined}>
-            <ActivityIndicator />
+            <ActivityIndicator accessibilityLabel={texts.loading} />
           </View>
         </View>
       ) : null}

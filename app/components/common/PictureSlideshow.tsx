@@ -3,6 +3,7 @@ import { Image } from 'expo-image';
 import { memo, useCallback, useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { texts } from '../../../core/config';
 import { styles as shared, type } from '../../theme';
 import { Carousel, type SlideViewProps } from './Carousel';
 import { type PictureSlide } from './slides';
@@ -74,13 +75,14 @@ const SlideView = memo(function SlideView({
         pressFeedback(state),
       ]}
       accessibilityRole={slide.video ? 'link' : 'image'}
-      accessibilityLabel={slide.caption}
+      accessibilityLabel={slide.caption ?? texts.picture}
       importantForAccessibility={hidden ? 'no-hide-descendants' : 'auto'}
       accessibilityElementsHidden={hidden}
     >
       <Image
         source={{ uri: slide.uri }}
         contentFit={fit}
+        accessibilityLabel=""
         style={{ width, height }}
         draggable={false}
       />

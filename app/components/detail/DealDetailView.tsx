@@ -70,7 +70,7 @@ function MerchantLogo({
   return (
     <Pressable
       onPress={() => onPress(merchant)}
-      accessibilityRole="imagebutton"
+      accessibilityRole="button"
       accessibilityLabel={textOf(merchant.title)}
       style={styles.logo}
       testID="dealDetail.merchant"
@@ -78,6 +78,7 @@ function MerchantLogo({
       <Image
         source={{ uri }}
         contentFit="contain"
+        accessibilityLabel=""
         style={{ width: Number(logo?.width) || 120, height: Number(logo?.height) || 40 }}
       />
     </Pressable>

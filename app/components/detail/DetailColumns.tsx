@@ -30,8 +30,9 @@ export function DetailColumns({ deal, inWatchList, onWatchListPress, onActionLin
         {plainDeal ? (
           <Pressable
             onPress={onWatchListPress}
-            accessibilityRole="button"
-            aria-selected={inWatchList}
+            accessibilityRole="switch"
+            accessibilityLabel={texts.watchlist}
+            aria-checked={inWatchList}
             style={({ pressed }) => [styles.watchList, pressed && styles.pressed]}
             testID="dealDetail.watchlist"
           >

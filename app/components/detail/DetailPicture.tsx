@@ -42,7 +42,8 @@ export function DetailPicture({
   return (
     <Pressable
       onPress={onPress}
-      accessibilityRole="imagebutton"
+      accessibilityRole="button"
+      accessibilityLabel={textOf(deal.title)}
       style={styles.block}
       testID="dealDetail.picture"
     >
@@ -51,6 +52,7 @@ export function DetailPicture({
           source={{ uri }}
           style={StyleSheet.absoluteFill}
           contentFit="contain"
+          accessibilityLabel=""
           onLoad={({ source }) => setLoadedRatio(ratioOf(source.width, source.height))}
         />
         <View style={styles.badge}>

@@ -75,7 +75,15 @@ export function LocationBlock({
         onLayout={disabled ? undefined : focusMap}
         testID="dealDetail.map"
       />
-      <ScrollView style={styles.list} nestedScrollEnabled testID="dealDetail.locationList">
+      {/* A region of its own, reachable by the keyboard to scroll it when its rows are not. */}
+      <ScrollView
+        style={styles.list}
+        nestedScrollEnabled
+        role="region"
+        aria-label={texts.locations}
+        focusable
+        testID="dealDetail.locationList"
+      >
         {rows.map((row, index) => (
           <Pressable
             key={`${row.markerId}.${index}`}

@@ -110,9 +110,9 @@ describe('filter menu', () => {
   it('marks only the tapped setting button active', async () => {
     await open();
     await fireEvent.press(screen.getByTestId('filter.setting.Rabatt'));
-    // Native Pressable turns aria-selected into the host's accessibilityState.
+    // Native Pressable turns aria-checked into the host's accessibilityState.
     const selected = (testID: string) =>
-      screen.getByTestId(testID).props.accessibilityState?.selected;
+      screen.getByTestId(testID).props.accessibilityState?.checked;
     expect(selected('filter.setting.Rabatt')).toBe(true);
     expect(selected('filter.setting.Neueste')).toBe(false);
   });

@@ -104,7 +104,7 @@ describe('RangeSlider', () => {
     await fireEvent(handle, 'responderRelease', at(20));
     await fireEvent(handle, 'responderMove', at(120));
     expect(changes).toEqual([[15]]);
-    expect(handle.props.accessibilityValue).toMatchObject({ now: 15 });
+    expect(handle.props['aria-valuenow']).toBe(15);
   });
 
   it('keeps off-grid start values until moved, clamped and in order', async () => {
@@ -114,8 +114,8 @@ describe('RangeSlider', () => {
       step: 10,
       initialValues: [1500, 43],
     });
-    expect(screen.getByTestId('rangeSlider.handle0').props.accessibilityValue.now).toBe(43);
-    expect(screen.getByTestId('rangeSlider.handle1').props.accessibilityValue.now).toBe(1000);
+    expect(screen.getByTestId('rangeSlider.handle0').props['aria-valuenow']).toBe(43);
+    expect(screen.getByTestId('rangeSlider.handle1').props['aria-valuenow']).toBe(1000);
     // A move lands on the grid: 43 + 2 points (10) = 53, the nearest step is 50.
     await drag('rangeSlider.handle0', 0, [2]);
     expect(finished).toEqual([[50, 1000]]);

@@ -8,6 +8,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { texts } from '../../../core/config';
+
 export type RangeSliderProps = {
   min: number;
   max: number;
@@ -27,6 +29,8 @@ export type RangeSliderProps = {
   selectedColor?: string;
   trackColor?: string;
   handleColor?: string;
+  /** What the slider sets ("Preis"): the handles are named after it ("Preis von", "Preis bis"). */
+  accessibilityLabel?: string;
   testID?: string;
 };
 
@@ -170,6 +174,11 @@ function useSliderDrag({
  * A slider with one or two handles over plain responder events, so a mouse on the web drives it
  * like a finger on a phone. The handles snap to `step`; two handles never pass one another.
  */
+function handleName(name: string | undefined, index: number, count: number): string | undefined {
+  if (!name || count < 2) return name;
+  return `${name} ${index === 0 ? texts.range_from : texts.range_to}`;
+}
+
 export function RangeSlider({
   min,
   max,
@@ -183,6 +192,7 @@ export function RangeSlider({
   selectedColor = '#B30C14',
   trackColor = '#CCCCCC',
   handleColor = '#FFFFFF',
+  accessibilityLabel,
   testID = 'rangeSlider',
 }: RangeSliderProps) {
   const { values, toPosition, handlers, onAccessibilityAction } = useSliderDrag({
@@ -218,7 +228,10 @@ export function RangeSlider({
           testID={`${testID}.handle${index}`}
           accessible
           accessibilityRole="adjustable"
-          accessibilityValue={{ min, max, now: value }}
+          accessibilityLabel={handleName(accessibilityLabel, index, values.length)}
+          aria-valuemin={min}
+          aria-valuemax={max}
+          aria-valuenow={value}
           accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
           onAccessibilityAction={onAccessibilityAction(index)}
           style={[

@@ -17,18 +17,18 @@ export function SettingRow({
   return (
     <View style={styles.row}>
       {entry.title ? <Text style={styles.title}>{entry.title}</Text> : null}
-      <View style={styles.buttons}>
+      <View style={styles.buttons} accessibilityRole="radiogroup" accessibilityLabel={entry.title}>
         {buttons.map((button, index) => {
           const glyph = fontAwesomeGlyph(button.icon);
           const active = !!button.active;
-          const tint = active ? '#FFFFFF' : '#000000';
+          const tint = active ? colors.actionButtonText : '#000000';
           return (
             <Pressable
               key={index}
               testID={`filter.setting.${button.title ?? index}`}
-              accessibilityRole="button"
+              accessibilityRole="radio"
               accessibilityLabel={button.title}
-              aria-selected={active}
+              aria-checked={active}
               onPress={() => onPress(button, index)}
               style={[styles.button, active && styles.buttonActive]}
             >

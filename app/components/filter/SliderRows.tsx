@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { texts } from '../../../core/config';
 import { discountLabel, discountStart, priceLabel, priceStart } from '../../../core/filter';
 import { type Item } from '../../../core/page';
 import { colors, fonts } from '../../theme';
@@ -84,6 +85,7 @@ function SliderRow({
     <SliderFrame title={entry.title} label={label(entry, values)} testID={testID}>
       <RangeSlider
         testID={`${testID}.slider`}
+        accessibilityLabel={entry.title ?? texts.filter}
         min={start}
         max={end}
         step={step}

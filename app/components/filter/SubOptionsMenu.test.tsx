@@ -75,12 +75,11 @@ async function openTree(item: Partial<SubMenuItem> = {}, position = createFakePo
   return { ...held, navigator, position };
 }
 
-// Native Pressable turns aria-checked/aria-selected into the host's accessibilityState.
-const a11y = (testID: string, key: 'checked' | 'selected') => {
+// Native Pressable turns aria-checked into the host's accessibilityState.
+const checked = (testID: string) => {
   const { props } = screen.getByTestId(testID);
-  return !!(props.accessibilityState?.[key] ?? props[`aria-${key}`]);
+  return !!(props.accessibilityState?.checked ?? props['aria-checked']);
 };
-const checked = (testID: string) => a11y(testID, 'checked');
 
 beforeEach(() => {
   mockServices.os = 'android';
@@ -154,7 +153,7 @@ describe('tree menu', () => {
     await fireEvent.press(screen.getByTestId('suboption.Alle Kategorien'));
     expect(calls[1]).toEqual({ method: 'GET', url: `${BASE}/deals.json?all` });
     expect(checked('suboption.Mode')).toBe(false);
-    expect(a11y('suboption.Alle Kategorien', 'selected')).toBe(true);
+    expect(checked('suboption.Alle Kategorien')).toBe(true);
   });
 
   it('with the position refused shows the alert and still reloads the list', async () => {

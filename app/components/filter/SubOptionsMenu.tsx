@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 import { useDispatch } from 'react-redux';
 
+import { texts } from '../../../core/config';
 import {
   applySetFilter,
   emptySelection,
@@ -186,6 +187,7 @@ export function SubOptionsMenu({ navigator, item }: SubOptionsMenuProps) {
         // The web has no pull-to-refresh indicator to show the running request with.
         <ActivityIndicator
           testID="suboptions.running"
+          accessibilityLabel={texts.loading}
           color={colors.actionButtonBackground}
           style={styles.webRunning}
         />

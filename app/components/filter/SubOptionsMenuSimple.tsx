@@ -41,8 +41,8 @@ const SimpleRow = memo(function SimpleRow({ entry, path, depth, onItemPress }: S
       <View style={[styles.row, active && styles.rowActive]}>
         <Pressable
           testID={`suboption.${path}`}
-          accessibilityRole="button"
-          aria-selected={active}
+          accessibilityRole="radio"
+          aria-checked={active}
           onPress={() => onItemPress(entry)}
           style={styles.main}
         >
@@ -141,5 +141,5 @@ const styles = StyleSheet.create({
   rowActive: { backgroundColor: colors.actionButtonBackground },
   main: { flex: 1, justifyContent: 'center', paddingHorizontal: 15, minHeight: 44 },
   title: { fontFamily: fonts.text, fontSize: 14, color: '#000000' },
-  titleActive: { color: '#FFFFFF' },
+  titleActive: { color: colors.actionButtonText },
 });

@@ -25,7 +25,7 @@ function CheckBox({ checked }: { checked: boolean }) {
   );
 }
 
-/** The chevron that opens and closes an option's children; white on a filled row. */
+/** The chevron that opens and closes an option's children; dark on a filled row too. */
 export function ExpandButton({
   testID,
   expanded,
@@ -42,6 +42,7 @@ export function ExpandButton({
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={expanded ? texts.collapse : texts.expand}
+      aria-expanded={expanded}
       onPress={onPress}
       hitSlop={8}
       style={styles.chevron}
@@ -49,7 +50,7 @@ export function ExpandButton({
       <FontAwesome
         name={expanded ? 'angle-up' : 'angle-down'}
         size={22}
-        color={onFilledRow ? '#FFFFFF' : '#000000'}
+        color={onFilledRow ? colors.actionButtonText : '#000000'}
       />
     </Pressable>
   );
@@ -76,9 +77,8 @@ export const TreeRow = memo(function TreeRow({
       <View style={[styles.row, filled && styles.filled]}>
         <Pressable
           testID={`suboption.${label}`}
-          accessibilityRole={selectable ? 'checkbox' : 'button'}
-          aria-checked={selectable ? !!entry.active : undefined}
-          aria-selected={selectable ? undefined : filled}
+          accessibilityRole="checkbox"
+          aria-checked={selectable ? !!entry.active : filled}
           onPress={() => onSelect(index)}
           style={styles.main}
         >
@@ -131,7 +131,7 @@ const styles = StyleSheet.create({
   },
   check: { width: 20 },
   title: { flexShrink: 1, fontFamily: fonts.text, fontSize: 14, color: '#000000' },
-  filledText: { color: '#FFFFFF' },
+  filledText: { color: colors.actionButtonText },
   chevron: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   child: {
     paddingLeft: 35,

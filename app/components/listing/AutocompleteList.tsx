@@ -144,7 +144,9 @@ const Suggestion = memo(function Suggestion({ item, storageRoot, onPress }: Sugg
       accessibilityRole="button"
       testID="autocompleteList.row"
     >
-      {uri ? <Image source={{ uri }} contentFit="contain" style={styles.thumb} /> : null}
+      {uri ? (
+        <Image source={{ uri }} contentFit="contain" accessibilityLabel="" style={styles.thumb} />
+      ) : null}
       <View style={styles.texts}>
         <Text style={styles.title}>{item.title}</Text>
         {item.short_description ? (

@@ -199,7 +199,8 @@ const styles = StyleSheet.create({
   segment: { flex: 1, minHeight: 36, alignItems: 'center', justifyContent: 'center', padding: 6 },
   segmentDivider: { borderLeftWidth: 1, borderLeftColor: colors.actionButtonBackground },
   segmentChosen: { backgroundColor: colors.actionButtonBackground },
-  segmentText: { fontFamily: fonts.text, fontSize: 14, color: colors.actionButtonBackground },
+  // Teal text on white is too faint (2.05:1): the segments' frame keeps the colour, text is black.
+  segmentText: { fontFamily: fonts.text, fontSize: 14, color: colors.defaultText },
   segmentTextChosen: { color: colors.actionButtonText },
   checkRow: { flexDirection: 'row', alignItems: 'center' },
   checkText: { flex: 1, marginLeft: 10 },

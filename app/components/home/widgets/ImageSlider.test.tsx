@@ -37,8 +37,8 @@ function setup(data: Section[] | undefined = [sliderSection]) {
 const selected = () =>
   [0, 1, 2].filter(
     (i) =>
-      screen.getByTestId(`imageSlider.dot.${i}`).props.accessibilityState?.selected ??
-      screen.getByTestId(`imageSlider.dot.${i}`).props['aria-selected'],
+      screen.getByTestId(`imageSlider.dot.${i}`).props.accessibilityState?.checked ??
+      screen.getByTestId(`imageSlider.dot.${i}`).props['aria-checked'],
   );
 
 const { lastTarget } = spyOnSlides();

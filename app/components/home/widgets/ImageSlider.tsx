@@ -94,6 +94,7 @@ const Slide = memo(function Slide({
         <Image
           source={{ uri }}
           contentFit="cover"
+          accessibilityLabel=""
           style={{ width, height: SLIDE_HEIGHT }}
           draggable={false}
         />

@@ -1,12 +1,12 @@
 import { Image } from 'expo-image';
 import { memo, useCallback } from 'react';
-import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { type Item, imageUrl } from '../../../../core/page';
 import { colors, type } from '../../../theme';
-import { type DealCardProps, dragStyle, useDealCard } from './dealCard';
+import { type DealCardProps, useDealCard } from './dealCard';
 import { openDealDetail } from './dealDetail';
-import { WatchListButton } from './WatchListButton';
+import { SwipeFrame } from './SwipeFrame';
 import { pressFeedback } from '../../common/pressFeedback';
 
 export type DealListRowProps = DealCardProps;
@@ -58,17 +58,13 @@ export const DealListRow = memo(function DealListRow({
 
   return (
     <View style={styles.row} testID={`dealListRow.${item.id}`}>
-      <WatchListButton
+      <SwipeFrame
+        box={box}
+        boxWidth={config.boxWidth}
         onList={onList}
-        width={config.boxWidth}
-        onPress={onWatchListPress}
-        testID={`dealListRow.${item.id}.watchlist`}
-      />
-      <Animated.View
-        style={[styles.content, dragStyle, { transform: [{ translateX: box.translateX }] }]}
-        aria-expanded={box.open}
-        testID={`dealListRow.${item.id}.content`}
-        {...box.panHandlers}
+        onWatchListPress={onWatchListPress}
+        testID={`dealListRow.${item.id}`}
+        style={styles.content}
       >
         <Pressable
           onPress={onDealPress}
@@ -79,6 +75,7 @@ export const DealListRow = memo(function DealListRow({
             <Image
               source={{ uri: picture }}
               contentFit="contain"
+              accessibilityLabel=""
               style={styles.picture}
               draggable={false}
             />
@@ -101,7 +98,7 @@ export const DealListRow = memo(function DealListRow({
             </View>
           ) : null}
         </Pressable>
-      </Animated.View>
+      </SwipeFrame>
     </View>
   );
 });

@@ -1,16 +1,16 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image } from 'expo-image';
 import { memo, useCallback, useMemo } from 'react';
-import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { texts } from '../../../../core/config';
 import { type ImageRef, type Item, imageUrl } from '../../../../core/page';
 import { colors, decorativeImages, icons, type } from '../../../theme';
-import { type DealCardProps, dragStyle, useDealCard } from './dealCard';
+import { type DealCardProps, useDealCard } from './dealCard';
 import { openDealDetail } from './dealDetail';
 import { InterfererBadge } from './InterfererBadge';
 import { PriceBox } from './PriceBox';
-import { WatchListButton } from './WatchListButton';
+import { SwipeFrame } from './SwipeFrame';
 import { pressFeedback } from '../../common/pressFeedback';
 import { TiledBackground } from '../../common/TiledBackground';
 
@@ -60,17 +60,13 @@ export const DealTeaser = memo(function DealTeaser({
       testID={`dealTeaser.${item.id}`}
     >
       <View style={[styles.card, wide ? styles.wideCard : { width: config.window.width }]}>
-        <WatchListButton
+        <SwipeFrame
+          box={box}
+          boxWidth={config.boxWidth}
           onList={onList}
-          width={config.boxWidth}
-          onPress={onWatchListPress}
-          testID={`dealTeaser.${item.id}.watchlist`}
-        />
-        <Animated.View
-          style={[styles.content, dragStyle, { transform: [{ translateX: box.translateX }] }]}
-          aria-expanded={box.open}
-          testID={`dealTeaser.${item.id}.content`}
-          {...box.panHandlers}
+          onWatchListPress={onWatchListPress}
+          testID={`dealTeaser.${item.id}`}
+          style={styles.content}
         >
           <Pressable onPress={onDealPress} accessibilityRole="button" style={pressFeedback}>
             <TeaserFace item={item} root={root} />
@@ -80,11 +76,12 @@ export const DealTeaser = memo(function DealTeaser({
             style={(state) => [styles.more, pressFeedback(state)]}
             accessibilityRole="button"
             accessibilityLabel={texts.more}
+            aria-expanded={box.open}
             testID={`dealTeaser.${item.id}.more`}
           >
             <Ionicons name={icons.more} size={16} color="#656564" />
           </Pressable>
-        </Animated.View>
+        </SwipeFrame>
       </View>
     </TiledBackground>
   );
@@ -138,6 +135,7 @@ function Picture({ image, root }: { image: ImageRef | undefined; root: string | 
     <Image
       source={{ uri }}
       contentFit="contain"
+      accessibilityLabel=""
       draggable={false}
       style={[
         { width, height, maxWidth: '100%' },
@@ -183,8 +181,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: 15,
     paddingVertical: 8,
   },
-  title: { ...type.headingBold, fontSize: 14, color: '#FFFFFF' },
-  teaserText: { ...type.heading, fontSize: 12, color: '#FFFFFF' },
+  // The band is half-transparent black over the white card: mid grey, where white is too faint.
+  title: { ...type.headingBold, fontSize: 14, color: colors.defaultText },
+  teaserText: { ...type.heading, fontSize: 12, color: colors.defaultText },
   more: {
     position: 'absolute',
     top: 15,

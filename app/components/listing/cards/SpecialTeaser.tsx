@@ -36,6 +36,7 @@ export const SpecialTeaser = memo(function SpecialTeaser({
         <Image
           source={{ uri }}
           contentFit="cover"
+          accessibilityLabel=""
           style={{ width, height: width * ratio }}
           testID={`specialTeaser.${item.id}.picture`}
         />

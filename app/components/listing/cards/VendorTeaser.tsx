@@ -42,6 +42,7 @@ export const VendorTeaser = memo(function VendorTeaser({
           <Image
             source={{ uri }}
             contentFit="contain"
+            accessibilityLabel=""
             style={{
               width: Number(logo?.width) || undefined,
               height: Number(logo?.height) || undefined,

@@ -23,15 +23,16 @@ export const WatchListButton = memo(function WatchListButton({
     <View style={[styles.box, { width }]} testID={testID}>
       <Pressable
         onPress={onPress}
-        accessibilityRole="button"
-        aria-selected={onList}
+        accessibilityRole="switch"
+        accessibilityLabel={texts.watchlist}
+        aria-checked={onList}
         style={styles.button}
         testID={testID ? `${testID}.button` : undefined}
       >
         <FontAwesome
           name={onList ? icons.starFilled : icons.starOutline}
           size={12}
-          color="#FFFFFF"
+          color={colors.teaserWatchlistText}
           testID={testID ? `${testID}.${onList ? 'star' : 'star-o'}` : undefined}
         />
         <Text style={styles.label}>{texts.watchlist}</Text>
