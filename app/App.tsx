@@ -9,8 +9,8 @@ import { launch, markLaunched } from './navigation/launch';
 import { preloadScreens } from './navigation/registry';
 import { RootLayout } from './navigation/RootLayout';
 import { ErrorBoundary } from './navigation/ScreenHost';
-import { installFocusStyle } from './focusStyle';
 import { GestureRoot } from './GestureRoot';
+import { installKeyboardSupport } from './keyboard';
 import { screenWebAddress } from './links';
 import { loadPlatformDeps } from './platformServices';
 // Every screen registers itself under its screen id when the code loads, before the layout.
@@ -39,7 +39,7 @@ const running: Promise<Running> = loadPlatformDeps(buildSettings).then((deps) =>
   return { services, shell };
 });
 
-installFocusStyle();
+installKeyboardSupport();
 
 const PRELOAD_AFTER_MS = 2000;
 

@@ -180,7 +180,7 @@ export const highlights = {
   onBar: colors.filterBarBackground,
 } as const;
 
-/** The keyboard focus on the web (app/focusStyle.web.ts): a dark ring with a white halo. */
+/** The keyboard focus on the web (app/keyboard.web.ts): a dark ring with a white halo. */
 export const focusRing = {
   color: colors.homeViewSectionTitleText,
   halo: '#FFFFFF',

@@ -248,3 +248,29 @@ for (const width of [390, 768]) {
 /** The body of the portal page in the frame of the screen `screen` on top. */
 const frameBody = (page: Page, screen: string) =>
   page.frameLocator(`[data-testid="${screen}.page"] iframe`).last().locator('body');
+
+test('Space presses a switch and a radio as Enter does', async ({
+  page,
+  home,
+  dealIndex,
+  filterMenu,
+}) => {
+  await home.openLoaded();
+  await shown(page, 'dealTeaser.1001.content').click();
+  // Logged out, the watch list switch asks for the login.
+  await top(page, DETAIL).getByTestId('dealDetail.watchlist').focus();
+  await page.keyboard.press(' ');
+  await expect(
+    page.getByText('Du musst eingeloggt sein, um diese Funktion zu nutzen'),
+  ).toBeVisible();
+  await page.screenshot({ path: `${SHOTS}/space-switch.png` });
+  await page.getByText('Abbrechen', { exact: true }).click();
+
+  await dealIndex.open();
+  const menu = await filterMenu.open();
+  const rabatt = menu.getByTestId('filter.setting.Rabatt');
+  await rabatt.focus();
+  await page.keyboard.press(' ');
+  await expect(rabatt).toHaveAttribute('aria-checked', 'true');
+  await expect(menu.getByTestId('filter.setting.Neueste')).toHaveAttribute('aria-checked', 'false');
+});

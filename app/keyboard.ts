@@ -1,0 +1,2 @@
+/** The phones handle focus and keys for keyboards and switch access themselves. */
+export function installKeyboardSupport(): void {}
