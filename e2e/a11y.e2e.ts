@@ -7,6 +7,7 @@ import { expect, test } from './support/fixtures';
 import { MySumivaScreen, openLoggedIn, WATCHED, WatchListScreen } from './support/personal';
 import {
   DEAL_INDEX,
+  OPTIONS_MENU,
   shown,
   SPECIAL_DETAIL,
   SUB_MENU,
@@ -20,6 +21,7 @@ import {
 
 const SHOTS = 'test-results/polish';
 const DETAIL = 'app.components.DealDetailView';
+const SUB_MENU_SIMPLE = SCREEN.SubOptionsMenuSimple;
 
 test.beforeEach(async ({ portal }) => {
   await portal.reset();
@@ -173,6 +175,12 @@ for (const width of [390, 768]) {
       await vendors.getByTestId('vendorTeaser.12').click();
       await expect(top(page, VENDOR_DETAIL).getByTestId('dealListRow.1014.content')).toBeVisible();
       await expectAccessible(page, 'vendor-detail');
+      // A vendor's filter offers its options in the simple list.
+      await top(page, VENDOR_DETAIL).getByTestId('searchForm.filter').click();
+      const options = top(page, OPTIONS_MENU);
+      await options.locator('[data-testid^="filter.option."]').first().click();
+      await expect(top(page, SUB_MENU_SIMPLE).getByTestId('suboptions.list')).toBeVisible();
+      await expectAccessible(page, 'simple-sub-options');
 
       await home.open();
       await drawer.openEntry('Specials');
