@@ -274,3 +274,44 @@ test('the picture opens the image viewer, "times" closes it', async ({ page, hom
   await expect(viewer).toBeHidden();
   await expect(detail(page).getByTestId('dealDetail.title')).toBeVisible();
 });
+
+// The price box by what the deal names (the first case that fits); the demo portal has a deal
+// for each. All three parts and the discount alone are shown by the deals above.
+const PRICE_BOXES = [
+  {
+    name: 'prices',
+    path: '/deals/1096-blaulichtfilter-fuer-ihre-brillenglaeser',
+    box: 'pricebox.prices',
+    texts: ['CHF 89.–', 'statt CHF 119.–'],
+  },
+  {
+    name: 'price',
+    path: '/deals/1097-jahresabo-literaturmagazin-seeblick',
+    box: 'pricebox.price',
+    texts: ['CHF 59.–'],
+  },
+  {
+    // A discount without a former price shows the price alone.
+    name: 'price-with-discount',
+    path: '/deals/1098-adventskalender-aus-holz-zum-befuellen',
+    box: 'pricebox.price',
+    texts: ['CHF 39.–'],
+  },
+];
+
+for (const { name, path, box, texts } of PRICE_BOXES) {
+  test(`the price box of a deal with ${name.replace(/-/g, ' ')}`, async ({ page }) => {
+    // The deal's web address opens its detail above home.
+    await page.goto(path);
+    const screen = detail(page);
+    await expect(screen.getByTestId('dealDetail.shortDescription')).toBeVisible({
+      timeout: 30_000,
+    });
+    // The detail's own box comes first, before those of the more deals strip.
+    const priceBox = screen.locator('[data-testid^="pricebox."]').first();
+    await expect(priceBox).toHaveAttribute('data-testid', box);
+    await expect(priceBox).toBeVisible();
+    expect(await priceBox.locator('div[dir="auto"]').allTextContents()).toEqual(texts);
+    await page.screenshot({ path: `${SHOTS}/pricebox-${name}-390.png` });
+  });
+}

@@ -15,6 +15,8 @@ type Row = [
   originalPrice: number | null,
   badge?: [string, string] | null,
   top?: boolean,
+  /** What the price rule would not give: a discount of its own (`null`: none), an early start. */
+  own?: { discount?: number | null; validFrom?: string },
 ];
 
 const rows: Row[] = [
@@ -847,6 +849,44 @@ const rows: Row[] = [
     null,
     ['Gewinn', 'Openair'],
   ],
+  // The price boxes the deals above do not reach: a former price without a discount, a price
+  // alone, a price with a discount and no former price. They start early (last under "new").
+  [
+    'optik-weitblick',
+    134,
+    'deal',
+    'Blaulichtfilter für Ihre Brillengläser',
+    'Für lange Tage am Bildschirm',
+    89,
+    119,
+    null,
+    false,
+    { discount: null, validFrom: '2026-12-01' },
+  ],
+  [
+    'buchhandlung-seefeld',
+    154,
+    'deal',
+    'Jahresabo Literaturmagazin Seeblick',
+    'Sechs Ausgaben frei Haus',
+    59,
+    null,
+    null,
+    false,
+    { validFrom: '2026-12-01' },
+  ],
+  [
+    'spielwaren-baerli',
+    154,
+    'deal',
+    'Adventskalender aus Holz zum Befüllen',
+    'Jedes Jahr wieder',
+    39,
+    null,
+    null,
+    false,
+    { discount: 25, validFrom: '2026-12-01' },
+  ],
 ];
 
 const highlightPool: Record<number, string[]> = {
@@ -910,7 +950,7 @@ const slugify = (text: string): string =>
 const pad = (n: number): string => String(n).padStart(2, '0');
 
 const deals = rows.map((row, index) => {
-  const [vendor, category, dealType, title, teaser, price, originalPrice, badge, top] = row;
+  const [vendor, category, dealType, title, teaser, price, originalPrice, badge, top, own] = row;
   const id = 1001 + index;
   const top1 =
     Math.floor(category / 10) === 10 ? category : 100 + Math.floor((category - 100) / 10);
@@ -935,10 +975,10 @@ const deals = rows.map((row, index) => {
     teaserText: teaser,
     price,
     originalPrice,
-    discount: discount ?? couponDiscount,
+    discount: own && 'discount' in own ? (own.discount ?? null) : (discount ?? couponDiscount),
     interfererLine1: badge?.[0] ?? null,
     interfererLine2: badge?.[1] ?? null,
-    validFrom: `2026-12-${pad(fromDay)}`,
+    validFrom: own?.validFrom ?? `2026-12-${pad(fromDay)}`,
     validTill: `2027-${pad(tillMonth)}-${pad(tillDay)}`,
     top: top === true,
     popularity: (id * 37) % 101,
