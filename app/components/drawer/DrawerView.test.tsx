@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { createEndpoints } from '../../../core/config';
-import { type HttpClient } from '../../../core/http';
+import { createHttpClient, type HttpClient } from '../../../core/http';
 import { type Item, type PageDocument } from '../../../core/page';
 import {
   createContentStore,
@@ -224,6 +224,31 @@ describe('logout', () => {
     const { order, deps: d } = deps([]);
     await pressMenuEntry(logoutItem, d);
     expect(order.slice(2)).toEqual(['reloadApp undefined', 'reload menu']);
+  });
+
+  it("a failed logout is not answered by an earlier logout's cached success", async () => {
+    const url = `${endpoints.baseUrl}/logout.json`;
+    const cached = { params: { status: { status: 'success', text: 'Du wurdest abgemeldet.' } } };
+    const stored = new Map([[url, JSON.stringify(cached)]]);
+    const http = createHttpClient({
+      fetch: async () => ({ status: 503, text: async () => '' }),
+      storage: {
+        getItem: async (key) => stored.get(key) ?? null,
+        setItem: async (key, value) => void stored.set(key, value),
+      },
+      log: jest.fn(),
+      config: {
+        fetchGetHeaders: { method: 'GET', headers: { 'User-Agent': 'ua' }, credentials: 'include' },
+        fetchPostHeaders: {
+          method: 'POST',
+          headers: { 'User-Agent': 'ua' },
+          credentials: 'include',
+        },
+      },
+    });
+    const { order, deps: d } = deps(undefined);
+    await pressMenuEntry(logoutItem, { ...d, http });
+    expect(order.slice(1)).toEqual(['reloadApp undefined', 'reload menu']);
   });
 });
 

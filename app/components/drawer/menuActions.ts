@@ -31,8 +31,10 @@ export async function logout(item: Item, deps: MenuDeps): Promise<void> {
     deps.log('facebook logout failed', error);
   }
   const api = item.href_target?.api;
+  // Only the portal's own answer says the session ended: a cached copy of an earlier logout
+  // would report success while the session lives on.
   const answer = api
-    ? await deps.http.fetchGetJSON(joinUrl(deps.endpoints.baseUrl, api))
+    ? await deps.http.fetchGetJSON(joinUrl(deps.endpoints.baseUrl, api), { cache: false })
     : undefined;
   const status = chObj<StatusRecord>(['params', 'status'], answer);
   await deps.reloadApp?.(status);
