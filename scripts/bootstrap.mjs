@@ -70,16 +70,27 @@ export function ensureChromium() {
 export const buildTmp = join(root, 'node_modules', '.cache', 'build-tmp');
 
 /**
+ * What every web export sets besides: Metro's tree shaking, which drops the exports nobody
+ * imports (most of the schema library, parts of the navigation packages) from the bundle the
+ * page loads before its first screen. Native exports keep Metro's defaults.
+ */
+export const WEB_EXPORT_ENV = {
+  EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+  EXPO_UNSTABLE_TREE_SHAKING: '1',
+};
+
+/**
  * The web build into dist/, precompressed. The build settings are baked into the bundle and
  * Metro's cache does not key on them, so a change of any PRAMVO_* variable since the last build
- * clears the cache.
+ * (or of the export settings) clears the cache.
  */
 export function buildWeb() {
-  const settings = JSON.stringify(
-    Object.entries(process.env)
+  const settings = JSON.stringify([
+    ...Object.entries(process.env)
       .filter(([name]) => name.startsWith('PRAMVO_'))
       .sort(([a], [b]) => a.localeCompare(b)),
-  );
+    ...Object.entries(WEB_EXPORT_ENV),
+  ]);
   const stampDir = join(root, 'node_modules', '.cache');
   const stamp = join(stampDir, 'pramvo-build-settings.json');
   const previous = existsSync(stamp) ? readFileSync(stamp, 'utf8') : undefined;
@@ -87,7 +98,13 @@ export function buildWeb() {
   if (previous !== settings) args.push('--clear');
   mkdirSync(buildTmp, { recursive: true });
   let status = run('npx', args, {
-    env: { ...process.env, TMPDIR: buildTmp, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
+    env: {
+      ...process.env,
+      ...WEB_EXPORT_ENV,
+      TMPDIR: buildTmp,
+      EXPO_OFFLINE: '1',
+      EXPO_NO_TELEMETRY: '1',
+    },
   });
   if (status === 0) {
     const tsx = join(root, 'node_modules', '.bin', 'tsx');

@@ -7,12 +7,18 @@ import { join } from 'node:path';
 import { Buffer } from 'node:buffer';
 import { gzipSync } from 'node:zlib';
 
-import { buildTmp, root, run } from './bootstrap.mjs';
+import { buildTmp, root, run, WEB_EXPORT_ENV } from './bootstrap.mjs';
 
 const out = join(buildTmp, 'bundle-check');
 rmSync(out, { recursive: true, force: true });
 // The shipped build: whatever else the environment sets, never the gallery.
-const env = { ...process.env, TMPDIR: buildTmp, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
+const env = {
+  ...process.env,
+  ...WEB_EXPORT_ENV,
+  TMPDIR: buildTmp,
+  EXPO_OFFLINE: '1',
+  EXPO_NO_TELEMETRY: '1',
+};
 delete env.PRAMVO_GALLERY;
 const status = run('npx', ['expo', 'export', '-p', 'web', '--output-dir', out, '--source-maps'], {
   env,

@@ -11,6 +11,8 @@ import { existsSync, mkdirSync, readdirSync, statSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { WEB_EXPORT_ENV } from '../../scripts/bootstrap.mjs';
+
 export const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 
 /** The builds by name: where each goes and the build settings that make it. */
@@ -75,7 +77,14 @@ export function buildWeb(name, { force = false } = {}) {
   const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', dist], {
     cwd: project,
     stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...env, ...settings, TMPDIR: cache, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
+    env: {
+      ...env,
+      ...WEB_EXPORT_ENV,
+      ...settings,
+      TMPDIR: cache,
+      EXPO_OFFLINE: '1',
+      EXPO_NO_TELEMETRY: '1',
+    },
   });
   if (result.status !== 0) throw new Error(`the ${name} web build failed`);
   const post = spawnSync(
