@@ -79,7 +79,8 @@ export function buildWeb(name, { force = false } = {}) {
     stdio: ['ignore', 'ignore', 'inherit'],
     env: {
       ...env,
-      ...WEB_EXPORT_ENV,
+      // The app's builds as dist/ is built; the hello-world yardstick stays as Expo exports it.
+      ...(project === root ? WEB_EXPORT_ENV : {}),
       ...settings,
       TMPDIR: cache,
       EXPO_OFFLINE: '1',
