@@ -69,6 +69,9 @@ describe('the deal teaser swipe', () => {
     clear();
     expect(await drag(content(), path)).toBe(claims);
     expect(isOpen()).toBe(!claims);
+    // "Mehr" tells a screen reader whether the box behind stands open.
+    const more = screen.getByTestId('dealTeaser.7.more');
+    expect(more.props.accessibilityState?.expanded).toBe(!claims);
   });
 
   it('leaves an open card in place during a rightward drag, closes it on release', async () => {
