@@ -1,5 +1,5 @@
 import { AxeBuilder } from '@axe-core/playwright';
-import { type Page } from '@playwright/test';
+import { type Locator, type Page } from '@playwright/test';
 
 import { SCREEN } from '../core/screens';
 import { FormScreen, LoginScreen } from './support/account';
@@ -281,4 +281,135 @@ test('Space presses a switch and a radio as Enter does', async ({
   await page.keyboard.press(' ');
   await expect(rabatt).toHaveAttribute('aria-checked', 'true');
   await expect(menu.getByTestId('filter.setting.Neueste')).toHaveAttribute('aria-checked', 'false');
+});
+
+/** Whether `target`'s middle is drawn by it, not covered by something over it. */
+const uncovered = (target: Locator) =>
+  target.evaluate((el) => {
+    const box = el.getBoundingClientRect();
+    return el.contains(document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2));
+  });
+const focusedTestID = (page: Page) =>
+  page.evaluate(() => document.activeElement?.getAttribute('data-testid'));
+
+test('a closed card slides open while its watch list switch has the keyboard focus', async ({
+  page,
+  home,
+}) => {
+  await home.openLoaded();
+  const id = 'dealTeaser.1001';
+  const content = shown(page, `${id}.content`);
+  const watchList = page.getByTestId(`${id}.watchlist.button`);
+  const deal = content.locator('[role="button"]').first();
+  await content.scrollIntoViewIfNeeded();
+  await expect.poll(() => uncovered(watchList)).toBe(false);
+
+  // The switch comes just before the card's content in the keyboard order.
+  await deal.focus();
+  await page.keyboard.press('Shift+Tab');
+  await expect.poll(() => focusedTestID(page)).toBe(`${id}.watchlist.button`);
+  await expect(content).toHaveAttribute('data-open', 'true');
+  await expect.poll(() => uncovered(watchList)).toBe(true);
+  await page.screenshot({ path: `${SHOTS}/focus-watchlist-switch.png` });
+  await page.keyboard.press('Tab');
+  await expect(content).toHaveAttribute('data-open', 'false');
+  await expect.poll(() => uncovered(watchList)).toBe(false);
+
+  // Opened by a swipe, the box stays open when the focus passes through it.
+  const box = await content.boundingBox();
+  if (!box) throw new Error('not drawn');
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width / 2 - 120, box.y + box.height / 2, { steps: 10 });
+  await page.mouse.up();
+  await expect(content).toHaveAttribute('data-open', 'true');
+  await deal.focus();
+  await page.keyboard.press('Shift+Tab');
+  await expect.poll(() => focusedTestID(page)).toBe(`${id}.watchlist.button`);
+  await page.keyboard.press('Tab');
+  await expect.poll(() => focusedTestID(page)).not.toBe(`${id}.watchlist.button`);
+  await expect(content).toHaveAttribute('data-open', 'true');
+  await expect(page.getByTestId(DETAIL)).toHaveCount(0);
+});
+
+/**
+ * The lowest contrast of the texts in `target` as drawn: each text's colour and the backgrounds
+ * behind it, composed through the opacities of the elements around it (as axe would, where the
+ * action box behind a card keeps axe from measuring).
+ */
+const lowestContrast = (target: Locator) =>
+  target.evaluate((root) => {
+    type RGBA = [number, number, number, number];
+    const parse = (css: string): RGBA => {
+      const [r, g, b, a = 1] = (css.match(/[\d.]+/g) ?? []).map(Number);
+      return [r, g, b, a];
+    };
+    const over = (top: RGBA, under: RGBA): RGBA => [
+      ...([0, 1, 2].map((i) => top[i] * top[3] + under[i] * (1 - top[3])) as [
+        number,
+        number,
+        number,
+      ]),
+      1,
+    ];
+    const fade = (colour: RGBA, under: RGBA, opacity: number) =>
+      over([colour[0], colour[1], colour[2], opacity], under);
+    const luminance = (c: RGBA) =>
+      [0, 1, 2]
+        .map((i) => c[i] / 255)
+        .map((v) => (v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4))
+        .reduce((sum, v, i) => sum + v * [0.2126, 0.7152, 0.0722][i], 0);
+    const ratio = (a: RGBA, b: RGBA) => {
+      const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+      return (hi + 0.05) / (lo + 0.05);
+    };
+    /** Text and background colour of `chain`'s last element, seen over `under`. */
+    const seen = (chain: Element[], under: RGBA): [RGBA, RGBA] => {
+      const [el, ...rest] = chain;
+      const style = getComputedStyle(el);
+      const inside = over(parse(style.backgroundColor), under);
+      const [fg, bg] = rest.length
+        ? seen(rest, inside)
+        : [over(parse(style.color), inside), inside];
+      const opacity = Number(style.opacity);
+      return [fade(fg, under, opacity), fade(bg, under, opacity)];
+    };
+    const white: RGBA = [255, 255, 255, 1];
+    const texts = Array.from(root.querySelectorAll('*')).filter((el) =>
+      Array.from(el.childNodes).some((n) => n.nodeType === 3 && n.textContent?.trim()),
+    );
+    return texts
+      .map((el) => {
+        const chain: Element[] = [];
+        for (let at: Element | null = el; at && at !== root.parentElement; at = at.parentElement)
+          chain.unshift(at);
+        return { text: el.textContent, ratio: ratio(...seen(chain, white)) };
+      })
+      .sort((a, b) => a.ratio - b.ratio)[0];
+  });
+
+test('a hovered list row and deal card keep their text contrast', async ({
+  page,
+  home,
+  drawer,
+}) => {
+  const expectContrastWhileHovered = async (target: Locator, name: string) => {
+    await target.scrollIntoViewIfNeeded();
+    await page.mouse.move(0, 0);
+    const atRest = await lowestContrast(target);
+    await target.hover();
+    await expect.poll(() => lowestContrast(target), { message: name }).not.toEqual(atRest);
+    const hovered = await lowestContrast(target);
+    expect(hovered.ratio, `${name}: ${hovered.text}`).toBeGreaterThanOrEqual(4.5);
+  };
+
+  await home.openLoaded();
+  await expectContrastWhileHovered(shown(page, 'dealTeaser.1001.content'), 'deal card');
+  await home.open();
+  await drawer.openEntry('Anbieter');
+  await top(page, VENDOR_INDEX).getByTestId('vendorTeaser.12').click();
+  const row = top(page, VENDOR_DETAIL).getByTestId('dealListRow.1014.content');
+  await expect(row).toBeVisible();
+  await expectContrastWhileHovered(row, 'list row');
+  await page.screenshot({ path: `${SHOTS}/hovered-row.png` });
 });

@@ -179,7 +179,7 @@ test('deal cards, slides, the option bar and the search icon show hover and pres
     await expect
       .poll(() => look(target.first()), { message: name })
       .toEqual({
-        opacity: 0.85,
+        opacity: 0.9,
         cursor: 'pointer',
       });
     await page.mouse.down();

@@ -5,8 +5,9 @@ export type PressState = PressableStateCallbackType & { hovered?: boolean };
 
 const web = Platform.OS === 'web';
 const pressedStyle: ViewStyle = { opacity: 0.6 };
-// The pointer over it on the web: a lighter touch than a press.
-const hoveredStyle: ViewStyle = { opacity: 0.85 };
+// The pointer over it on the web: a lighter touch than a press, light enough that text keeps
+// its contrast (the list row's grey title 5:1, the price box 4.7:1; at 0.85 both fell under 4.5).
+const hoveredStyle: ViewStyle = { opacity: 0.9 };
 const pointer = { cursor: 'pointer' } as ViewStyle;
 
 /**

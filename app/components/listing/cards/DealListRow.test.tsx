@@ -166,4 +166,22 @@ describe('the deal list row presses', () => {
     expect(services.toggled).toEqual(['12']);
     expect(isOpen()).toBe(false);
   });
+
+  it('slides open while the focus is in the box and keeps it open through a press there', async () => {
+    const { ui, services } = setup();
+    await render(ui);
+    const box = screen.getByTestId('dealListRow.12.watchlist');
+    await fireEvent(box, 'focus');
+    expect(isOpen()).toBe(true);
+    await fireEvent.press(screen.getByText('Merkliste'));
+    expect(services.toggled).toEqual(['12']);
+    expect(isOpen()).toBe(true);
+    await fireEvent(box, 'blur', {});
+    expect(isOpen()).toBe(false);
+    // Opened by a swipe, it stays open when the focus passes through.
+    await drag(content(), [[-30, 0]]);
+    await fireEvent(box, 'focus');
+    await fireEvent(box, 'blur', {});
+    expect(isOpen()).toBe(true);
+  });
 });

@@ -22,7 +22,8 @@ type Props = {
  * What the deal teaser and the deal list row share: the watch list button behind the content,
  * and the content that a sideways drag moves over it. Whether the box stands open is written on
  * the content as `data-open` on the web (`dataSet.open`): it is a state of the drag, not one a
- * screen reader needs, since the button behind is always in reach.
+ * screen reader needs, since the button behind is always in reach. The keyboard's focus on it
+ * slides the content aside, so the focused button is seen.
  */
 export function SwipeFrame({
   box,
@@ -39,6 +40,7 @@ export function SwipeFrame({
         onList={onList}
         width={boxWidth}
         onPress={onWatchListPress}
+        focusHandlers={box.focusHandlers}
         testID={`${testID}.watchlist`}
       />
       <Animated.View

@@ -1,6 +1,6 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type ViewProps } from 'react-native';
 
 import { texts } from '../../../../core/config';
 import { colors, icons, type } from '../../../theme';
@@ -9,6 +9,8 @@ type Props = {
   onList: boolean;
   width: number;
   onPress: () => void;
+  /** The box's focus events (they bubble from the button inside). */
+  focusHandlers?: Pick<ViewProps, 'onFocus' | 'onBlur'>;
   testID?: string;
 };
 
@@ -17,10 +19,11 @@ export const WatchListButton = memo(function WatchListButton({
   onList,
   width,
   onPress,
+  focusHandlers,
   testID,
 }: Props) {
   return (
-    <View style={[styles.box, { width }]} testID={testID}>
+    <View style={[styles.box, { width }]} testID={testID} {...focusHandlers}>
       <Pressable
         onPress={onPress}
         accessibilityRole="switch"

@@ -1,5 +1,11 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
-import { Animated, Easing, type GestureResponderHandlers, Platform } from 'react-native';
+import {
+  Animated,
+  type BlurEvent,
+  Easing,
+  type GestureResponderHandlers,
+  Platform,
+} from 'react-native';
 
 import { useTapGuard } from '../../common/tapGuard';
 
@@ -49,8 +55,16 @@ export type ActionBox = {
   translateX: Animated.Value;
   /** Spread onto the view that the drag moves. */
   panHandlers: GestureResponderHandlers;
+  /**
+   * Spread onto the box behind the content: while the focus is inside it, a closed box slides
+   * open as a swipe would, so the focused control shows; it closes again when the focus leaves,
+   * unless a swipe or a press had opened it.
+   */
+  focusHandlers: { onFocus(): void; onBlur(event: BlurEvent): void };
   /** Opens a closed box, closes an open one. */
   toggle(): void;
+  /** After an action in the box: closes it, unless the focus holds it open. */
+  afterAction(): void;
   /** Reads the current state without waiting for a render (for press handlers). */
   isOpen(): boolean;
   /**
@@ -63,6 +77,15 @@ export type ActionBox = {
 /** What a drag needs between its events; lives outside React state so moves never render. */
 type Drag = { open: boolean; startOffset: number };
 
+/** Whether a blur hands the focus to another element inside the same box (web only). */
+function focusStaysInside(event: BlurEvent): boolean {
+  const { currentTarget, relatedTarget } = event as unknown as {
+    currentTarget?: { contains?: (node: unknown) => boolean };
+    relatedTarget?: unknown;
+  };
+  return Boolean(relatedTarget && currentTarget?.contains?.(relatedTarget));
+}
+
 /**
  * The swipe-to-reveal action box of the deal teaser and the deal list row. During a drag the
  * content is moved through an animated value, without rendering the card; only a toggle (release,
@@ -73,6 +96,8 @@ export function useActionBox(boxWidth: number): ActionBox {
   const drag = useRef<Drag>({ open: false, startOffset: 0 });
   const guard = useTapGuard();
   const [open, setOpen] = useState(false);
+  // Opened because the focus came into the box (not by a swipe or a press).
+  const heldByFocus = useRef(false);
 
   const moveTo = useCallback(
     (offset: number, duration: number) => {
@@ -86,13 +111,41 @@ export function useActionBox(boxWidth: number): ActionBox {
     [translateX],
   );
 
+  const settle = useCallback(
+    (next: boolean) => {
+      const state = drag.current;
+      state.open = next;
+      state.startOffset = settledOffset(next, boxWidth);
+      moveTo(state.startOffset, SETTLE_MS);
+      setOpen(next);
+    },
+    [boxWidth, moveTo],
+  );
+
   const toggle = useCallback(() => {
-    const state = drag.current;
-    state.open = !state.open;
-    state.startOffset = settledOffset(state.open, boxWidth);
-    moveTo(state.startOffset, SETTLE_MS);
-    setOpen(state.open);
-  }, [boxWidth, moveTo]);
+    heldByFocus.current = false;
+    settle(!drag.current.open);
+  }, [settle]);
+
+  const focusHandlers = useMemo<ActionBox['focusHandlers']>(
+    () => ({
+      onFocus: () => {
+        if (drag.current.open) return;
+        settle(true);
+        heldByFocus.current = true;
+      },
+      onBlur: (event) => {
+        if (focusStaysInside(event)) return;
+        if (heldByFocus.current && drag.current.open) settle(false);
+        heldByFocus.current = false;
+      },
+    }),
+    [settle],
+  );
+
+  const afterAction = useCallback(() => {
+    if (!heldByFocus.current) toggle();
+  }, [toggle]);
 
   const panHandlers = useMemo<GestureResponderHandlers>(() => {
     // dx and dy count from where the finger first touched, not from the take-over.
@@ -122,5 +175,14 @@ export function useActionBox(boxWidth: number): ActionBox {
   const isOpen = useCallback(() => drag.current.open, []);
   const wasDragged = guard.wasDrag;
 
-  return { open, translateX, panHandlers, toggle, isOpen, wasDragged };
+  return {
+    open,
+    translateX,
+    panHandlers,
+    focusHandlers,
+    toggle,
+    afterAction,
+    isOpen,
+    wasDragged,
+  };
 }

@@ -25,7 +25,7 @@ export function useDealCard({ item, params, navigator, dispatch, reloadApp }: De
     navigator,
     dispatch,
     reloadApp,
-    toggleActionBox: box.toggle,
+    closeActionBox: box.afterAction,
   });
   return { config, box, onList, onWatchListPress };
 }

@@ -12,8 +12,8 @@ type Options = {
   navigator: Navigator;
   dispatch: AppDispatch;
   reloadApp?: ReloadApp;
-  /** Toggles the action box; an accepted press closes the open box through it. */
-  toggleActionBox: () => void;
+  /** An accepted press closes the open box through it (unless the keyboard focus holds it). */
+  closeActionBox: () => void;
 };
 
 /**
@@ -27,7 +27,7 @@ export function useWatchListStar({
   navigator,
   dispatch,
   reloadApp,
-  toggleActionBox,
+  closeActionBox,
 }: Options) {
   const { watchList, alert, router } = useServices();
   const [onList, setOnList] = useState(false);
@@ -60,7 +60,7 @@ export function useWatchListStar({
     }
     setOnList((current) => !current);
     if (id !== undefined) void watchList.updateWatchList(id, dispatch);
-    toggleActionBox();
+    closeActionBox();
   }, [
     loggedIn,
     id,
@@ -71,7 +71,7 @@ export function useWatchListStar({
     watchList,
     alert,
     router,
-    toggleActionBox,
+    closeActionBox,
   ]);
 
   return { onList, onWatchListPress };
