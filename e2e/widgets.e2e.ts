@@ -84,10 +84,20 @@ test('a drag of more than 10 to the left opens the action box, with the mouse an
   const moving = content(card);
 
   // 8 to the left is past the mouse's tap slop but no swipe: nothing opens, nothing is pushed.
+  const steps = await page.evaluate(() => history.length);
   await mouseDrag(page, moving, -8);
   await afterFrames(page);
   await expect(page.getByTestId('app.components.DealDetailView')).toHaveCount(0);
   await expect(moving).not.toHaveAttribute('data-open', 'true');
+  // The card still opens on a click, with one step in the history: the drag pushed nothing,
+  // not even late.
+  await moving.click();
+  await expect(page.getByTestId('app.components.DealDetailView').last()).toBeVisible();
+  await expect(page.getByTestId('app.components.DealDetailView')).toHaveCount(1);
+  expect(await page.evaluate(() => history.length)).toBe(steps + 1);
+  await page.goBack();
+  await expect(page).toHaveURL(/WidgetGallery$/);
+  await expect(page.getByTestId('app.components.DealDetailView')).toHaveCount(0);
 
   await mouseDrag(page, moving, -40);
   await expect(moving).toHaveAttribute('data-open', 'true');
