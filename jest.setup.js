@@ -23,3 +23,21 @@ for (const name of ['ImageLoader', 'ImageViewManager']) {
     },
   );
 }
+
+// The app's root draws nothing until its fonts are loaded (useAppFonts), the icon fonts among
+// them, so screens only ever meet icons whose font is there. Tests draw screens without that
+// root: the icon fonts count as loaded, as they are after that load; else every icon would load
+// its font itself and redraw after the test's act.
+jest.mock('expo-font', () => {
+  const font = jest.requireActual('expo-font');
+  let iconFamilies;
+  const isIconFont = (family) => {
+    iconFamilies ??= new Set(
+      ['FontAwesome', 'Ionicons'].flatMap((set) =>
+        Object.keys(require(`@expo/vector-icons/${set}`).default.font),
+      ),
+    );
+    return iconFamilies.has(family);
+  };
+  return { ...font, isLoaded: (family) => isIconFont(family) || font.isLoaded(family) };
+});

@@ -13,6 +13,7 @@ import {
 import { createFakeNavigator } from '../../../core/testing/fakeNavigator';
 import { createFakeUpdates } from '../../../platform/testing/updates';
 import { testServices, withServices } from '../../testing/services';
+import { settle } from '../../testing/touch';
 import { DEFAULT_ICON, glyphFor } from './DrawerMenu';
 import { DrawerView } from './DrawerView';
 import { pressMenuEntry } from './menuActions';
@@ -87,7 +88,8 @@ describe('the side menu', () => {
       exact: true,
     });
 
-    await act(() => navigator.emit({ type: 'didAppear' }));
+    // The label arrives on a later tick of the promise the appearance started.
+    await act(async () => navigator.emit({ type: 'didAppear' }));
     expect(screen.getByTestId('drawer.version')).toHaveTextContent('Version: 1.2.3 v7');
   });
 
@@ -292,6 +294,8 @@ describe('logout from the menu', () => {
     );
     await render(ui);
     await fireEvent.press(screen.getByText('Logout'));
+    // The logout goes on after the press: the portal's answer, the restart, the menu's reload.
+    await settle();
     expect(services.fakes.facebook.logouts).toBe(1);
   });
 });

@@ -64,9 +64,11 @@ function setup({
   return { services, navigator, host, requests, dispatch, reloadApp, ui };
 }
 
+// The suggestions' answer comes on a later tick of the change: it stays inside the act.
 const type = async (text: string) => {
-  await fireEvent.changeText(screen.getByTestId('searchForm.input'), text);
-  await act(async () => undefined);
+  await act(async () => {
+    fireEvent.changeText(screen.getByTestId('searchForm.input'), text);
+  });
 };
 
 beforeEach(() => jest.useFakeTimers());

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, renderAsync, screen } from '@testing-library/react-native';
 
 import { createFakeNavigator } from '../../../core/testing/fakeNavigator';
 import { fakeQRReader } from '../../../platform/testing/qrReader';
@@ -13,10 +13,10 @@ const NEEDS_CAMERA = 'Pramvo benötigt Zugriff auf deine Kamera um QR Codes zu s
 async function show(answer: 'granted' | 'refused' | Error = 'granted') {
   const services = testServices();
   services.fakes.camera.answer(answer);
-  await render(<QRCodeScannerView navigator={createFakeNavigator()} />, {
+  // The camera's answer arrives on a later tick of the first render.
+  await renderAsync(<QRCodeScannerView navigator={createFakeNavigator()} />, {
     wrapper: withServices(services),
   });
-  await act(async () => undefined);
   return services;
 }
 

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, renderAsync, screen } from '@testing-library/react-native';
 
 import { type Item } from '../../../../core/page';
 import { DealTeaser } from './DealTeaser';
@@ -119,8 +119,8 @@ describe('the deal teaser swipe', () => {
 describe('the deal teaser watch list button', () => {
   it('asks once when logged in, flips the star at once, toggles the deal and closes the box', async () => {
     const { ui, services } = setup({ onList: true });
-    await render(ui);
-    await act(async () => undefined);
+    // The membership answer arrives on a later tick of the first render.
+    await renderAsync(ui);
     expect(services.asked).toEqual([7]);
     expect(screen.getByTestId('dealTeaser.7.watchlist.star')).toBeTruthy();
 
