@@ -41,3 +41,15 @@ jest.mock('expo-font', () => {
   };
   return { ...font, isLoaded: (family) => isIconFont(family) || font.isLoaded(family) };
 });
+
+// The test preset's platform constants say React Native 1000.0.0, which sends libraries that
+// branch on the version down their path for old versions (the drawer then takes the deprecated
+// InteractionManager, and warns): they report the installed version, as a device does.
+{
+  const [major, minor, patch] = require('react-native/package.json').version.split('.').map(Number);
+  Object.assign(require('react-native').Platform.constants.reactNativeVersion, {
+    major,
+    minor,
+    patch,
+  });
+}

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, renderAsync, screen } from '@testing-library/react-native';
 import * as Tracking from 'expo-tracking-transparency';
 import { Platform } from 'react-native';
 
@@ -31,7 +31,8 @@ describe(`the ad banner over Google's SDK (${Platform.OS})`, () => {
 
   it('asks for its unit in the medium rectangle, clipped to the wrapper, and reports the ad', async () => {
     const received = jest.fn();
-    await render(
+    // The banner waits for the SDK's readiness, which answers on a later tick of the render.
+    await renderAsync(
       <RNDFPBannerView
         adUnitID="/6499/example/banner"
         bannerSize="mediumRectangle"
@@ -56,8 +57,7 @@ describe(`the ad banner over Google's SDK (${Platform.OS})`, () => {
 
   it('without a unit asks the ad server nothing', async () => {
     renderedBanners.length = 0;
-    await render(<RNDFPBannerView adUnitID="" bannerSize="banner" testID="empty" />);
-    await act(async () => undefined);
+    await renderAsync(<RNDFPBannerView adUnitID="" bannerSize="banner" testID="empty" />);
     expect(screen.getByTestId('empty')).toBeTruthy();
     expect(renderedBanners).toEqual([]);
   });

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, renderAsync, screen } from '@testing-library/react-native';
 import { Image } from 'react-native';
 import { type ReactTestInstance } from 'react-test-renderer';
 
@@ -34,7 +34,8 @@ describe('HtmlText', () => {
 
   it('runs nothing and reports no link for hostile markup', async () => {
     const onLinkPress = jest.fn();
-    const { toJSON } = await render(
+    // The picture's size is asked for after the render and answers on a later tick.
+    const { toJSON } = await renderAsync(
       <HtmlText
         html={[
           '<script>globalThis.pwned = 1</script>',

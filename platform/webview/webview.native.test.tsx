@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import { Linking, Platform } from 'react-native';
 
 import { WebView } from './index';
@@ -50,7 +50,8 @@ describe(`the web view over react-native-webview (${Platform.OS})`, () => {
       view.onShouldStartLoadWithRequest({ url: 'https://ads.test/x', isTopFrame: false }),
     ).toBe(true);
     expect(hook).not.toHaveBeenCalled();
-    view.onLoadEnd({ nativeEvent: { url: PAGE } });
+    // The end of the load redraws the view (its loading cover goes).
+    await act(async () => view.onLoadEnd({ nativeEvent: { url: PAGE } }));
     expect(
       view.onShouldStartLoadWithRequest({
         url: 'https://www.pramvo.test/deals/x',
@@ -67,7 +68,8 @@ describe(`the web view over react-native-webview (${Platform.OS})`, () => {
   it('without a hook a page hands other schemes to the system', async () => {
     const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
     const view = await show();
-    view.onLoadEnd({ nativeEvent: { url: PAGE } });
+    // The end of the load redraws the view (its loading cover goes).
+    await act(async () => view.onLoadEnd({ nativeEvent: { url: PAGE } }));
     expect(view.onShouldStartLoadWithRequest({ url: 'tel:+41441234567', isTopFrame: true })).toBe(
       false,
     );
