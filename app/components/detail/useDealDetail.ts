@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
 
 import { plainNumber } from '../../../core/filter';
@@ -8,8 +8,8 @@ import { type Navigator, type ReloadApp, withAppFrame } from '../../../core/rout
 import { SCREEN } from '../../../core/screens';
 import { type AppDispatch, fetchJSON, type RootState, selectPage } from '../../../core/store';
 import { useServices } from '../../services';
-import { showLoginAlert } from '../common/loginAlert';
 import { shareContent, useNavBarButton } from '../common/useNavBarButton';
+import { useWatchListStar } from '../listing/cards/watchListStar';
 import { shownDeal, textOf } from './dealDetailModel';
 
 export type DealDetailProps = {
@@ -46,11 +46,13 @@ export function useDealDetail({ navigator, item = NO_ITEM, params, reloadApp }: 
     // Once per screen: a later change of the item does not load another page.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
-  const { inWatchList, onWatchListPress } = useWatchListFlag(id, {
+  const { onList: inWatchList, onWatchListPress } = useWatchListStar({
+    id,
     navigator,
     params,
     dispatch,
     reloadApp,
+    asks: 'always',
   });
 
   // The share button: the input item's title and its address on the portal's web site.
@@ -115,45 +117,6 @@ export function useDealDetail({ navigator, item = NO_ITEM, params, reloadApp }: 
 }
 
 export type DealDetail = ReturnType<typeof useDealDetail>;
-
-/**
- * Whether the deal is on the watch list (asked once, when the screen is first shown) and the
- * star's press: a guest gets the login alert, a member's press flips the flag at once and
- * updates the list.
- */
-function useWatchListFlag(id: string | undefined, opener: Parameters<typeof showLoginAlert>[0]) {
-  const { watchList, alert, router } = useServices();
-  const { navigator, params, dispatch, reloadApp } = opener;
-  const [inWatchList, setInWatchList] = useState(false);
-  const alive = useRef(true);
-  useEffect(() => {
-    alive.current = true;
-    if (id) {
-      watchList.isDealInWatchList(id).then(
-        (answer) => {
-          if (alive.current) setInWatchList(answer);
-        },
-        () => undefined,
-      );
-    }
-    return () => {
-      alive.current = false;
-    };
-    // Once per screen, as the page's load.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
-  const loggedIn = Boolean(chObj(['loggedIn'], params));
-  const onWatchListPress = useCallback(() => {
-    if (!loggedIn) {
-      showLoginAlert({ navigator, params, dispatch, reloadApp }, { alert, router });
-      return;
-    }
-    setInWatchList((current) => !current);
-    if (id) void watchList.updateWatchList(id, dispatch);
-  }, [loggedIn, navigator, params, dispatch, reloadApp, alert, router, id, watchList]);
-  return { inWatchList, onWatchListPress };
-}
 
 /** The location request: the portal learns the position, then `load` asks for the page anew. */
 function useLocationRequest(load: () => void) {

@@ -20,12 +20,13 @@ export function useDealCard({ item, params, navigator, dispatch, reloadApp }: De
   const { config } = useServices();
   const box = useActionBox(config.boxWidth);
   const { onList, onWatchListPress } = useWatchListStar({
-    item,
+    id: item.id,
     params,
     navigator,
     dispatch,
     reloadApp,
-    closeActionBox: box.afterAction,
+    asks: 'whenLoggedIn',
+    afterPress: box.afterAction,
   });
   return { config, box, onList, onWatchListPress };
 }

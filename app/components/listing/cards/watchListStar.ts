@@ -7,37 +7,44 @@ import { useServices } from '../../../services';
 import { showLoginAlert } from '../../common/loginAlert';
 
 type Options = {
-  item: Item;
+  /** The deal's id; without one nothing is asked and a press only flips the star. */
+  id: Item['id'];
   params: PageParams | undefined;
   navigator: Navigator;
   dispatch: AppDispatch;
   reloadApp?: ReloadApp;
-  /** An accepted press closes the open box through it (unless the keyboard focus holds it). */
-  closeActionBox: () => void;
+  /**
+   * When the first showing asks the portal: a card only for a member (its list's page says who
+   * is logged in); the deal detail always, since a detail opened from a push or a link has no
+   * page yet that could say so.
+   */
+  asks: 'whenLoggedIn' | 'always';
+  /** After an accepted press (a card closes its open box, unless the keyboard focus holds it). */
+  afterPress?: () => void;
 };
 
 /**
- * The star of a deal card or row. Logged in, it asks the portal once when the card first shows
+ * The watch list star of a deal card, row or detail. It asks the portal once, when first shown,
  * whether the deal is on the watch list; a press flips it at once (the portal's answer follows
  * through the watch list service's toast and counter). Logged out, a press shows the login alert.
  */
 export function useWatchListStar({
-  item,
+  id,
   params,
   navigator,
   dispatch,
   reloadApp,
-  closeActionBox,
+  asks,
+  afterPress,
 }: Options) {
   const { watchList, alert, router } = useServices();
   const [onList, setOnList] = useState(false);
   const loggedIn = Boolean(chObj(['loggedIn'], params));
-  const id = item.id;
 
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
-    if (loggedIn && id !== undefined) {
+    if ((asks === 'always' || loggedIn) && id !== undefined && id !== '') {
       watchList.isDealInWatchList(id).then(
         (answer) => {
           if (mounted.current) setOnList(answer);
@@ -49,7 +56,7 @@ export function useWatchListStar({
     return () => {
       mounted.current = false;
     };
-    // Asked once, when the card is first shown; later watch list changes do not refresh it.
+    // Asked once, when first shown; later watch list changes do not refresh it.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
@@ -59,20 +66,9 @@ export function useWatchListStar({
       return;
     }
     setOnList((current) => !current);
-    if (id !== undefined) void watchList.updateWatchList(id, dispatch);
-    closeActionBox();
-  }, [
-    loggedIn,
-    id,
-    navigator,
-    params,
-    dispatch,
-    reloadApp,
-    watchList,
-    alert,
-    router,
-    closeActionBox,
-  ]);
+    if (id !== undefined && id !== '') void watchList.updateWatchList(id, dispatch);
+    afterPress?.();
+  }, [loggedIn, id, navigator, params, dispatch, reloadApp, watchList, alert, router, afterPress]);
 
   return { onList, onWatchListPress };
 }
