@@ -1,15 +1,8 @@
-import { View, StyleSheet } from 'react-native';
-
 import { lastFormSection } from '../../../core/form';
 import { joinUrl } from '../../../core/url';
 import { type ScreenProps } from '../../navigation/types';
 import { useServices } from '../../services';
-import { colors } from '../../theme';
-import { LoadingIndicator } from '../common/LoadingIndicator';
-import { PageErrorScreen } from '../listing/PageErrorScreen';
-import { FormRenderer } from './form/FormRenderer';
-import { FormScreen } from './form/FormScreen';
-import { useFormPage } from './form/useFormPage';
+import { FormPageScreen } from './form/FormPageScreen';
 
 /**
  * The registration screen (`app.components.RegisterView`): the portal's form from the item's
@@ -23,30 +16,13 @@ export function RegisterView({ item, reloadApp, dispatch }: ScreenProps) {
   const api = item?.href_target?.api;
   const url =
     typeof api === 'string' && api !== '' ? joinUrl(endpoints.baseUrl, api) : endpoints.registerUrl;
-  const { page, reload } = useFormPage(url, lastFormSection);
-  if (page.state === 'loading')
-    return (
-      <View style={styles.screen}>
-        <LoadingIndicator />
-      </View>
-    );
-  if (page.state === 'missing')
-    return (
-      <PageErrorScreen onReload={reload} message={page.message} testID="register.errorScreen" />
-    );
   return (
-    <FormScreen>
-      <FormRenderer
-        section={page.section}
-        reloadApp={reloadApp}
-        dispatch={dispatch}
-        pageUrl={url}
-        testIDPrefix="register"
-      />
-    </FormScreen>
+    <FormPageScreen
+      url={url}
+      pick={lastFormSection}
+      reloadApp={reloadApp}
+      dispatch={dispatch}
+      testIDPrefix="register"
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.defaultBackground },
-});
