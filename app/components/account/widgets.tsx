@@ -7,6 +7,16 @@ import { colors, fonts, highlights } from '../../theme';
 export const FIELD_ERROR_COLOR = '#8B0000';
 const BORDER = '#CCCCCC';
 
+/** The frame of the account screens' error boxes (and the form's banner), in the error colours. */
+export const errorBoxFrame = {
+  backgroundColor: colors.defaultErrorBackground,
+  borderColor: colors.defaultErrorBorder,
+  borderWidth: 1,
+  borderRadius: 4,
+  padding: 15,
+  marginBottom: 15,
+} as const;
+
 /** The error box of the account screens, in the palette's error colours. */
 export function ErrorBox({ text, testID }: { text: string; testID?: string }) {
   return (
@@ -90,14 +100,7 @@ export function FieldLabel({ text, bold = false }: { text: string | undefined; b
 }
 
 const styles = StyleSheet.create({
-  errorBox: {
-    backgroundColor: colors.defaultErrorBackground,
-    borderColor: colors.defaultErrorBorder,
-    borderWidth: 1,
-    borderRadius: 4,
-    padding: 15,
-    marginBottom: 15,
-  },
+  errorBox: errorBoxFrame,
   errorText: { fontFamily: fonts.text, fontSize: 14, color: colors.defaultErrorText },
   input: {
     height: 44,

@@ -27,6 +27,7 @@ import {
   SubmitField,
   TextField,
 } from './fields';
+import { errorBoxFrame } from '../widgets';
 
 export type FormRendererProps = {
   section: Section;
@@ -140,16 +141,7 @@ export function FormRenderer({
 }
 
 const styles = StyleSheet.create({
-  banner: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: colors.defaultErrorBackground,
-    borderColor: colors.defaultErrorBorder,
-    borderWidth: 1,
-    borderRadius: 4,
-    padding: 15,
-    marginBottom: 15,
-  },
+  banner: { ...errorBoxFrame, flexDirection: 'row', alignItems: 'center' },
   bannerText: {
     flex: 1,
     marginRight: 10,
