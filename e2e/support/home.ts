@@ -56,8 +56,16 @@ export class HomeScreen {
   async scrollTo(target: Locator, step = 500, limit = 80) {
     for (let i = 0; i < limit; i += 1) {
       if (await inView(target)) {
-        await target.scrollIntoViewIfNeeded();
-        return;
+        // The list may draw its rows anew between the look and the scroll (a further page
+        // arrived): then the element found is gone, and the next round looks again.
+        const scrolled = await target
+          .first()
+          .scrollIntoViewIfNeeded()
+          .then(
+            () => true,
+            () => false,
+          );
+        if (scrolled) return;
       }
       await this.scrollList(step);
       await afterFrames(this.page);
