@@ -1,4 +1,5 @@
 import { chObj, type Item } from '../../../core/page';
+import { joinUrl } from '../../../core/url';
 import { detailPageKey } from '../../../core/pageKeys';
 import { useServices } from '../../services';
 import { useShareButton } from '../common/useNavBarButton';
@@ -39,7 +40,7 @@ export function VendorDetailView(props: ListScreenProps) {
   const options: ListScreenOptions = {
     ...VENDOR_DETAIL,
     storeKey: vendorPageKey(item) ?? detailPageKey('vendor', ''),
-    pageUrl: typeof api === 'string' ? endpoints.baseUrl + api : undefined,
+    pageUrl: typeof api === 'string' ? joinUrl(endpoints.baseUrl, api) : undefined,
   };
   return <ListScreen {...props} options={options} />;
 }

@@ -7,6 +7,7 @@ import { shareContent, useShareButton } from './useNavBarButton';
 describe('the share button', () => {
   it.each([
     [{ title: 'Pizza 2 für 1', weburl: '/deal/1' }, 'Pizza 2 für 1 https://www.test/deal/1'],
+    [{ title: 'Pizza', weburl: 'deal/1' }, 'Pizza https://www.test/deal/1'],
     [{ title: 42, weburl: { x: 1 } }, ' https://www.test'],
     [undefined, ' https://www.test'],
   ])('shares %p as %p', (item, message) => {

@@ -1,6 +1,7 @@
 import { useEffect, useRef } from 'react';
 
 import { type NavButton, type Navigator } from '../../../core/router';
+import { joinUrl } from '../../../core/url';
 import { useServices } from '../../services';
 
 /**
@@ -34,7 +35,7 @@ export function shareContent(
 ) {
   const title = typeof item?.title === 'string' ? item.title : '';
   const weburl = typeof item?.weburl === 'string' ? item.weburl : '';
-  const url = shareUrl + weburl;
+  const url = joinUrl(shareUrl, weburl);
   return { message: `${title} ${url}`, url, title };
 }
 

@@ -4,6 +4,7 @@ import { type HrefTarget, type Item, type PageParams, type Section } from '../..
 import { PAGE_KEY } from '../../../core/pageKeys';
 import { type Navigator } from '../../../core/router';
 import { type AppDispatch, fetchJSON } from '../../../core/store';
+import { joinUrl } from '../../../core/url';
 import { useServices } from '../../services';
 import { styles as shared, type } from '../../theme';
 import { DealTeaser } from '../listing/cards/DealTeaser';
@@ -39,7 +40,9 @@ export function MoreDealsStrip({ section, params, navigator, dispatch }: Props) 
   const onMorePress = () => {
     // The deal index shows this list when it opens (on iOS its tab keeps what is loaded).
     if (moreLink?.view === 'deal_index' && textOf(moreLink.api)) {
-      void dispatch(fetchJSON(PAGE_KEY.dealIndex, endpoints.baseUrl + textOf(moreLink.api)));
+      void dispatch(
+        fetchJSON(PAGE_KEY.dealIndex, joinUrl(endpoints.baseUrl, textOf(moreLink.api))),
+      );
     }
     void router.navigateToHrefTarget(
       navigator,

@@ -7,6 +7,7 @@ import { detailPageKey } from '../../../core/pageKeys';
 import { type Navigator, type ReloadApp, withAppFrame } from '../../../core/router';
 import { SCREEN } from '../../../core/screens';
 import { type AppDispatch, fetchJSON, type RootState, selectPage } from '../../../core/store';
+import { joinUrl } from '../../../core/url';
 import { useServices } from '../../services';
 import { shareContent, useNavBarButton } from '../common/useNavBarButton';
 import { useWatchListStar } from '../listing/cards/watchListStar';
@@ -37,7 +38,7 @@ export function useDealDetail({ navigator, item = NO_ITEM, params, reloadApp }: 
   const api = textOf(item.href_target?.api);
 
   const load = useCallback(() => {
-    if (key && api) void dispatch(fetchJSON(key, endpoints.baseUrl + api));
+    if (key && api) void dispatch(fetchJSON(key, joinUrl(endpoints.baseUrl, api)));
   }, [dispatch, endpoints, key, api]);
 
   // First show: the page unless the store holds it already.
@@ -67,7 +68,7 @@ export function useDealDetail({ navigator, item = NO_ITEM, params, reloadApp }: 
       const url = textOf(link.url);
       if (link.target === '_blank') {
         // A failure is logged by the linking service.
-        void linking.openExternal(endpoints.shareUrl + url);
+        void linking.openExternal(joinUrl(endpoints.shareUrl, url));
         return;
       }
       void router.navigateToHrefTarget(
