@@ -40,7 +40,7 @@ function setup(answers: Record<string, unknown>, launched = true) {
   const { http, asked } = fakeHttp(answers);
   const store = createContentStore({ http });
   const { launch, fireLaunch } = fakeLaunch(launched);
-  const shell = createShell({ services: { store, http, endpoints }, launch });
+  const shell = createShell({ services: { store, endpoints }, launch });
   return { shell, store, asked, fireLaunch };
 }
 

@@ -5,13 +5,12 @@
  * kept status.
  */
 import { type Endpoints } from '../core/config';
-import { type HttpClient } from '../core/http';
-import { chObj, type StatusRecord } from '../core/page';
+import { type StatusRecord } from '../core/page';
 import { PAGE_KEY } from '../core/pageKeys';
 import { type ReloadApp } from '../core/router';
-import { type ContentStore, fetchJSON, setWatchlistCounter } from '../core/store';
+import { type ContentStore, fetchJSON } from '../core/store';
+import { loadNavigationThenCount } from '../core/watchlist';
 import { type Launch } from './navigation/launch';
-import { joinUrl } from '../core/url';
 
 /**
  * One installed root layout: a new `key` replaces every screen; `status` goes to the home screen.
@@ -37,7 +36,6 @@ export type Shell = {
 export type ShellDeps = {
   services: {
     store: ContentStore;
-    http: HttpClient;
     endpoints: Endpoints;
     log?: (...args: unknown[]) => void;
   };
@@ -49,12 +47,6 @@ function isPresentStatus(status: unknown): status is StatusRecord {
   if (!status) return false;
   if (typeof status === 'object') return Object.keys(status).length > 0;
   return true;
-}
-
-function countOf(answer: unknown): number | undefined {
-  const count = chObj(['data', 'current_count'], answer);
-  const value = typeof count === 'string' && count.trim() !== '' ? Number(count) : count;
-  return typeof value === 'number' && Number.isFinite(value) ? value : undefined;
 }
 
 export function createShell({ services, launch }: ShellDeps): Shell {
@@ -72,17 +64,9 @@ export function createShell({ services, launch }: ShellDeps): Shell {
     listeners.forEach((listener) => listener());
   };
 
-  const loadNavigation = async () => {
-    const { store, http, endpoints } = services;
-    await store.dispatch(fetchJSON(PAGE_KEY.navigation, endpoints.navigationUrl));
-    const page = store.getState().data[PAGE_KEY.navigation];
-    if (!chObj(['params', 'loggedIn'], page)) return;
-    const count = countOf(
-      await http.fetchGetJSON(joinUrl(endpoints.baseUrl, endpoints.getWatchList)),
-    );
-    // At start a count of 0 is not dispatched: the counter stays unset.
-    if (count) store.dispatch(setWatchlistCounter(count));
-  };
+  // At start a count of 0 is not dispatched: the counter stays unset.
+  const loadNavigation = () =>
+    services.store.dispatch(loadNavigationThenCount(services.endpoints, { zero: 'keep' }));
 
   return {
     start() {

@@ -5,10 +5,11 @@
  */
 import { type Endpoints, texts } from './config';
 import { chObj, type HrefTarget, type StatusRecord } from './page';
-import { PAGE_KEY } from './pageKeys';
 import { type ReloadApp } from './router';
-import { type AppDispatch, fetchJSON, type LoadOperation, setWatchlistCounter } from './store';
+import { type AppDispatch, type LoadOperation, setWatchlistCounter } from './store';
 import { joinUrl } from './url';
+import { isRecord } from './values';
+import { loadNavigationThenCount } from './watchlist';
 
 /** The read permissions of the Facebook login, as the one entry the login button is given. */
 export const FACEBOOK_PERMISSIONS: readonly string[] = ['public_profile email'];
@@ -55,9 +56,6 @@ export type LoginOutcome = {
   redirect?: HrefTarget;
 };
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
 /**
  * The status table of both logins. The e-mail login restarts on "success", the Facebook login
  * on "connected" and asks for a registration on "pending_registration" (when the answer names
@@ -92,20 +90,7 @@ export function shownError(status: StatusRecord | undefined): string | undefined
 export function reloadNavigation(
   endpoints: Pick<Endpoints, 'navigationUrl' | 'baseUrl' | 'getWatchList'>,
 ): LoadOperation {
-  return async (dispatch, getState, { http }) => {
-    await dispatch(fetchJSON(PAGE_KEY.navigation, endpoints.navigationUrl));
-    if (!chObj(['params', 'loggedIn'], getState().data[PAGE_KEY.navigation])) return;
-    const answer = await http.fetchGetJSON(joinUrl(endpoints.baseUrl, endpoints.getWatchList));
-    const count = countOf(chObj(['data'], answer));
-    if (count !== undefined) dispatch(setWatchlistCounter(count));
-  };
-}
-
-function countOf(data: unknown): number | undefined {
-  if (!isRecord(data)) return undefined;
-  const raw = data.current_count;
-  const count = typeof raw === 'string' && raw.trim() !== '' ? Number(raw) : raw;
-  return typeof count === 'number' && Number.isInteger(count) && count >= 0 ? count : undefined;
+  return loadNavigationThenCount(endpoints, { zero: 'set' });
 }
 
 /**

@@ -1,7 +1,7 @@
 import { createEndpoints, texts } from './config';
 import { type HttpClient } from './http';
 import { createContentStore } from './store';
-import { createWatchList } from './watchlist';
+import { createWatchList, watchListCount } from './watchlist';
 
 const endpoints = createEndpoints('android', {
   apiHosts: { android: 'api.test', ios: 'api.test' },
@@ -145,6 +145,24 @@ describe('updateWatchList', () => {
     const { watchList, store, requests } = setUp([]);
     await watchList.updateWatchList('1&keyword=x', store.dispatch);
     expect(requests[2]).toBe('GET ' + ADD + '1%26keyword%3Dx');
+  });
+});
+
+describe('the watch list count', () => {
+  it.each([
+    [{ data: { current_count: 3 } }, 3],
+    [{ data: { current_count: '12' } }, 12],
+    [{ data: { current_count: 0 } }, 0],
+    [{ data: { current_count: -1 } }, undefined],
+    [{ data: { current_count: 2.5 } }, undefined],
+    [{ data: { current_count: ' ' } }, undefined],
+    [{ data: { current_count: 'drei' } }, undefined],
+    [{ data: { current_count: Infinity } }, undefined],
+    [{ data: [3] }, undefined],
+    [{ success: true }, undefined],
+    [null, undefined],
+  ])('of %p is %p', (answer, count) => {
+    expect(watchListCount(answer)).toBe(count);
   });
 });
 

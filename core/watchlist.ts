@@ -6,10 +6,11 @@
  */
 import { type Endpoints, texts } from './config';
 import { type DebugLog, type HttpClient } from './http';
-import { sameId } from './page';
+import { chObj, sameId } from './page';
 import { PAGE_KEY } from './pageKeys';
-import { fetchJSON, setWatchlistCounter, type AppDispatch } from './store';
+import { type AppDispatch, fetchJSON, type LoadOperation, setWatchlistCounter } from './store';
 import { joinUrl } from './url';
+import { isRecord } from './values';
 
 export type WatchList = {
   /** Yes when the deal is on the list; no as well when the portal cannot be asked. */
@@ -33,16 +34,36 @@ export type WatchListDeps = {
 /** The portal's relation answer: `data.all` ids, `data.current_count` their number. */
 type Relations = { data?: { all?: unknown; current_count?: unknown } };
 
-function countOf(answer: unknown): number | undefined {
-  if (typeof answer !== 'object' || answer === null) return undefined;
-  const data = (answer as Relations).data;
-  if (typeof data !== 'object' || data === null) return undefined;
-  const count = data.current_count;
-  if (typeof count === 'number' && Number.isFinite(count)) return count;
-  if (typeof count === 'string' && count.trim() !== '' && Number.isFinite(Number(count))) {
-    return Number(count);
-  }
-  return undefined;
+/**
+ * The number of deals on the watch list from a relation answer's `data.current_count`: a whole
+ * number from 0, also as numeric text ("3"); anything else (a failed request, no `data`,
+ * a negative or broken number) is no count, and the counter stays as it was.
+ */
+export function watchListCount(answer: unknown): number | undefined {
+  const data = isRecord(answer) ? answer.data : undefined;
+  const raw = isRecord(data) ? data.current_count : undefined;
+  const count = typeof raw === 'string' && raw.trim() !== '' ? Number(raw) : raw;
+  return typeof count === 'number' && Number.isInteger(count) && count >= 0 ? count : undefined;
+}
+
+/**
+ * The side menu's page, then, once it is stored and says a user is logged in, the watch list
+ * count. At start-up a count of 0 is not set (`zero: 'keep'`: the counter stays unset); after a
+ * change of the login it is (`zero: 'set'`: a count of an earlier session must not stay).
+ */
+export function loadNavigationThenCount(
+  endpoints: Pick<Endpoints, 'navigationUrl' | 'baseUrl' | 'getWatchList'>,
+  { zero }: { zero: 'set' | 'keep' },
+): LoadOperation {
+  return async (dispatch, getState, { http }) => {
+    await dispatch(fetchJSON(PAGE_KEY.navigation, endpoints.navigationUrl));
+    if (!chObj(['params', 'loggedIn'], getState().data[PAGE_KEY.navigation])) return;
+    const count = watchListCount(
+      await http.fetchGetJSON(joinUrl(endpoints.baseUrl, endpoints.getWatchList)),
+    );
+    if (count === undefined || (count === 0 && zero === 'keep')) return;
+    dispatch(setWatchlistCounter(count));
+  };
 }
 
 export function createWatchList({
@@ -91,7 +112,7 @@ export function createWatchList({
 
         const reload = dispatch(fetchJSON(PAGE_KEY.watchList, endpoints.watchListUrl));
         const counter = http.fetchGetJSON(relationsUrl).then((answer) => {
-          const count = countOf(answer);
+          const count = watchListCount(answer);
           if (count !== undefined) dispatch(setWatchlistCounter(count));
         });
         await Promise.all([reload, counter]);
