@@ -1,3 +1,4 @@
+import { fold } from './catalogue';
 import { client, form, section } from './testkit';
 
 const API = '/api/1.3';
@@ -315,6 +316,35 @@ describe('search suggestions', () => {
       `${API}/autocomplete.json?context=${context}&q=${encodeURIComponent('Käse')}`,
     );
     expect(page.container[0].items[0].href_target.api).toBe(api);
+  });
+
+  // German folds "ä" to "ae", never to "a": "Käs" is not the start of "Kaschmir".
+  const suggested = async (q: string) => {
+    const page = await c.json(`${API}/autocomplete.json?context=home&q=${encodeURIComponent(q)}`);
+    const deals = page.container.find((s: { type: string }) => s.type === 'autocomplete_deals');
+    return (deals?.items ?? []).map((d: { title: string }) => d.title).join(' | ');
+  };
+
+  it.each([
+    ['Käs', 'Bio-Bergkäse', /Kaschmir|Boxspringbett|Baukasten/],
+    ['Kaes', 'Bio-Bergkäse', /Kaschmir|Boxspringbett|Baukasten/],
+    ['KÄSE', 'Bio-Bergkäse', /Kaschmir/],
+    ['Ka\u0308s', 'Bio-Bergkäse', /Kaschmir/],
+    ['Kasch', 'Kaschmir', /käse/],
+  ])('%s suggests %s and nothing like %s', async (q, found, never) => {
+    const titles = await suggested(q);
+    expect(titles).toContain(found);
+    expect(titles).not.toMatch(never);
+  });
+
+  it.each([
+    ['Käse', 'kaese'],
+    ['ÖL', 'oel'],
+    ['Zürich', 'zuerich'],
+    ['Straße', 'strasse'],
+    ['Crème brûlée', 'creme brulee'],
+  ])('folds %s to %s', (text, folded) => {
+    expect(fold(text)).toBe(folded);
   });
 
   it('answers no result with an errorscreen', async () => {

@@ -150,13 +150,19 @@ export function swissDate(iso: string): string {
   return `${d}.${m}.${y}`;
 }
 
-/** Lower case without accents, so that "Kase" finds "Käse" and "ZURICH" finds "Zürich". */
+/**
+ * Lower case, folded as German is written without its letters: "ä" is "ae", "ö" "oe", "ü" "ue"
+ * and "ß" "ss", so that "Käs" and "Kaes" find "Käse" and neither finds "Kaschmir". Other
+ * accents go ("Crème" is "creme").
+ */
 export function fold(text: string): string {
   return text
+    .normalize('NFC')
     .toLowerCase()
-    .replace(/ä/g, 'a')
-    .replace(/ö/g, 'o')
-    .replace(/ü/g, 'u')
+    .replace(/ä/g, 'ae')
+    .replace(/ö/g, 'oe')
+    .replace(/ü/g, 'ue')
+    .replace(/ß/g, 'ss')
     .normalize('NFD')
     .replace(/[\u0300-\u036f]/g, '');
 }
