@@ -1,4 +1,3 @@
-import { texts } from './config';
 import {
   activateSettingButton,
   applySetFilter,
@@ -16,7 +15,6 @@ import {
   priceLabel,
   priceStart,
   refilterLoad,
-  reportLocation,
   selectionFromTree,
   selectItem,
   selectSubItem,
@@ -252,50 +250,6 @@ it('marks only the tapped setting button of its setting', () => {
     [true, false],
   ]);
   expect(entries[0].items![0].active).toBe(true);
-});
-
-describe('reportLocation', () => {
-  function setUp(result: () => Promise<{ latitude: number; longitude: number }>) {
-    const requested: string[] = [];
-    const http = {
-      fetchGetJSON: async (url: string) => void requested.push(url),
-    } as unknown as HttpClient;
-    const position = { getCurrentPosition: jest.fn(result) };
-    const alert = { show: jest.fn() };
-    const run = () =>
-      reportLocation({
-        position,
-        http,
-        endpoints: { setLocationUrl: 'https://api.test/setlocation.json' },
-        alert,
-      });
-    return { requested, position, alert, run };
-  }
-
-  it('sends the position in plain decimals', async () => {
-    const ctx = setUp(async () => ({ latitude: 47.3769, longitude: 1e-7 }));
-    await ctx.run();
-    expect(ctx.position.getCurrentPosition).toHaveBeenCalledWith({
-      enableHighAccuracy: true,
-      timeout: 20000,
-    });
-    expect(ctx.requested).toEqual([
-      'https://api.test/setlocation.json?latitude=47.3769&longitude=0.0000001',
-    ]);
-    expect(ctx.alert.show).not.toHaveBeenCalled();
-  });
-
-  it.each([
-    ['a refused permission', () => Promise.reject(new Error('denied'))],
-    ['no position', async () => ({ latitude: NaN, longitude: 8 })],
-  ])('shows the alert after %s and sends nothing', async (_label, result) => {
-    const ctx = setUp(result);
-    await ctx.run();
-    expect(ctx.requested).toEqual([]);
-    expect(ctx.alert.show.mock.calls).toEqual([
-      [texts.no_permission, texts.no_permission_text, [{ text: 'OK' }]],
-    ]);
-  });
 });
 
 describe('tree menu selection', () => {

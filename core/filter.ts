@@ -1,11 +1,9 @@
 /**
  * Filter logic shared by the filter menu and the sub-option menus: the multipart filter bodies,
- * the one rule by which a filter choice reloads a list, the slider labels and queries, the
- * location report, and the selection bookkeeping of the tree menu. Everything here is pure or
+ * the one rule by which a filter choice reloads a list, the slider labels and queries, and the
+ * selection bookkeeping of the tree menu. Everything here is pure or
  * takes its services as arguments, so the menus stay thin.
  */
-import { texts, type Endpoints } from './config';
-import { type DebugLog, type HttpClient } from './http';
 import { sameId, type Item, type Section } from './page';
 import { PAGE_KEY } from './pageKeys';
 import { fetchJSON, fetchPostJSON, fetchRefreshMoreJSON, type LoadOperation } from './store';
@@ -210,58 +208,6 @@ export function activateSettingButton(
           ...entry,
           items: entry.items.map((button, j) => ({ ...button, active: j === buttonIndex })),
         },
-  );
-}
-
-// Location report.
-
-export type Position = { latitude: number; longitude: number };
-
-export type PositionRequest = { enableHighAccuracy: boolean; timeout: number };
-
-/** The platform's position service: resolves to a position in decimal degrees or rejects. */
-export type PositionService = { getCurrentPosition(options: PositionRequest): Promise<Position> };
-
-/** A modal alert that only its buttons close. */
-export type AlertLike = {
-  show(title: string, message?: string, buttons?: { text: string }[]): void;
-};
-
-export const POSITION_TIMEOUT_MS = 20000;
-
-/**
- * Tells the portal the device's position; the answer is not used. A refused permission, a
- * time-out or no position shows the "Keine Berechtigung" alert and nothing else.
- */
-export async function reportLocation({
-  position,
-  http,
-  endpoints,
-  alert,
-  log,
-}: {
-  position: PositionService;
-  http: Pick<HttpClient, 'fetchGetJSON'>;
-  endpoints: Pick<Endpoints, 'setLocationUrl'>;
-  alert: AlertLike;
-  log?: DebugLog;
-}): Promise<void> {
-  let here: Position;
-  try {
-    here = await position.getCurrentPosition({
-      enableHighAccuracy: true,
-      timeout: POSITION_TIMEOUT_MS,
-    });
-    if (!Number.isFinite(here?.latitude) || !Number.isFinite(here?.longitude)) {
-      throw new Error('no position');
-    }
-  } catch (error) {
-    log?.('Position unavailable', error);
-    alert.show(texts.no_permission, texts.no_permission_text, [{ text: texts.ok }]);
-    return;
-  }
-  await http.fetchGetJSON(
-    `${endpoints.setLocationUrl}?latitude=${plainNumber(here.latitude)}&longitude=${plainNumber(here.longitude)}`,
   );
 }
 

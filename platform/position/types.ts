@@ -1,21 +1,15 @@
-/** A place on the earth in decimal degrees. */
-export type Coordinates = { latitude: number; longitude: number };
+import { type PositionOptions, type PositionResult } from '../../core/position';
+
+// What a request takes and gives is core's, so that core's position report reads this
+// service's own result.
+export type {
+  Coordinates,
+  PositionFailure,
+  PositionOptions,
+  PositionResult,
+} from '../../core/position';
 
 export type PositionPermission = 'granted' | 'refused';
-
-export type PositionOptions = {
-  /** Ask for the best fix the device can give (GPS) rather than a coarse one. */
-  highAccuracy?: boolean;
-  /** Give up after this many milliseconds; without it the platform's own limit applies. */
-  timeoutMs?: number;
-  /** A position the device already holds may be used when it is at most this old. */
-  maximumAgeMs?: number;
-};
-
-export type PositionFailure = 'refused' | 'timeout' | 'unavailable';
-
-export type PositionResult =
-  { ok: true; coords: Coordinates } | { ok: false; reason: PositionFailure };
 
 /**
  * The device's position. Neither call ever rejects: every failure (refused permission, time-out,

@@ -1,9 +1,9 @@
 import { useCallback, useEffect } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
 
-import { plainNumber } from '../../../core/filter';
-import { type ActionLink, chObj, type Item, type PageParams } from '../../../core/page';
+import { type ActionLink, type Item, type PageParams } from '../../../core/page';
 import { detailPageKey } from '../../../core/pageKeys';
+import { reportPosition } from '../../../core/position';
 import { type Navigator, type ReloadApp, withAppFrame } from '../../../core/router';
 import { SCREEN } from '../../../core/screens';
 import { type AppDispatch, fetchJSON, type RootState, selectPage } from '../../../core/store';
@@ -121,22 +121,12 @@ export type DealDetail = ReturnType<typeof useDealDetail>;
 
 /** The location request: the portal learns the position, then `load` asks for the page anew. */
 function useLocationRequest(load: () => void) {
-  const { endpoints, alert, log, http, position, texts } = useServices();
+  const { endpoints, alert, log, http, position } = useServices();
   return useCallback(async () => {
-    const result = await position.currentPosition({
-      highAccuracy: true,
-      timeoutMs: 20000,
-      maximumAgeMs: 1000,
-    });
-    if (!result.ok) {
-      log('Position unavailable', result.reason);
-      alert.show(texts.no_permission, texts.no_permission_text, [{ text: texts.ok }]);
-      return;
-    }
-    const { latitude, longitude } = result.coords;
-    const answer = await http.fetchGetJSON(
-      `${endpoints.setLocationUrl}?latitude=${plainNumber(latitude)}&longitude=${plainNumber(longitude)}`,
+    const taken = await reportPosition(
+      { position, http, endpoints, alert, log },
+      { maximumAgeMs: 1000 },
     );
-    if (Boolean(chObj(['success'], answer))) load();
-  }, [position, log, alert, texts, http, endpoints, load]);
+    if (taken) load();
+  }, [position, log, alert, http, endpoints, load]);
 }

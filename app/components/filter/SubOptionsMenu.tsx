@@ -17,19 +17,18 @@ import {
   expandItem,
   type OptionEntry,
   refilterLoad,
-  reportLocation,
   selectionFromTree,
   selectItem,
   selectSubItem,
   type SelectionSet,
 } from '../../../core/filter';
+import { reportPosition } from '../../../core/position';
 import { type Navigator } from '../../../core/router';
 import { type AppDispatch } from '../../../core/store';
 import { useServices } from '../../services';
 import { colors } from '../../theme';
 import { closeSubMenu } from './closeMenu';
 import { FilterFooter } from './FilterFooter';
-import { positionForReport } from './location';
 import { type SubMenuItem } from './subMenuItem';
 import { TreeRow } from './TreeRow';
 import { joinUrl } from '../../../core/url';
@@ -113,13 +112,7 @@ function useOptionTree(item: SubOptionsMenuProps['item']) {
       update(plan.list);
       if (plan.detectLocation) {
         // The list reload below does not wait for the position.
-        void reportLocation({
-          position: positionForReport(position),
-          http,
-          endpoints,
-          alert,
-          log,
-        });
+        void reportPosition({ position, http, endpoints, alert, log });
       }
       run(dispatch(refilterLoad(storeKey, joinUrl(endpoints.baseUrl, plan.api ?? ''), plan.body)));
     },
