@@ -8,7 +8,7 @@ const variantImports = {
 
 const devImports = {
   group: ['**/dev/*'],
-  message: 'The developer harness is in gallery builds only; app/screens.ts loads it.',
+  message: 'The developer harness is in gallery builds only; app/App.tsx loads it.',
 };
 
 /** Platform modules that are UI components (views), not services: importable by screens. */

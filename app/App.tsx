@@ -13,8 +13,12 @@ import { GestureRoot } from './GestureRoot';
 import { installKeyboardSupport } from './keyboard';
 import { screenWebAddress } from './links';
 import { loadPlatformDeps } from './platformServices';
-// Every screen registers itself under its screen id when the code loads, before the layout.
+// Every screen registers under its screen id when the code loads, before the layout.
 import './screens';
+// After the screens: the developer harness wraps the home screen. Gallery builds only: in every
+// other build the bundler resolves app/dev/ to nothing (metro.config.js).
+// eslint-disable-next-line no-restricted-imports -- the one place that loads the harness
+import './dev/register';
 import { createServices, type Services, ServicesContext } from './services';
 import { buildSettings } from './settings';
 import { createShell, type Shell } from './shell';

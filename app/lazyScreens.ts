@@ -1,9 +1,10 @@
 /**
- * The screens that are not the first one, in one module: the screen families register them
- * lazily from here (`registerLazyScreen`), so that on the web their code (and what only they
- * use, such as the HTML text view's parser) forms one bundle that loads after the first screen.
- * One module for all of them, because code that two lazily loaded bundles share would go into a
- * common bundle that the page loads up front.
+ * The code of every screen but the first ones, in one module: the screen table (`screens.ts`)
+ * names each lazy screen's export here and loads this module on the first use, so that on the
+ * web these screens (and what only they use, such as the HTML text view's parser) form one
+ * bundle that loads after the first screen. One module for all of them, because code that two
+ * lazily loaded bundles share would go into a common bundle that the page loads up front.
+ * Export screens only: every export must be a screen component.
  */
 export { LoginView } from './components/account/LoginView';
 export { LostPasswordView } from './components/account/LostPasswordView';

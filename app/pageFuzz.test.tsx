@@ -12,9 +12,7 @@ import './screens';
 import { createHeldHttp, createTestStore } from './testing/heldHttp';
 import { testServices, withServices } from './testing/services';
 
-// The developer harness registers nothing an ordinary build has; the web view and the map need
-// native code.
-jest.mock('./dev/register', () => ({}));
+// The web view and the map need native code.
 jest.mock('../platform/webview', () => require('../platform/testing/webview'));
 jest.mock('../platform/map', () => require('../platform/testing/map'));
 

@@ -4,12 +4,11 @@ import { type HrefTarget } from '../core/page';
 import { createRouter, type PushOptions } from '../core/router';
 import { SCREEN, SCREENS_TO_COME } from '../core/screens';
 import { createFakeNavigator } from '../core/testing/fakeNavigator';
-import { isScreenRegistered } from './navigation/registry';
-import './screens';
+import * as lazyScreens from './lazyScreens';
+import { getScreen, isScreenRegistered } from './navigation/registry';
+import { SCREENS } from './screens';
 
-// The developer harness registers nothing an ordinary build has; the web view and the map need
-// native code.
-jest.mock('./dev/register', () => ({}));
+// The web view and the map need native code.
 jest.mock('../platform/webview', () => require('../platform/testing/webview'));
 jest.mock('../platform/map', () => require('../platform/testing/map'));
 
@@ -114,5 +113,27 @@ describe('screen ids', () => {
       (id) => !isScreenRegistered(id) && !SCREENS_TO_COME.includes(id),
     );
     expect(missing).toEqual([]);
+  });
+});
+
+describe('the screen table', () => {
+  const entries = Object.entries(SCREENS) as [string, { lazy?: string; component?: unknown }][];
+
+  it('has one entry for every screen id and none for an id that does not exist', () => {
+    expect(Object.keys(SCREENS).sort()).toEqual(Object.values(SCREEN).sort());
+  });
+
+  it('loads each lazy screen from its own export, and every export belongs to one screen', () => {
+    const named = entries.flatMap(([, entry]) => (entry.lazy ? [entry.lazy] : []));
+    expect([...named].sort()).toEqual(Object.keys(lazyScreens).sort());
+    expect(new Set(named).size).toBe(named.length);
+  });
+
+  it('keeps the home screen and the menu in the first bundle, every other screen lazy', () => {
+    const eager = entries.filter(([, entry]) => entry.component).map(([id]) => id);
+    expect(eager.sort()).toEqual([SCREEN.DrawerView, SCREEN.HomeView].sort());
+    for (const [id, entry] of entries) {
+      expect(getScreen(id)?.load === undefined).toBe(entry.lazy === undefined);
+    }
   });
 });

@@ -1,18 +1,77 @@
+import { type ComponentProps } from 'react';
+
+import { SCREEN, type ScreenId } from '../core/screens';
+import { DrawerView } from './components/drawer/DrawerView';
+import { HomeView } from './components/home/HomeView';
+import { registerLazyScreen, registerScreen } from './navigation/registry';
+import { type ScreenComponent } from './navigation/types';
+
+type LazyScreens = typeof import('./lazyScreens');
+
+/** A screen in the first bundle, or the name of its export in `lazyScreens.ts`. */
+type ScreenEntry =
+  | { component: ScreenComponent; withStore?: boolean }
+  | { lazy: keyof LazyScreens; withStore?: boolean };
+
 /**
- * Every screen family registers its screens under their screen ids in its own register.ts;
- * importing this module once, at code load, registers them all before the layout starts.
+ * Every screen under its screen id. The home screen and the drawer's menu are in the first
+ * bundle; every other screen names its export of `lazyScreens.ts`, whose code (on the web one
+ * bundle) loads after the first screen or when the screen is first shown. `withStore: false`:
+ * the screen lives on what its opener passes and gets no content store.
  */
-import './components/drawer/register';
-import './components/web/register';
-import './components/filter/register';
-import './components/catalogue/register';
-import './components/detail/register';
-import './components/home/register';
-import './components/messages/register';
-import './components/HelperComponents/register';
-import './components/account/register';
-import './components/account/registerLists';
-// Last: the developer harness wraps the home screen registered above. Gallery builds only: in
-// every other build the bundler resolves app/dev/ to nothing (metro.config.js).
-// eslint-disable-next-line no-restricted-imports -- the one place that loads the harness
-import './dev/register';
+export const SCREENS = {
+  [SCREEN.HomeView]: { component: HomeView },
+  [SCREEN.DrawerView]: { component: DrawerView },
+  [SCREEN.DealIndexView]: { lazy: 'DealIndexView' },
+  [SCREEN.DealDetailView]: { lazy: 'DealDetailView' },
+  [SCREEN.VendorIndexView]: { lazy: 'VendorIndexView' },
+  [SCREEN.VendorDetailView]: { lazy: 'VendorDetailView' },
+  [SCREEN.SpecialIndexView]: { lazy: 'SpecialIndexView' },
+  [SCREEN.SpecialDetailView]: { lazy: 'SpecialDetailView' },
+  [SCREEN.MySumivaView]: { lazy: 'MySumivaView' },
+  [SCREEN.WatchListView]: { lazy: 'WatchListView' },
+  [SCREEN.LoginView]: { lazy: 'LoginView' },
+  [SCREEN.RegisterView]: { lazy: 'RegisterView', withStore: false },
+  [SCREEN.LostPasswordView]: { lazy: 'LostPasswordView', withStore: false },
+  [SCREEN.MessageView]: { lazy: 'MessageView' },
+  [SCREEN.MessageDetailView]: { lazy: 'MessageDetailView' },
+  [SCREEN.OptionsMenu]: { lazy: 'OptionsMenu' },
+  [SCREEN.SubOptionsMenu]: { lazy: 'SubOptionsMenu' },
+  [SCREEN.SubOptionsMenuSimple]: { lazy: 'SubOptionsMenuSimple' },
+  [SCREEN.OrbelWebView]: { lazy: 'OrbelWebView' },
+  [SCREEN.DefaultWebView]: { lazy: 'DefaultWebView' },
+  [SCREEN.ValidateView]: { lazy: 'ValidateView' },
+  [SCREEN.QRCodeScannerView]: { lazy: 'QRCodeScannerView' },
+  [SCREEN.ImageView]: { lazy: 'ImageView', withStore: false },
+  [SCREEN.ImageSliderView]: { lazy: 'ImageSliderView', withStore: false },
+  [SCREEN.PasswordChangeView]: { lazy: 'PasswordChangeView', withStore: false },
+} as const satisfies Record<ScreenId, ScreenEntry>;
+
+type Entry<S extends ScreenId> = (typeof SCREENS)[S];
+type ComponentOf<E> = E extends { component: infer C }
+  ? C
+  : E extends { lazy: infer K extends keyof LazyScreens }
+    ? LazyScreens[K]
+    : never;
+
+/**
+ * What each screen takes besides its navigator, by screen id: each screen's own prop type, so
+ * an opener can type what it hands over (`ScreenParams[typeof SCREEN.ImageSliderView]`).
+ */
+export type ScreenParams = {
+  [S in ScreenId]: Omit<ComponentProps<ComponentOf<Entry<S>>>, 'navigator'>;
+};
+
+for (const id of Object.keys(SCREENS) as ScreenId[]) {
+  const entry: ScreenEntry = SCREENS[id];
+  const options = { withStore: entry.withStore ?? true };
+  if ('component' in entry) {
+    registerScreen(id, entry.component, options);
+  } else {
+    const name = entry.lazy;
+    // Every lazy screen imports the one module, so on the web they all share one bundle (code
+    // that two lazy bundles share would go into a common bundle the page loads up front).
+    const load = () => import('./lazyScreens').then((m): ScreenComponent => m[name]);
+    registerLazyScreen(id, load, options);
+  }
+}

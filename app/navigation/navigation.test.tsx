@@ -45,11 +45,11 @@ function Drawer({ navigator }: ScreenProps) {
 }
 
 /** A screen that records its navigator events. */
-function Recording({ navigator, events }: ScreenProps & { events: NavigatorEvent[] }) {
+function Recording({ navigator, events }: ScreenProps & { events?: NavigatorEvent[] }) {
   useEffect(() => {
     navigators.recording = navigator;
   }, [navigator]);
-  useEffect(() => navigator.onEvent((event) => events.push(event)), [navigator, events]);
+  useEffect(() => navigator.onEvent((event) => events?.push(event)), [navigator, events]);
   return <Text>recording</Text>;
 }
 

@@ -1,7 +1,8 @@
-import { type ComponentType, createElement, use } from 'react';
+import { createElement, use } from 'react';
 
+import { type Navigator } from '../../core/navigator';
 import { log } from '../../platform/log';
-import { type RegisteredScreen, type RegisterOptions, type ScreenProps } from './types';
+import { type RegisteredScreen, type RegisterOptions, type ScreenComponent } from './types';
 
 const screens = new Map<string, RegisteredScreen>();
 const listeners = new Set<() => void>();
@@ -9,24 +10,19 @@ let version = 0;
 
 /**
  * Registers a screen under its screen id ("app.components.DealDetailView"); the link router and
- * the screens push one another by these ids. Each screen family registers its screens in its
- * own `register.ts`. Registering an id again replaces the screen.
+ * the screens push one another by these ids. The app's screens register from the one screen
+ * table, `app/screens.ts`. Registering an id again replaces the screen.
  *
  * The layer wraps every screen in a view whose testID is the screen id, so screens do not set
  * that testID themselves.
  */
-export function registerScreen<P extends { navigator: ScreenProps['navigator'] }>(
+export function registerScreen(
   id: string,
-  component: ComponentType<P>,
+  component: ScreenComponent,
   options: RegisterOptions = {},
 ): void {
   if (screens.has(id)) log.debug('registerScreen: replacing', id);
-  screens.set(id, {
-    id,
-    // The pushing screen decides the props; the screen's own prop type documents what it reads.
-    component: component as unknown as ComponentType<ScreenProps>,
-    withStore: options.withStore ?? true,
-  });
+  screens.set(id, { id, component, withStore: options.withStore ?? true });
   version += 1;
   listeners.forEach((listener) => listener());
 }
@@ -38,13 +34,13 @@ const preloads = new Set<() => Promise<unknown>>();
  * on the web its module goes into a bundle of its own, so the first screen does not wait for
  * it. Until it has loaded the screen draws nothing (the layer's Suspense boundary).
  */
-export function registerLazyScreen<P extends { navigator: ScreenProps['navigator'] }>(
+export function registerLazyScreen(
   id: string,
-  load: () => Promise<ComponentType<P>>,
+  load: () => Promise<ScreenComponent>,
   options: RegisterOptions = {},
 ): void {
-  let loaded: ComponentType<P> | undefined;
-  let pending: Promise<ComponentType<P>> | undefined;
+  let loaded: ScreenComponent | undefined;
+  let pending: Promise<ScreenComponent> | undefined;
   const preload = () => {
     pending ??= load().then(
       (component) => (loaded = component),
@@ -56,14 +52,14 @@ export function registerLazyScreen<P extends { navigator: ScreenProps['navigator
     );
     return pending;
   };
-  function LazyScreen(props: P) {
+  function LazyScreen(props: { navigator: Navigator }) {
     return createElement(loaded ?? use(preload()), props);
   }
   LazyScreen.displayName = `Lazy(${id})`;
   preloads.add(preload);
   registerScreen(id, LazyScreen, options);
   const entry = screens.get(id);
-  if (entry) entry.load = preload as unknown as RegisteredScreen['load'];
+  if (entry) entry.load = preload;
 }
 
 /** Loads the code of every lazily registered screen (after the first screen is up). */

@@ -5,8 +5,9 @@ import { type Navigator, type NavButton, type ReloadApp } from '../../core/route
 import { type AppDispatch } from '../../core/store';
 
 /**
- * What every registered screen receives: its own navigator, plus whatever the pushing screen
- * passed (`item`, `params`, and for some screens `reloadApp`, `dispatch`, `status`, …).
+ * What most screens receive: their own navigator, plus what the pushing screen passed (`item`,
+ * `params`, and for some screens `reloadApp`, `dispatch`, `status`). A screen that takes more
+ * says so in its own prop type (`ScreenParams` in app/screens.ts collects them by screen id).
  */
 export type ScreenProps = {
   navigator: Navigator;
@@ -15,8 +16,13 @@ export type ScreenProps = {
   reloadApp?: ReloadApp;
   dispatch?: AppDispatch;
   status?: StatusRecord;
-  [other: string]: unknown;
 };
+
+/**
+ * A screen component: it gets its navigator from the layer, everything else it must do without
+ * (any opener, the link router among them, may push it with props of its own choosing).
+ */
+export type ScreenComponent = ComponentType<{ navigator: Navigator }>;
 
 export type RegisterOptions = {
   /**
@@ -28,10 +34,10 @@ export type RegisterOptions = {
 
 export type RegisteredScreen = {
   id: string;
-  component: ComponentType<ScreenProps>;
+  component: ScreenComponent;
   withStore: boolean;
   /** A lazily registered screen: loads (once) and gives the screen's own component. */
-  load?: () => Promise<ComponentType<ScreenProps>>;
+  load?: () => Promise<ScreenComponent>;
 };
 
 /** Everything the layer keeps about one route, keyed by the route's key (never in route params). */

@@ -14,7 +14,11 @@ const BAR_ROOM = 75 + 40;
  * A gallery on black: the detail pictures of `sliderItems` (or their videos) with their
  * captions, one at a time, swiped by hand. A video's slide opens the video outside the app.
  */
-export function ImageSliderView({ navigator, sliderItems, storageRoot }: ScreenProps) {
+export function ImageSliderView({
+  navigator,
+  sliderItems,
+  storageRoot,
+}: ScreenProps & { sliderItems?: unknown; storageRoot?: unknown }) {
   useCloseButton(navigator);
   const { linking } = useServices();
   const window = useWindowDimensions();

@@ -139,7 +139,7 @@ describe('registration', () => {
     ['app.components.ValidateView', ValidateView, true],
     ['app.components.HelperComponents.PasswordChangeView', PasswordChangeView, false],
   ])('registers %s', async (id, component, withStore) => {
-    require('./register');
+    require('../../screens');
     // Registered lazily: the entry loads the screen's own component.
     const entry = getScreen(id);
     expect(entry).toMatchObject({ id, withStore });
