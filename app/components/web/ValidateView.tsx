@@ -25,7 +25,8 @@ export function ValidateView({ item, dispatch, reloadApp }: ScreenProps) {
     const send = dispatch ?? store.dispatch;
     // The chain outlives this screen: the restart it triggers removes it.
     void (async () => {
-      if (url) await http.fetchGetJSON(url);
+      // The address is the account's activation token: it must not become a cache key.
+      if (url) await http.fetchGetJSON(url, { cache: false });
       if (!reloadApp) return;
       await reloadApp({ status: 'success', text: texts.account_activated });
       await send(fetchJSON(PAGE_KEY.navigation, endpoints.navigationUrl));

@@ -125,6 +125,34 @@ describe('account validation', () => {
     expect(store.getState().data.navigation).toBeDefined();
   });
 
+  // The activation token is the path itself: the request goes past the response cache, and the
+  // debug log names the address without it.
+  it.each([
+    ['a good answer', { body: { params: {}, container: [] } } as const],
+    ['no connection', 'network-error' as const],
+  ])('keeps the token out of the cache and the log after %s', async (_case, reply) => {
+    const real = testServices();
+    const { transport, storage, log } = real.fakes;
+    transport.reply(/validate/, reply);
+    const reloadApp = jest.fn(async () => undefined);
+    await render(
+      <ValidateView
+        navigator={navigator}
+        item={frameItem('/validate/Geheim-t0k3n')}
+        dispatch={real.store.dispatch}
+        reloadApp={reloadApp}
+      />,
+      { wrapper: withServices(real) },
+    );
+    await flush();
+    expect(transport.requests.map((r) => r.url)).toContain(
+      'https://www.test/validate/Geheim-t0k3n.json',
+    );
+    expect(reloadApp).toHaveBeenCalled();
+    const kept = [...storage.data.keys(), ...storage.data.values(), ...log.texts()].join('\n');
+    expect(kept).not.toContain('Geheim-t0k3n');
+  });
+
   it('stays empty without reloadApp', async () => {
     await show(<ValidateView navigator={navigator} item={frameItem('/validate/t0k3n')} />);
     await flush();
