@@ -15,10 +15,11 @@ export function setBounded<K, V>(map: Map<K, V>, key: K, value: V, max: number):
 
 /**
  * A list that anyone on the network can add to, bounded by count and by bytes: the oldest
- * entries go first, so a flood costs at most `maxBytes` of memory.
+ * entries go first, so a flood costs at most `maxBytes` of memory. An evicted entry is let go
+ * at once: a slot that still held it would keep the whole body alive until the next compaction.
  */
 export class BoundedList<T> {
-  private entries: { item: T; bytes: number }[] = [];
+  private entries: ({ item: T; bytes: number } | undefined)[] = [];
   private start = 0;
   private total = 0;
 
@@ -32,10 +33,11 @@ export class BoundedList<T> {
     this.entries.push({ item, bytes });
     this.total += bytes;
     while (this.length > this.maxCount || this.total > this.maxBytes) {
-      this.total -= this.entries[this.start].bytes;
+      this.total -= this.entries[this.start]!.bytes;
+      this.entries[this.start] = undefined;
       this.start += 1;
     }
-    // Drop the forgotten head now and then rather than shifting on every push.
+    // Drop the emptied head now and then rather than shifting on every push.
     if (this.start > 1024 && this.start * 2 > this.entries.length) {
       this.entries = this.entries.slice(this.start);
       this.start = 0;
@@ -51,7 +53,7 @@ export class BoundedList<T> {
   }
 
   items(): T[] {
-    return this.entries.slice(this.start).map((e) => e.item);
+    return this.entries.slice(this.start).map((e) => e!.item);
   }
 
   clear(): void {

@@ -1,3 +1,7 @@
+import { setFlagsFromString } from 'node:v8';
+import { runInNewContext } from 'node:vm';
+
+import { BoundedList } from './bounded';
 import { DEFAULT_DEMO_PASSWORD, announcement, phoneHint, portalSettings } from './settings';
 import { DEMO, client, form, section } from './testkit';
 
@@ -245,6 +249,31 @@ describe('bounded stores', () => {
     }
     expect(reports.at(-1).body.i).toBe(49);
     expect(hits.at(-1).i).toBe('49');
+  });
+
+  // Evicted bodies that stay reachable until a later compaction fill the heap long before
+  // the byte budget says so.
+  it.each([
+    ['by count', new BoundedList<object>(2, 1_000_000)],
+    ['by bytes', new BoundedList<object>(1_000, 25)],
+  ])('let go of an entry evicted %s at once', async (_case, list) => {
+    setFlagsFromString('--expose-gc');
+    const gc = runInNewContext('gc') as () => void;
+    const refs: WeakRef<object>[] = [];
+    for (let i = 0; i < 10; i++) {
+      const item = { i };
+      refs.push(new WeakRef(item));
+      list.push(item, 10);
+    }
+    // A weak reference made in this turn holds its target until the turn is over.
+    await new Promise((resolve) => setImmediate(resolve));
+    gc();
+    expect(refs.map((ref) => ref.deref() !== undefined)).toEqual([
+      ...Array<boolean>(8).fill(false),
+      true,
+      true,
+    ]);
+    expect(list.items()).toEqual([{ i: 8 }, { i: 9 }]);
   });
 
   it('makes an inbox at push registration only, not for every token asked about', async () => {

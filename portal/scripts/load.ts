@@ -1,7 +1,9 @@
 // npm run portal:load: starts a demo portal listening on all addresses and sends it, from this
-// machine only (127.0.0.1), a bounded flood of hostile requests to its open endpoints, then 50
-// failed logins. It prints the figures and fails when a goal is missed: memory under 300 MB,
-// a side-menu request within 50 ms while the logins run, no logged-in session lost.
+// machine only (127.0.0.1), its two open intakes filled to their limits, a bounded flood of
+// hostile requests to its open endpoints, then 50 failed logins. It prints the figures and
+// fails when a goal is missed: memory under 300 MB, every intake post and every request after
+// them answered, a side-menu request within 50 ms while the logins run, no logged-in session
+// lost.
 import { type ChildProcess, execFileSync, spawn } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import { readFileSync } from 'node:fs';
@@ -11,6 +13,8 @@ import { resolve } from 'node:path';
 const ROOT = resolve(__dirname, '..', '..');
 const TARGET = '127.0.0.1'; // never anything but this machine
 const HOSTILE_REQUESTS = Number(process.env.LOAD_REQUESTS ?? 50000);
+/** Posts of 60 KB (under the 64 KB limit) to each of the error intake and the hit collector. */
+const INTAKE_POSTS = Number(process.env.LOAD_INTAKE_POSTS ?? 4000);
 const CONCURRENCY = 64;
 const FAILED_LOGINS = 50;
 const DEADLINE_MS = 240_000;
@@ -38,13 +42,17 @@ function rssMb(pid: number): number {
   } catch {
     // not Linux: ask ps
   }
-  return (
-    Number(
-      execFileSync('ps', ['-o', 'rss=', '-p', String(pid)])
-        .toString()
-        .trim(),
-    ) / 1024
-  );
+  try {
+    return (
+      Number(
+        execFileSync('ps', ['-o', 'rss=', '-p', String(pid)])
+          .toString()
+          .trim(),
+      ) / 1024
+    );
+  } catch {
+    return 0; // the process is gone: the run reports that
+  }
 }
 
 const token = (bytes: number) => randomBytes(bytes).toString('base64url');
@@ -104,6 +112,31 @@ const HOSTILE: (() => Shot)[] = [
     body: `message=${big(4)}`,
     type: 'application/x-www-form-urlencoded',
   }),
+];
+
+// The two intakes, each filled with bodies just under their size limit.
+const INTAKES: { shot: () => Shot; status: number }[] = [
+  {
+    shot: () => ({
+      method: 'POST',
+      path: '/__errors',
+      body: JSON.stringify({ m: big(60) }),
+      type: 'application/json',
+    }),
+    status: 201,
+  },
+  {
+    shot: () => ({ method: 'POST', path: '/collect', body: `t=screenview&cd=${big(60)}` }),
+    status: 200,
+  },
+];
+
+/** What must still be answered after the intakes are full (the listings from loopback only). */
+const AFTER_INTAKES: string[] = [
+  `${API}/apphelper/sidebar.json`,
+  `${API}/.json`,
+  '/__errors',
+  '/__analytics/hits',
 ];
 
 async function send(base: string, shot: Shot): Promise<Response> {
@@ -167,6 +200,8 @@ async function main(): Promise<number> {
       stdio: ['ignore', 'ignore', 'inherit'],
     },
   );
+  let exited: string | undefined;
+  child.on('exit', (code, signal) => (exited = signal ?? `code ${code}`));
   const stop = () => child.exitCode === null && child.kill('SIGTERM');
   process.on('exit', stop);
   try {
@@ -185,6 +220,39 @@ async function main(): Promise<number> {
     const sampler = setInterval(() => (peakMb = Math.max(peakMb, rssMb(pid))), 100);
 
     const members = [await login(base), await login(base)];
+
+    // Both intakes filled to their limits, CONCURRENCY posts at a time; then every request must
+    // still be answered.
+    const intakeStart = Date.now();
+    const intakeStatuses = new Map<number, number>();
+    let intakeSent = 0;
+    let intakeWrong = 0;
+    await Promise.all(
+      Array.from({ length: CONCURRENCY }, async () => {
+        while (intakeSent < INTAKE_POSTS * INTAKES.length && timeLeft() > 120_000) {
+          const intake = INTAKES[intakeSent++ % INTAKES.length];
+          let status = 0;
+          try {
+            status = (await send(base, intake.shot())).status;
+          } catch {
+            // no answer: counted as status 0
+          }
+          intakeStatuses.set(status, (intakeStatuses.get(status) ?? 0) + 1);
+          if (status !== intake.status) intakeWrong += 1;
+        }
+      }),
+    );
+    const intakeS = (Date.now() - intakeStart) / 1000;
+    const afterIntakesMb = rssMb(pid);
+    const unanswered: string[] = [];
+    for (const path of AFTER_INTAKES) {
+      try {
+        const res = await send(base, { path });
+        if (res.status !== 200) unanswered.push(`${path}: ${res.status}`);
+      } catch (err) {
+        unanswered.push(`${path}: ${(err as Error).message}`);
+      }
+    }
 
     // The flood: CONCURRENCY callers, none with a cookie, until the count or the time is up.
     const statuses = new Map<number, number>();
@@ -239,6 +307,10 @@ async function main(): Promise<number> {
     const maxSideMenu = Math.max(...sideMenu);
     const median = [...sideMenu].sort((a, b) => a - b)[Math.floor(sideMenu.length / 2)];
     const figures = {
+      intakePosts: intakeSent,
+      intakeSeconds: Number(intakeS.toFixed(1)),
+      intakeStatuses: Object.fromEntries([...intakeStatuses].sort(([a], [b]) => a - b)),
+      rssAfterIntakesMb: Math.round(afterIntakesMb),
       hostileRequests: sent,
       clientErrors: failed,
       seconds: Number(floodS.toFixed(1)),
@@ -264,7 +336,12 @@ async function main(): Promise<number> {
     };
     console.log(JSON.stringify(figures, null, 2));
     const misses = [
+      exited !== undefined && `the portal exited during the run (${exited}).`,
       peakMb >= GOALS.memoryMb && `memory ${Math.round(peakMb)} MB (goal < ${GOALS.memoryMb} MB)`,
+      intakeSent < INTAKE_POSTS * INTAKES.length &&
+        `only ${intakeSent} of ${INTAKE_POSTS * INTAKES.length} intake posts in the time.`,
+      intakeWrong > 0 && `${intakeWrong} intake posts not taken (statuses above).`,
+      unanswered.length > 0 && `not answered after the intakes: ${unanswered.join(', ')}`,
       !(maxSideMenu < GOALS.sideMenuMs) &&
         `side menu ${maxSideMenu.toFixed(1)} ms (goal < ${GOALS.sideMenuMs} ms)`,
       kept.includes(false) && "A logged-in account's session was lost.",
