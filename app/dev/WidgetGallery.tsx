@@ -7,7 +7,7 @@ import { type Navigator } from '../../core/router';
 import { type AppDispatch, type RootState, fetchJSON, selectPage } from '../../core/store';
 import { useServices } from '../services';
 import { colors, styles as shared } from '../theme';
-import { AdBanner } from '../components/ads/AdBanner';
+import { AdBanner } from '../components/common/AdBanner';
 import { useCardParams } from '../components/listing/cardParams';
 import { DealListRow } from '../components/listing/cards/DealListRow';
 import { DealTeaser } from '../components/listing/cards/DealTeaser';

@@ -15,7 +15,7 @@ import { StyleSheet, View } from 'react-native';
 import { ReactReduxContext } from 'react-redux';
 
 import { log } from '../../platform/log';
-import { PageErrorScreen } from '../components/listing/PageErrorScreen';
+import { PageErrorScreen } from '../components/common/PageErrorScreen';
 import { type Services, ServicesContext } from '../services';
 import { type Layer } from './layer';
 import { createScreenNavigator } from './navigator';

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { WebView } from '../../../platform/webview';
 import { type ScreenProps } from '../../navigation/types';
 import { useServices } from '../../services';
-import { plainAddress } from '../web/addresses';
+import { plainAddress } from '../common/webAddresses';
 import { SCREEN } from '../../../core/screens';
 
 /** The portal's password-change and account-deletion result pages, as they are. */

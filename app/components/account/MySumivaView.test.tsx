@@ -25,7 +25,10 @@ jest.mock(
   '../listing/cards/DealTeaser',
   () => jest.requireActual('../../testing/listWidgetStandIns').dealTeaser,
 );
-jest.mock('../ads/AdBanner', () => jest.requireActual('../../testing/listWidgetStandIns').adBanner);
+jest.mock(
+  '../common/AdBanner',
+  () => jest.requireActual('../../testing/listWidgetStandIns').adBanner,
+);
 
 const URL = `${BASE}/profile/mydeal.json`;
 const deals = (...titles: string[]): Section => ({

@@ -20,7 +20,10 @@ jest.mock(
 );
 // The virtualised list draws and takes touches only once measured: the stand-in draws every row.
 jest.mock('../common/List', () => require('../../testing/ListStandIn'));
-jest.mock('../ads/AdBanner', () => jest.requireActual('../../testing/listWidgetStandIns').adBanner);
+jest.mock(
+  '../common/AdBanner',
+  () => jest.requireActual('../../testing/listWidgetStandIns').adBanner,
+);
 
 const URL = `${BASE}/profile/watchlist.json`;
 const deal = (id: number): Item => ({ id, title: `D${id}`, rozoType: 'deal' });

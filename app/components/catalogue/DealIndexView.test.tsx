@@ -33,7 +33,7 @@ jest.mock('../listing/cards/DealListRow', () => ({
     return <T>{`row ${item.title}`}</T>;
   },
 }));
-jest.mock('../ads/AdBanner', () => ({ AdBanner: () => null }));
+jest.mock('../common/AdBanner', () => ({ AdBanner: () => null }));
 
 const mockToasts: string[] = [];
 const mockAlerts: string[] = [];

@@ -9,7 +9,7 @@ import { type Navigator, type ReloadApp } from '../../../core/router';
 import { type AppDispatch, fetchJSON, fetchRefreshJSON } from '../../../core/store';
 import { useServices } from '../../services';
 import { colors, fonts, highlights, type } from '../../theme';
-import { AdBanner } from '../ads/AdBanner';
+import { AdBanner } from '../common/AdBanner';
 import { List } from '../common/List';
 import { LoadingIndicator } from '../common/LoadingIndicator';
 import { useCardParams } from '../listing/cardParams';

@@ -24,7 +24,10 @@ jest.mock(
   '../listing/cards/DealListRow',
   () => jest.requireActual('../../testing/listWidgetStandIns').dealListRow,
 );
-jest.mock('../ads/AdBanner', () => jest.requireActual('../../testing/listWidgetStandIns').adBanner);
+jest.mock(
+  '../common/AdBanner',
+  () => jest.requireActual('../../testing/listWidgetStandIns').adBanner,
+);
 
 const VENDOR: Item = {
   id: 12,

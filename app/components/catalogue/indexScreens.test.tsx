@@ -14,7 +14,10 @@ jest.mock(
   '../listing/cards/VendorTeaser',
   () => jest.requireActual('../../testing/listWidgetStandIns').vendorTeaser,
 );
-jest.mock('../ads/AdBanner', () => jest.requireActual('../../testing/listWidgetStandIns').adBanner);
+jest.mock(
+  '../common/AdBanner',
+  () => jest.requireActual('../../testing/listWidgetStandIns').adBanner,
+);
 
 const vendor = (id: number): Item => ({ id, title: `V${id}`, rozoType: 'vendor' });
 const special = (id: number, extra: Partial<Item> = {}): Item => ({

@@ -17,7 +17,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { SETTLE_MS } from '../listing/cards/actionBox';
+import { SETTLE_MS } from './motion';
 import { type TapGuard, useTapGuard } from './tapGuard';
 import { type TrackMotion, useTrackMotion } from './trackMotion';
 import { pressFeedback } from './pressFeedback';

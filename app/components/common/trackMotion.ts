@@ -1,7 +1,7 @@
 import { useMemo, useState } from 'react';
 import { Animated } from 'react-native';
 
-import { EASE_IN_OUT } from '../listing/cards/actionBox';
+import { EASE_IN_OUT } from './motion';
 import { type TrackMotion } from './trackMotion.types';
 
 export type { TrackMotion } from './trackMotion.types';

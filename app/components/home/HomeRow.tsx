@@ -7,7 +7,7 @@ import { type Navigator, type ReloadApp } from '../../../core/router';
 import { type AppDispatch } from '../../../core/store';
 import { useServices } from '../../services';
 import { colors, decorativeImages, images, styles as shared } from '../../theme';
-import { AdBanner } from '../ads/AdBanner';
+import { AdBanner } from '../common/AdBanner';
 import { DealTeaser } from '../listing/cards/DealTeaser';
 import { SpecialTeaser } from '../listing/cards/SpecialTeaser';
 import { VendorTeaser } from '../listing/cards/VendorTeaser';

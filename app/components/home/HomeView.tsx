@@ -32,7 +32,7 @@ import { useServices } from '../../services';
 import { decorativeImages } from '../../theme';
 import { LoadingIndicator } from '../common/LoadingIndicator';
 import { useCardParams } from '../listing/cardParams';
-import { PageErrorScreen } from '../listing/PageErrorScreen';
+import { PageErrorScreen } from '../common/PageErrorScreen';
 import { useActionButton } from '../listing/useActionButton';
 import { showLoginAlert } from '../common/loginAlert';
 import { startErrorReports } from './errorReporting';

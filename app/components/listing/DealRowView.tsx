@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { type PageParams } from '../../../core/page';
 import { type Navigator, type ReloadApp } from '../../../core/router';
 import { type AppDispatch } from '../../../core/store';
-import { AdBanner } from '../ads/AdBanner';
+import { AdBanner } from '../common/AdBanner';
 import { DealListRow } from './cards/DealListRow';
 import { DealTeaser } from './cards/DealTeaser';
 import { type DealRow } from './dealRows';

@@ -13,7 +13,10 @@ jest.mock(
   './cards/DealTeaser',
   () => jest.requireActual('../../testing/listWidgetStandIns').dealTeaser,
 );
-jest.mock('../ads/AdBanner', () => jest.requireActual('../../testing/listWidgetStandIns').adBanner);
+jest.mock(
+  '../common/AdBanner',
+  () => jest.requireActual('../../testing/listWidgetStandIns').adBanner,
+);
 
 // A list screen of the personal page's kind: buttons without a login, messages as toasts, no
 // further pages, the portal's errorscreen not read.

@@ -14,7 +14,7 @@ import { useDealRowRenderer } from './DealRowView';
 import { ListFooter } from './ListFooter';
 import { type ListScreenOptions, type ListScreenProps } from './listScreenOptions';
 import { OptionBar } from './OptionBar';
-import { PageErrorScreen } from './PageErrorScreen';
+import { PageErrorScreen } from '../common/PageErrorScreen';
 import { usePage, useScrollToTopOnReselect } from './pageHooks';
 import { BAR_HEIGHT, SearchForm } from './SearchForm';
 import { forgetSearchText } from './searchTexts';

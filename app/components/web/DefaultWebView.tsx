@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { WebView } from '../../../platform/webview';
 import { type ScreenProps } from '../../navigation/types';
 import { useServices } from '../../services';
-import { plainAddress } from './addresses';
+import { plainAddress } from '../common/webAddresses';
 import { SCREEN } from '../../../core/screens';
 
 /** The plain web view: any address as it is, over the whole screen, without an indicator. */

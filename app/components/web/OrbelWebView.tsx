@@ -5,7 +5,7 @@ import { WebView } from '../../../platform/webview';
 import { type ScreenProps } from '../../navigation/types';
 import { useServices } from '../../services';
 import { LoadingIndicator } from '../common/LoadingIndicator';
-import { frameAddress } from './addresses';
+import { frameAddress } from '../common/webAddresses';
 import { SCREEN } from '../../../core/screens';
 
 /**

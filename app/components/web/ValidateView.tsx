@@ -6,7 +6,7 @@ import { PAGE_KEY } from '../../../core/pageKeys';
 import { fetchJSON } from '../../../core/store';
 import { type ScreenProps } from '../../navigation/types';
 import { useServices } from '../../services';
-import { validationAddress } from './addresses';
+import { validationAddress } from '../common/webAddresses';
 
 /**
  * Account validation from the link of the activation e-mail: the portal activates the account

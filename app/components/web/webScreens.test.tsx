@@ -5,7 +5,8 @@ import { createContentStore } from '../../../core/store';
 import { getScreen } from '../../navigation/registry';
 import { testServices, withServices } from '../../testing/services';
 import { fakeWebView } from '../../../platform/testing/webview';
-import { PasswordChangeView } from '../HelperComponents/PasswordChangeView';
+// The password pages' screen is the helper family's; reached where every lazy screen is.
+import { PasswordChangeView } from '../../lazyScreens';
 import { DefaultWebView } from './DefaultWebView';
 import { OrbelWebView } from './OrbelWebView';
 import { ValidateView } from './ValidateView';

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { type Section } from '../../../../core/page';
 import { colors } from '../../../theme';
 import { LoadingIndicator } from '../../common/LoadingIndicator';
-import { PageErrorScreen } from '../../listing/PageErrorScreen';
+import { PageErrorScreen } from '../../common/PageErrorScreen';
 import { FormRenderer, type FormRendererProps } from './FormRenderer';
 import { FormScreen } from './FormScreen';
 import { useFormPage } from './useFormPage';

@@ -1,22 +1,11 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
-import {
-  Animated,
-  type BlurEvent,
-  Easing,
-  type GestureResponderHandlers,
-  Platform,
-} from 'react-native';
+import { Animated, type BlurEvent, type GestureResponderHandlers, Platform } from 'react-native';
 
+import { EASE_IN_OUT, SETTLE_MS } from '../../common/motion';
 import { useTapGuard } from '../../common/tapGuard';
 
 /** A drag must travel more than this far sideways before the card or row takes it over. */
 export const CLAIM_DISTANCE = 10;
-
-/** The ease-in-ease-out curve of the layout animations (the CSS `ease-in-out`). */
-export const EASE_IN_OUT = Easing.bezier(0.42, 0, 0.58, 1);
-
-/** Settling after a release or a toggle, the length of the platform's ease-in-ease-out preset. */
-export const SETTLE_MS = 300;
 
 /** Following the finger: the same curve, short enough that the content keeps up with the drag. */
 export const FOLLOW_MS = 60;

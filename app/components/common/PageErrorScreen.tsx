@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { texts } from '../../../core/config';
 import { styles as shared } from '../../theme';
-import { WarningBox } from '../common/WarningBox';
+import { WarningBox } from './WarningBox';
 
 /**
  * A list screen whose page could not be loaded: the warning and a button that loads it again.

@@ -1,4 +1,4 @@
-import { frameAddress, plainAddress, validationAddress } from './addresses';
+import { frameAddress, plainAddress, validationAddress } from './webAddresses';
 
 const site = 'https://www.pramvo.test';
 
