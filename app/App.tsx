@@ -11,7 +11,7 @@ import { RootLayout } from './navigation/RootLayout';
 import { ErrorBoundary } from './navigation/ScreenHost';
 import { GestureRoot } from './GestureRoot';
 import { installKeyboardSupport } from './keyboard';
-import { screenWebAddress } from './links';
+import { screenWebAddress } from './inboundLinks';
 import { loadPlatformDeps } from './platformServices';
 // Every screen registers under its screen id when the code loads, before the layout.
 import './screens';

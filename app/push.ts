@@ -14,7 +14,7 @@ import {
 } from '../core/push';
 import { type AppDispatch } from '../core/store';
 import { type AppStateService } from '../platform/appState/types';
-import { routeLink } from './links';
+import { routeLink } from './inboundLinks';
 import { type PushNotification, type PushService } from '../platform/push/types';
 import { type StorageService } from '../platform/storage/types';
 

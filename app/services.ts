@@ -41,7 +41,7 @@ import { type StorageService } from '../platform/storage/types';
 import { type ToastService } from '../platform/toast/types';
 import { type UpdatesService } from '../platform/updates/types';
 import { type VibrationService } from '../platform/vibration/types';
-import { guardLinking } from './linking';
+import { guardLinking } from './linkingGuard';
 import { type BuildSettings, configSettings, osFor } from './settings';
 
 /** The platform services as the composition root receives them (real ones, or fakes in tests). */

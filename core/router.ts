@@ -62,7 +62,7 @@ export {
   withAppFrame,
 } from './routing/paths';
 export { DETAIL_RESOLUTIONS, type DetailResolution } from './routing/routes';
-export { type LinkPlaces, portalPathOf } from './routing/links';
+export { type LinkPlaces, portalPathOf } from './routing/portalPaths';
 
 export type Router = {
   /** Resolves once the routing, and any resolution it started, is done; never rejects. */

@@ -19,7 +19,7 @@ import { type Os, texts } from '../../core/config';
 import { type NavButton } from '../../core/router';
 import { IOS_TABS, SCREEN } from '../../core/screens';
 import { createLayer, type Layer, type StackRoot } from './layer';
-import { buildLinking } from './linking';
+import { buildLinking } from './browserPaths';
 import { createScreenNavigator, TAB_NAMES } from './navigator';
 import {
   createVisibility,

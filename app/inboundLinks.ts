@@ -5,7 +5,7 @@
 import { payloadFromURL, type PushPayload } from '../core/push';
 import { SCREEN } from '../core/screens';
 import { addressForLog } from '../platform/linking/policy';
-import { isLayoutPath } from './navigation/linking';
+import { isLayoutPath } from './navigation/browserPaths';
 import { type Services } from './services';
 
 /**

@@ -1,4 +1,4 @@
-import { portalPathOf } from './links';
+import { portalPathOf } from './portalPaths';
 
 const places = {
   scheme: 'pramvo',
