@@ -6,6 +6,7 @@
  */
 import { joinUrl } from './url';
 import { chObj, inKeyOrder, type PageDocument, type Section, type StatusRecord } from './page';
+import { isRecord, optionalText, textOf } from './values';
 
 export const FIELD_TYPES = [
   'text',
@@ -50,20 +51,9 @@ export type FieldReport = { name: string; value: string | boolean };
 /** The form values: by field name, in the order the names first reported. */
 export type FormValues = ReadonlyMap<string, FieldReport | FieldReport[]>;
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
-const textOf = (value: unknown): string =>
-  typeof value === 'string'
-    ? value
-    : typeof value === 'number' && Number.isFinite(value)
-      ? String(value)
-      : typeof value === 'boolean'
-        ? String(value)
-        : '';
-
-const optionalText = (value: unknown): string | undefined =>
-  typeof value === 'string' && value !== '' ? value : undefined;
+/** A form's texts and values: as any text, and a yes or no written out too (a check box's). */
+const formText = (value: unknown): string =>
+  typeof value === 'boolean' ? String(value) : textOf(value);
 
 function fieldType(value: unknown): FieldType | 'unknown' {
   return (FIELD_TYPES as readonly unknown[]).includes(value) ? (value as FieldType) : 'unknown';
@@ -77,7 +67,9 @@ export function radioOptions(items: unknown): RadioOption[] {
       const value = option.value;
       if (typeof value !== 'string' && !(typeof value === 'number' && Number.isFinite(value)))
         return [];
-      return [{ key, title: textOf(option.title), value: String(value), active: !!option.active }];
+      return [
+        { key, title: formText(option.title), value: String(value), active: !!option.active },
+      ];
     },
   );
 }
@@ -174,7 +166,7 @@ export function formFields(section: Section | undefined): FormFieldModel[] {
           type,
           name: optionalText(field.name),
           label: optionalText(field.label),
-          value: textOf(field.value),
+          value: formText(field.value),
           error: optionalText(field.error),
           options: type === 'radio' ? radioOptions(field.items) : [],
           additionalText: optionalText(field.additional_text),
@@ -295,7 +287,7 @@ export type SubmissionOutcome =
 export function submissionOutcome(answer: unknown, canRestart: boolean): SubmissionOutcome {
   const status = chObj<unknown>(['params', 'status'], answer);
   if (!isRecord(status)) return { kind: 'none' };
-  const text = textOf(status.text);
+  const text = formText(status.text);
   // The success text is HTML; the home screen that a restart leads to shows plain text.
   if (status.status === 'success')
     return canRestart

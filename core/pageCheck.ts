@@ -9,11 +9,9 @@
 import * as v from 'valibot';
 
 import { type Item, type PageDocument, SECTION_TYPE } from './pageTypes';
+import { isRecord } from './values';
 
 type Schema = v.GenericSchema<unknown, unknown>;
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** Absent unless the value passes `schema`. */
 const maybe = (schema: Schema) => v.fallback(v.optional(schema), undefined);

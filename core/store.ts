@@ -27,6 +27,7 @@ import {
   type PageParams,
   type Section,
 } from './page';
+import { isRecord } from './values';
 
 export const REQUEST_JSON = 'REQUEST_JSON';
 export const RECEIVE_JSON = 'RECEIVE_JSON';
@@ -118,10 +119,6 @@ export type ContentAction =
 
 export type DataState = Record<string, PageEntry>;
 export type GlobalsState = { watchlistCounter?: number; notificationCounter?: number };
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** Only own members count: a page key never reaches into the map's prototype. */
 function entryOf(data: DataState, key: string): PageEntry {

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 
 import { type HttpClient } from '../../../core/http';
 import { type Item, type Section } from '../../../core/page';
+import { checkPage } from '../../../core/pageCheck';
 import { createFakeNavigator } from '../../../core/testing/fakeNavigator';
 import { createWatchList } from '../../../core/watchlist';
 import { BASE, type Call } from '../../testing/heldHttp';
@@ -193,8 +194,9 @@ describe('watch list screen', () => {
 });
 
 describe('watch list rows from bad input', () => {
+  // The rows are made from the page as the store keeps it: through the page check.
   const kinds = (container: unknown) =>
-    watchListRows(container, 1).map((row) =>
+    watchListRows(checkPage({ container }).container, 1).map((row) =>
       row.kind === 'filter'
         ? `filter:${row.entries.map((e) => (e.kind === 'link' ? `${e.title}${e.api ? '' : '!'}` : `#${e.title}`)).join(',')}`
         : row.kind === 'info'

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { type Item, type PageParams } from '../../../core/page';
+import { checkItem, checkPage } from '../../../core/pageCheck';
 import { createFakeNavigator } from '../../../core/testing/fakeNavigator';
 import { withServices } from '../../testing/services';
 import { widgetServices } from '../../testing/widgetServices';
@@ -198,7 +199,8 @@ describe('special detail', () => {
     const { services } = setup({
       page: { container: [{ type: 'special_detail_deal_list', params: 'x', items: 'y' }] },
     });
-    await open(services, item, params);
+    // The item and params reach the screen as the app hands them on: through the page check.
+    await open(services, item && checkItem(item), params && checkPage({ params }).params);
     expect(screen.getByTestId('specialDetail')).toBeTruthy();
   });
 

@@ -23,13 +23,6 @@ import { usePage, useFirstShow } from '../listing/pageHooks';
 /** Height of a picture or slide show whose size the portal does not say. */
 const DEFAULT_PICTURE_HEIGHT = 250;
 
-const textOf = (value: unknown): string | undefined =>
-  typeof value === 'string' && value !== ''
-    ? value
-    : typeof value === 'number'
-      ? String(value)
-      : undefined;
-
 function positive(value: unknown): number | undefined {
   const n = typeof value === 'number' ? value : typeof value === 'string' ? Number(value) : NaN;
   return Number.isFinite(n) && n > 0 ? n : undefined;
@@ -66,18 +59,16 @@ export function SpecialDetailView({ navigator, item, params, reloadApp }: Screen
     : undefined;
 
   const onLinkPress = useCallback((href: string) => void linking.openExternal(href), [linking]);
-  const root = textOf(params?.storage_root);
+  const root = params?.storage_root;
   const width = config.window.width;
 
   return (
     <ScrollView style={styles.screen} contentContainerStyle={styles.content} testID="specialDetail">
-      {textOf(item?.title) ? <Text style={styles.title}>{textOf(item?.title)}</Text> : null}
-      {textOf(item?.shortDescription) ? (
-        <Text style={styles.shortDescription}>{textOf(item?.shortDescription)}</Text>
+      {item?.title ? <Text style={styles.title}>{item.title}</Text> : null}
+      {item?.shortDescription ? (
+        <Text style={styles.shortDescription}>{item.shortDescription}</Text>
       ) : null}
-      {textOf(item?.authorLine) ? (
-        <Text style={styles.authorLine}>{textOf(item?.authorLine)}</Text>
-      ) : null}
+      {item?.authorLine ? <Text style={styles.authorLine}>{item.authorLine}</Text> : null}
       <ArticlePicture
         item={item}
         params={params}
@@ -143,13 +134,13 @@ function ArticlePicture({ item, params, storageRoot, width, navigator }: Picture
     );
   }
   const picture = item?.storageurl_imageTeaser;
-  const uri = imageUrl(storageRoot, textOf(picture?.src));
+  const uri = imageUrl(storageRoot, picture?.src);
   if (!uri) return null;
   return (
     <Pressable
       testID="specialDetail.picture"
       accessibilityRole="button"
-      accessibilityLabel={textOf(item?.title)}
+      accessibilityLabel={item?.title || undefined}
       onPress={() => openImageViewer(navigator, item, params)}
     >
       <Image
@@ -173,8 +164,8 @@ function LinkedDeals({ section, params, navigator, reloadApp }: LinkedDealsProps
   const cardParams = useCardParams(params);
   const items = Array.isArray(section.items) ? section.items : undefined;
   const rows = useMemo(() => dealListRows(items, config.bp > 1 ? 2 : 1), [items, config.bp]);
-  const heading = textOf(section.params?.title);
-  const moreText = textOf(section.params?.more_link_text);
+  const heading = section.params?.title;
+  const moreText = section.params?.more_link_text;
   const moreTarget = section.params?.href_more_link;
   const onMorePress = useCallback(() => {
     void router.navigateToHrefTarget(

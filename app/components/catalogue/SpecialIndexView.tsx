@@ -58,9 +58,9 @@ const SpecialRow = memo(function SpecialRow({
       testID={`specialRow.${String(item.id)}`}
     >
       <Text style={styles.title} numberOfLines={1}>
-        {textOf(item.title)}
+        {item.title}
       </Text>
-      <Text style={styles.date}>{textOf(item.lastchange)}</Text>
+      <Text style={styles.date}>{item.lastchange}</Text>
       {uri && height ? (
         <Image
           source={{ uri }}
@@ -70,13 +70,10 @@ const SpecialRow = memo(function SpecialRow({
           testID={`specialRow.${String(item.id)}.picture`}
         />
       ) : null}
-      <Text style={styles.subtitle}>{textOf(item.subtitle)}</Text>
+      <Text style={styles.subtitle}>{item.subtitle}</Text>
     </Pressable>
   );
 });
-
-const textOf = (value: unknown) =>
-  typeof value === 'string' || typeof value === 'number' ? String(value) : undefined;
 
 /**
  * The specials one below the other under the page key `specialIndex`. Pulling down reloads the

@@ -6,7 +6,7 @@ import { WebView } from '../../../platform/webview';
 import { type WebViewRequest } from '../../../platform/webview/types';
 import { useServices } from '../../services';
 import { LoadingIndicator } from '../common/LoadingIndicator';
-import { couponHeight, isIntent, passAddress, textOf } from './dealDetailModel';
+import { couponHeight, isIntent, passAddress } from './dealDetailModel';
 
 const START_HEIGHT = 300;
 
@@ -19,7 +19,7 @@ export function CouponFrame({ actionlink, testID }: { actionlink: ActionLink; te
   const { config, endpoints, passWallet, linking, log } = useServices();
   const [height, setHeight] = useState(START_HEIGHT);
   // A path is a page of the portal's web site.
-  const given = textOf(actionlink.url).trim();
+  const given = (actionlink.url ?? '').trim();
   const url = given.startsWith('/') && !given.startsWith('//') ? endpoints.shareUrl + given : given;
 
   const onMessage = useCallback(({ data }: { data: string }) => {

@@ -6,7 +6,7 @@ import { useServices } from '../../services';
 import { colors, decorativeImages, type } from '../../theme';
 import { LoadingIndicator } from '../common/LoadingIndicator';
 import { CouponFrame } from './CouponFrame';
-import { actionLinks, hasTabs, linksOfType, textOf } from './dealDetailModel';
+import { actionLinks, hasTabs, linksOfType } from './dealDetailModel';
 import { DetailColumns, LinkButton } from './DetailColumns';
 import { DetailPicture } from './DetailPicture';
 import { DetailTabs } from './DetailTabs';
@@ -22,8 +22,8 @@ import { type DealDetail, type DealDetailProps, useDealDetail } from './useDealD
 export function DealDetailView(props: DealDetailProps) {
   const detail = useDealDetail(props);
   const { deal, params } = detail.shown;
-  const title = textOf(deal.title);
-  const short = textOf(deal.shortDescription);
+  const title = deal.title ?? '';
+  const short = deal.shortDescription ?? '';
   return (
     <ScrollView style={styles.screen} testID="dealDetail.scroll">
       <View style={styles.upper}>
@@ -64,14 +64,14 @@ function MerchantLogo({
 }) {
   const merchant = deal.merchant;
   const logo = merchant?.storageurl_imageTeaser;
-  const root = textOf(params?.storage_root);
-  const uri = root && typeof merchant === 'object' ? imageUrl(root, textOf(logo?.src)) : undefined;
+  const root = params?.storage_root;
+  const uri = root && merchant ? imageUrl(root, logo?.src) : undefined;
   if (!merchant || !uri) return null;
   return (
     <Pressable
       onPress={() => onPress(merchant)}
       accessibilityRole="button"
-      accessibilityLabel={textOf(merchant.title)}
+      accessibilityLabel={merchant.title ?? ''}
       style={styles.logo}
       testID="dealDetail.merchant"
     >
@@ -129,8 +129,8 @@ function LowerPart({
   const map = page.deal_detail_map;
   const disclaimer = page.deal_detail_disclaimer;
   const more = page.deal_detail_deal_list;
-  const disclaimerTitle = textOf(disclaimer?.params?.title);
-  const disclaimerText = textOf(disclaimer?.params?.text);
+  const disclaimerTitle = disclaimer?.params?.title ?? '';
+  const disclaimerText = disclaimer?.params?.text ?? '';
   return (
     <View>
       {map ? <LocationBlock section={map} onSetLocationPress={detail.onSetLocationPress} /> : null}

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { texts } from '../../../core/config';
 import { type ActionLink, type Item } from '../../../core/page';
 import { colors, icons, type } from '../../theme';
-import { linksOfType, textOf } from './dealDetailModel';
+import { linksOfType } from './dealDetailModel';
 import { DetailPriceBox } from './DetailPriceBox';
 
 type Props = {
@@ -20,8 +20,8 @@ type Props = {
  */
 export function DetailColumns({ deal, inWatchList, onWatchListPress, onActionLinkPress }: Props) {
   const plainDeal = deal.dealType === 'deal';
-  const runtime = textOf(deal.runtimetext);
-  const description = textOf(deal.action_description);
+  const runtime = deal.runtimetext ?? '';
+  const description = deal.action_description ?? '';
   return (
     <View style={styles.row}>
       <View style={styles.column}>
@@ -80,7 +80,7 @@ export function LinkButton({
       style={({ pressed }) => [styles.linkButton, pressed && styles.pressed]}
       testID={testID}
     >
-      <Text style={styles.linkText}>{textOf(link.title)}</Text>
+      <Text style={styles.linkText}>{link.title ?? ''}</Text>
     </Pressable>
   );
 }

@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { imageUrl, type Item, type PageParams } from '../../../core/page';
 import { useServices } from '../../services';
 import { InterfererBadge } from '../listing/cards/InterfererBadge';
-import { pictureWidth, textOf } from './dealDetailModel';
+import { pictureWidth } from './dealDetailModel';
 
 const EMPTY_HEIGHT = 250;
 
@@ -31,10 +31,10 @@ export function DetailPicture({
 }) {
   const { config } = useServices();
   const picture = deal.storageurl_imageDetail;
-  const uri = imageUrl(textOf(params?.storage_root), textOf(picture?.src));
+  const uri = imageUrl(params?.storage_root, picture?.src);
   // The portal names the size; where it does not, the picture's own once it has loaded.
   const [loadedRatio, setLoadedRatio] = useState<number | undefined>();
-  if (!textOf(picture?.src) || !uri) {
+  if (!picture?.src || !uri) {
     return <View style={styles.empty} testID="dealDetail.picture.empty" />;
   }
   const width = pictureWidth(config.window.width, config.bp);
@@ -43,7 +43,7 @@ export function DetailPicture({
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={textOf(deal.title)}
+      accessibilityLabel={deal.title ?? ''}
       style={styles.block}
       testID="dealDetail.picture"
     >
@@ -57,9 +57,9 @@ export function DetailPicture({
         />
         <View style={styles.badge}>
           <InterfererBadge
-            interfererLine1={textOf(deal.interfererLine1)}
-            interfererLine2={textOf(deal.interfererLine2)}
-            dealType={textOf(deal.dealType)}
+            interfererLine1={deal.interfererLine1 ?? ''}
+            interfererLine2={deal.interfererLine2 ?? ''}
+            dealType={deal.dealType ?? ''}
             large
           />
         </View>

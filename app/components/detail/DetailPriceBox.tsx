@@ -3,7 +3,6 @@ import { StyleSheet, Text, View } from 'react-native';
 import { type Item } from '../../../core/page';
 import { type } from '../../theme';
 import { PriceBox, priceBoxVariant } from '../listing/cards/PriceBox';
-import { textOf } from './dealDetailModel';
 
 /**
  * The detail's price box: the card's, except that a price with a former price and no discount
@@ -11,8 +10,8 @@ import { textOf } from './dealDetailModel';
  */
 export function DetailPriceBox({ deal }: { deal: Item }) {
   const fields = {
-    priceText: textOf(deal.priceText),
-    originalPriceText: textOf(deal.originalPriceText),
+    priceText: deal.priceText ?? '',
+    originalPriceText: deal.originalPriceText ?? '',
     discount: Number(deal.discount) || undefined,
   };
   if (priceBoxVariant(fields) === 'prices') {

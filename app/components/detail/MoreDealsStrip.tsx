@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { type HrefTarget, type Item, type PageParams, type Section } from '../../../core/page';
+import { type Item, type PageParams, type Section } from '../../../core/page';
 import { PAGE_KEY } from '../../../core/pageKeys';
 import { type Navigator } from '../../../core/router';
 import { type AppDispatch, fetchJSON } from '../../../core/store';
@@ -9,7 +9,6 @@ import { useServices } from '../../services';
 import { styles as shared, type } from '../../theme';
 import { DealTeaser } from '../listing/cards/DealTeaser';
 import { isAd, pairCards } from '../listing/pairs';
-import { textOf } from './dealDetailModel';
 
 type Props = {
   section: Section;
@@ -18,31 +17,21 @@ type Props = {
   dispatch: AppDispatch;
 };
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /**
  * Further deals below the detail: a heading, the deals as teaser cards (two to a row on a wide
  * window) on the list background, and a button to the whole list.
  */
 export function MoreDealsStrip({ section, params, navigator, dispatch }: Props) {
   const { config, endpoints, router } = useServices();
-  const stripParams = isRecord(section.params) ? section.params : {};
-  const items = (Array.isArray(section.items) ? section.items : []).filter(
-    (item): item is Item => isRecord(item) && !isAd(item),
-  );
-  const moreLink: HrefTarget | undefined = isRecord(stripParams.href_more_link)
-    ? stripParams.href_more_link
-    : undefined;
-  const moreText = textOf(stripParams.more_link_text);
+  const stripParams = section.params ?? {};
+  const items = (section.items ?? []).filter((item) => !isAd(item));
+  const moreLink = stripParams.href_more_link;
+  const moreText = stripParams.more_link_text ?? '';
 
   const onMorePress = () => {
     // The deal index shows this list when it opens (on iOS its tab keeps what is loaded).
-    if (moreLink?.view === 'deal_index' && textOf(moreLink.api)) {
-      void dispatch(
-        fetchJSON(PAGE_KEY.dealIndex, joinUrl(endpoints.baseUrl, textOf(moreLink.api))),
-      );
+    if (moreLink?.view === 'deal_index' && moreLink.api) {
+      void dispatch(fetchJSON(PAGE_KEY.dealIndex, joinUrl(endpoints.baseUrl, moreLink.api)));
     }
     void router.navigateToHrefTarget(
       navigator,
@@ -71,9 +60,7 @@ export function MoreDealsStrip({ section, params, navigator, dispatch }: Props) 
 
   return (
     <View style={styles.strip} testID="dealDetail.moreDeals">
-      {textOf(stripParams.title) ? (
-        <Text style={styles.heading}>{textOf(stripParams.title)}</Text>
-      ) : null}
+      {stripParams.title ? <Text style={styles.heading}>{stripParams.title}</Text> : null}
       {rows.map(([first, second], index) => (
         // Rows are identified by their positions.
         <View key={index} style={styles.row}>

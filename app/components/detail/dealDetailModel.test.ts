@@ -1,4 +1,5 @@
 import { type Item, type Section } from '../../../core/page';
+import { checkItem, checkPage } from '../../../core/pageCheck';
 import { withAppFrame } from '../../../core/router';
 import {
   buildTabs,
@@ -82,10 +83,13 @@ describe('the tabs', () => {
   });
 
   it('take only text titles and texts', () => {
-    const deal = { tabTitleConditions: { x: 1 }, tabTitleHighlights: 7, highlights: ['a'] };
-    expect(buildTabs(deal as unknown as Item)).toEqual([
-      { key: 'highlights', title: '7', html: '' },
-    ]);
+    // The deal as the app holds it: through the page check.
+    const deal = checkItem({
+      tabTitleConditions: { x: 1 },
+      tabTitleHighlights: 7,
+      highlights: ['a'],
+    });
+    expect(buildTabs(deal!)).toEqual([{ key: 'highlights', title: '7', html: '' }]);
     expect(buildTabs({})).toEqual([]);
   });
 });
@@ -147,8 +151,9 @@ describe('the locations', () => {
           { title: { de: 'x' }, latitude: 46.9, longitude: 7.4 },
         ],
       },
-    } as unknown as Section;
-    expect(locationRows(section)).toEqual([
+    };
+    // The section as the app holds it: through the page check.
+    expect(locationRows(checkPage({ container: [section] }).container?.[0])).toEqual([
       {
         markerId: 'marker_1101',
         title: 'Zürich',

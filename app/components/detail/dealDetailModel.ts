@@ -9,24 +9,13 @@ import {
   chObj,
   type IndexedPage,
   type Item,
-  type MapLocation,
   mapLocations,
   type PageParams,
   type Section,
   type DealDetailMapSection,
 } from '../../../core/page';
+import { isRecord } from '../../../core/values';
 import { type Region } from '../../../platform/map/types';
-
-/** A text field as text: numbers are written out, anything else is absent (""). */
-export function textOf(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return '';
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 export type Shown = { deal: Item; params: PageParams | undefined; fromPage: boolean };
 
@@ -49,10 +38,9 @@ export function shownDeal(
   return { deal: item, params, fromPage: false };
 }
 
-/** The deal's action links that are records; a missing or malformed list counts as empty. */
+/** The deal's action links; a missing list (or one the page check dropped) counts as empty. */
 export function actionLinks(deal: Item): ActionLink[] {
-  const links: unknown = deal.action_links;
-  return Array.isArray(links) ? links.filter(isRecord) : [];
+  return deal.action_links ?? [];
 }
 
 export const linksOfType = (deal: Item, type: 'link' | 'coupon') =>
@@ -61,7 +49,10 @@ export const linksOfType = (deal: Item, type: 'link' | 'coupon') =>
 export type TabKey = 'highlights' | 'description' | 'conditions';
 export type DetailTab = { key: TabKey; title: string; html: string };
 
-const TAB_FIELDS: readonly [TabKey, keyof Item][] = [
+const TAB_FIELDS: readonly [
+  TabKey,
+  'tabTitleHighlights' | 'tabTitleDescription' | 'tabTitleConditions',
+][] = [
   ['highlights', 'tabTitleHighlights'],
   ['description', 'tabTitleDescription'],
   ['conditions', 'tabTitleConditions'],
@@ -70,8 +61,8 @@ const TAB_FIELDS: readonly [TabKey, keyof Item][] = [
 /** The tabs in their fixed order, each whose title is present, with its HTML (maybe empty). */
 export function buildTabs(deal: Item): DetailTab[] {
   return TAB_FIELDS.flatMap(([key, titleField]) => {
-    const title = textOf(deal[titleField]);
-    return title ? [{ key, title, html: textOf(deal[key]) }] : [];
+    const title = deal[titleField];
+    return title ? [{ key, title, html: deal[key] ?? '' }] : [];
   });
 }
 
@@ -127,18 +118,16 @@ export type LocationRow = {
 
 /** The section's locations for the list and the map, in order. */
 export function locationRows(section: MapSection | undefined): LocationRow[] {
-  return mapLocations(section)
-    .filter((location): location is MapLocation => isRecord(location))
-    .map((location, index) => {
-      const id = textOf(location.id);
-      return {
-        // A location without an id still gets a name of its own, by its position.
-        markerId: id ? `marker_${id}` : `marker_#${index}`,
-        title: textOf(location.title),
-        address: textOf(location.address),
-        coords: place(location),
-      };
-    });
+  return mapLocations(section).map((location, index) => {
+    const id = location.id === undefined ? '' : String(location.id);
+    return {
+      // A location without an id still gets a name of its own, by its position.
+      markerId: id ? `marker_${id}` : `marker_#${index}`,
+      title: location.title ?? '',
+      address: location.address ?? '',
+      coords: place(location),
+    };
+  });
 }
 
 /** The frame height a message of the coupon page asks for (its `height` + 20), or nothing. */

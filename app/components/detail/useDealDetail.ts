@@ -11,7 +11,7 @@ import { joinUrl } from '../../../core/url';
 import { useServices } from '../../services';
 import { shareContent, useNavBarButton } from '../common/useNavBarButton';
 import { useWatchListStar } from '../listing/cards/watchListStar';
-import { shownDeal, textOf } from './dealDetailModel';
+import { shownDeal } from './dealDetailModel';
 
 export type DealDetailProps = {
   navigator: Navigator;
@@ -31,11 +31,11 @@ const SHARE_BUTTON = { id: 'share' };
 export function useDealDetail({ navigator, item = NO_ITEM, params, reloadApp }: DealDetailProps) {
   const { endpoints, router, linking } = useServices();
   const dispatch = useDispatch<AppDispatch>();
-  const id = textOf(item.id);
+  const id = String(item.id ?? '');
   const key = id ? detailPageKey('deal', id) : undefined;
   const page = useSelector((state: RootState) => (key ? selectPage(state, key) : undefined));
   const shown = shownDeal(page, item, params);
-  const api = textOf(item.href_target?.api);
+  const api = item.href_target?.api ?? '';
 
   const load = useCallback(() => {
     if (key && api) void dispatch(fetchJSON(key, joinUrl(endpoints.baseUrl, api)));
@@ -65,7 +65,7 @@ export function useDealDetail({ navigator, item = NO_ITEM, params, reloadApp }: 
 
   const onActionLinkPress = useCallback(
     (link: ActionLink) => {
-      const url = textOf(link.url);
+      const url = link.url ?? '';
       if (link.target === '_blank') {
         // A failure is logged by the linking service.
         void linking.openExternal(joinUrl(endpoints.shareUrl, url));
@@ -74,7 +74,7 @@ export function useDealDetail({ navigator, item = NO_ITEM, params, reloadApp }: 
       void router.navigateToHrefTarget(
         navigator,
         {
-          title: textOf(link.title),
+          title: link.title ?? '',
           // The marker once, also for an address that carries it or a query already.
           href_target: { view: 'internalwebframe', api: withAppFrame(url) },
         },

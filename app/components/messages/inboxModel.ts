@@ -4,6 +4,7 @@
  * records and texts to draw; parts that are not what they should be are left out.
  */
 import { type Item, type PageEntry, SECTION_TYPE } from '../../../core/page';
+import { isRecord, optionalText } from '../../../core/values';
 
 export type MessageRow = {
   key: string;
@@ -23,24 +24,16 @@ export type InboxBlock = {
 
 export type Inbox = { heading?: string; blocks: InboxBlock[] };
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function text(value: unknown): string | undefined {
-  return typeof value === 'string' && value !== '' ? value : undefined;
-}
-
 function titleOf(params: unknown): string | undefined {
-  return isRecord(params) ? text(params.title) : undefined;
+  return isRecord(params) ? optionalText(params.title) : undefined;
 }
 
 function rowsOf(items: unknown, blockKey: string): MessageRow[] {
   if (!Array.isArray(items)) return [];
   return items.filter(isRecord).map((item, index) => ({
     key: `${blockKey}-${index}`,
-    title: text(item.title) ?? '',
-    sendTime: text(item.send_time) ?? '',
+    title: optionalText(item.title) ?? '',
+    sendTime: optionalText(item.send_time) ?? '',
     unread: item.unread === true,
     item: item as Item,
   }));
@@ -56,7 +49,7 @@ export function inboxOf(page: PageEntry | undefined): Inbox {
     const key = String(index);
     const title = titleOf(section.params);
     if (section.type === SECTION_TYPE.errorscreen) {
-      const message = isRecord(section.params) ? text(section.params.message) : undefined;
+      const message = isRecord(section.params) ? optionalText(section.params.message) : undefined;
       return [{ key, title, warning: message ?? '', rows: [] }];
     }
     return [{ key, title, rows: rowsOf(section.items, key) }];
