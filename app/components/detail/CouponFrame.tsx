@@ -2,6 +2,7 @@ import { useCallback, useState } from 'react';
 import { LayoutAnimation, StyleSheet, View } from 'react-native';
 
 import { type ActionLink } from '../../../core/page';
+import { joinUrl } from '../../../core/url';
 import { WebView } from '../../../platform/webview';
 import { type WebViewRequest } from '../../../platform/webview/types';
 import { useServices } from '../../services';
@@ -20,7 +21,8 @@ export function CouponFrame({ actionlink, testID }: { actionlink: ActionLink; te
   const [height, setHeight] = useState(START_HEIGHT);
   // A path is a page of the portal's web site.
   const given = (actionlink.url ?? '').trim();
-  const url = given.startsWith('/') && !given.startsWith('//') ? endpoints.shareUrl + given : given;
+  const url =
+    given.startsWith('/') && !given.startsWith('//') ? joinUrl(endpoints.shareUrl, given) : given;
 
   const onMessage = useCallback(({ data }: { data: string }) => {
     const next = couponHeight(data);
