@@ -13,21 +13,17 @@ import {
 import { withServices } from '../../testing/services';
 import { MySumivaView } from './MySumivaView';
 
-jest.mock(
-  '../listing/SearchForm',
-  () => jest.requireActual('../../testing/listWidgetStandIns').searchForm,
+jest.mock('../listing/SearchForm', () =>
+  jest.requireActual('../../testing/listWidgetStandIns').searchForm(),
 );
-jest.mock(
-  '../listing/OptionBar',
-  () => jest.requireActual('../../testing/listWidgetStandIns').optionBar,
+jest.mock('../listing/OptionBar', () =>
+  jest.requireActual('../../testing/listWidgetStandIns').optionBar(),
 );
-jest.mock(
-  '../listing/cards/DealTeaser',
-  () => jest.requireActual('../../testing/listWidgetStandIns').dealTeaser,
+jest.mock('../listing/cards/DealTeaser', () =>
+  jest.requireActual('../../testing/listWidgetStandIns').dealTeaser(),
 );
-jest.mock(
-  '../common/AdBanner',
-  () => jest.requireActual('../../testing/listWidgetStandIns').adBanner,
+jest.mock('../common/AdBanner', () =>
+  jest.requireActual('../../testing/listWidgetStandIns').adBanner(),
 );
 
 const URL = `${BASE}/profile/mydeal.json`;

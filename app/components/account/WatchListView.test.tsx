@@ -11,19 +11,16 @@ import { watchListRows } from './watchListRows';
 import { WatchListView } from './WatchListView';
 import { settle } from '../../testing/touch';
 
-jest.mock(
-  '../listing/cards/DealTeaser',
-  () => jest.requireActual('../../testing/listWidgetStandIns').dealTeaser,
+jest.mock('../listing/cards/DealTeaser', () =>
+  jest.requireActual('../../testing/listWidgetStandIns').dealTeaser(),
 );
-jest.mock(
-  '../listing/cards/DealListRow',
-  () => jest.requireActual('../../testing/listWidgetStandIns').dealListRow,
+jest.mock('../listing/cards/DealListRow', () =>
+  jest.requireActual('../../testing/listWidgetStandIns').dealListRow(),
 );
 // The virtualised list draws and takes touches only once measured: the stand-in draws every row.
 jest.mock('../common/List', () => require('../../testing/ListStandIn'));
-jest.mock(
-  '../common/AdBanner',
-  () => jest.requireActual('../../testing/listWidgetStandIns').adBanner,
+jest.mock('../common/AdBanner', () =>
+  jest.requireActual('../../testing/listWidgetStandIns').adBanner(),
 );
 
 const URL = `${BASE}/profile/watchlist.json`;

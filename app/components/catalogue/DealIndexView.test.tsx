@@ -7,33 +7,21 @@ import { layOutList, listScreenSetup, receivePage } from '../../testing/listScre
 import { withServices } from '../../testing/services';
 import { DealIndexView } from './DealIndexView';
 
-// The widgets have tests of their own; here they only show that they are there.
-jest.mock('../listing/SearchForm', () => ({
-  BAR_HEIGHT: 55,
-  SearchForm: () => {
-    const { Text: T } = jest.requireActual('react-native');
-    return <T>searchForm</T>;
-  },
-}));
-jest.mock('../listing/OptionBar', () => ({
-  OptionBar: () => {
-    const { Text: T } = jest.requireActual('react-native');
-    return <T>optionBar</T>;
-  },
-}));
-jest.mock('../listing/cards/DealTeaser', () => ({
-  DealTeaser: ({ item }: { item: { title: string } }) => {
-    const { Text: T } = jest.requireActual('react-native');
-    return <T>{`teaser ${item.title}`}</T>;
-  },
-}));
-jest.mock('../listing/cards/DealListRow', () => ({
-  DealListRow: ({ item }: { item: { title: string } }) => {
-    const { Text: T } = jest.requireActual('react-native');
-    return <T>{`row ${item.title}`}</T>;
-  },
-}));
-jest.mock('../common/AdBanner', () => ({ AdBanner: () => null }));
+jest.mock('../listing/SearchForm', () =>
+  jest.requireActual('../../testing/listWidgetStandIns').searchForm(),
+);
+jest.mock('../listing/OptionBar', () =>
+  jest.requireActual('../../testing/listWidgetStandIns').optionBar(),
+);
+jest.mock('../listing/cards/DealTeaser', () =>
+  jest.requireActual('../../testing/listWidgetStandIns').dealTeaser(),
+);
+jest.mock('../listing/cards/DealListRow', () =>
+  jest.requireActual('../../testing/listWidgetStandIns').dealListRow(),
+);
+jest.mock('../common/AdBanner', () =>
+  jest.requireActual('../../testing/listWidgetStandIns').adBanner(),
+);
 
 const mockToasts: string[] = [];
 const mockAlerts: string[] = [];

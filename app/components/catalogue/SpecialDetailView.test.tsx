@@ -8,13 +8,9 @@ import { widgetServices } from '../../testing/widgetServices';
 import { IMAGE_SLIDER_VIEW, IMAGE_VIEW } from '../common/imageViewers';
 import { SpecialDetailView } from './SpecialDetailView';
 
-// The cards have tests of their own; here they only show where they stand.
-jest.mock('../listing/cards/DealTeaser', () => ({
-  DealTeaser: ({ item }: { item: { title: string } }) => {
-    const { Text: T } = jest.requireActual('react-native');
-    return <T>{`teaser ${item.title}`}</T>;
-  },
-}));
+jest.mock('../listing/cards/DealTeaser', () =>
+  jest.requireActual('../../testing/listWidgetStandIns').dealTeaser(),
+);
 
 const PARAMS: PageParams = { storage_root: 'https://img.test/' };
 const SPECIAL: Item = {

@@ -12,21 +12,17 @@ import {
 import { withServices } from '../../testing/services';
 import { VendorDetailView } from './VendorDetailView';
 
-jest.mock(
-  '../listing/SearchForm',
-  () => jest.requireActual('../../testing/listWidgetStandIns').searchForm,
+jest.mock('../listing/SearchForm', () =>
+  jest.requireActual('../../testing/listWidgetStandIns').searchForm(),
 );
-jest.mock(
-  '../listing/OptionBar',
-  () => jest.requireActual('../../testing/listWidgetStandIns').optionBar,
+jest.mock('../listing/OptionBar', () =>
+  jest.requireActual('../../testing/listWidgetStandIns').optionBar(),
 );
-jest.mock(
-  '../listing/cards/DealListRow',
-  () => jest.requireActual('../../testing/listWidgetStandIns').dealListRow,
+jest.mock('../listing/cards/DealListRow', () =>
+  jest.requireActual('../../testing/listWidgetStandIns').dealListRow(),
 );
-jest.mock(
-  '../common/AdBanner',
-  () => jest.requireActual('../../testing/listWidgetStandIns').adBanner,
+jest.mock('../common/AdBanner', () =>
+  jest.requireActual('../../testing/listWidgetStandIns').adBanner(),
 );
 
 const VENDOR: Item = {

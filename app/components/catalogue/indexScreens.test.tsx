@@ -10,13 +10,15 @@ import { withServices } from '../../testing/services';
 import { SpecialIndexView } from './SpecialIndexView';
 import { VendorIndexView, vendorGridRows } from './VendorIndexView';
 
-jest.mock(
-  '../listing/cards/VendorTeaser',
-  () => jest.requireActual('../../testing/listWidgetStandIns').vendorTeaser,
+jest.mock('../listing/cards/VendorTeaser', () =>
+  jest.requireActual('../../testing/listWidgetStandIns').vendorTeaser(),
 );
-jest.mock(
-  '../common/AdBanner',
-  () => jest.requireActual('../../testing/listWidgetStandIns').adBanner,
+jest.mock('../common/AdBanner', () =>
+  jest.requireActual('../../testing/listWidgetStandIns').adBanner(),
+);
+// The banner view is the platform's fake: the SDK's own would still be starting when a test ends.
+jest.mock('../../../platform/ads', () =>
+  require('../../../platform/testing/ads').createFakeBannerViews(),
 );
 
 const vendor = (id: number): Item => ({ id, title: `V${id}`, rozoType: 'vendor' });

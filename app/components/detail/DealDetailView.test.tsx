@@ -12,12 +12,9 @@ import { DealDetailView } from './DealDetailView';
 
 jest.mock('../../../platform/webview', () => require('../../../platform/testing/webview'));
 jest.mock('../../../platform/map', () => require('../../../platform/testing/map'));
-jest.mock('../listing/cards/DealTeaser', () => ({
-  DealTeaser: ({ item }: { item: { title: string } }) => {
-    const { Text: T } = jest.requireActual('react-native');
-    return <T>{`teaser ${item.title}`}</T>;
-  },
-}));
+jest.mock('../listing/cards/DealTeaser', () =>
+  jest.requireActual('../../testing/listWidgetStandIns').dealTeaser(),
+);
 
 const API = '/deals/7-raclette.json';
 const ITEM: Item = {

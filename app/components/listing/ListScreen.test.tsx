@@ -7,15 +7,15 @@ import { layOutList, listScreenSetup, receivePage } from '../../testing/listScre
 import { withServices } from '../../testing/services';
 import { ListScreen, type ListScreenOptions } from './ListScreen';
 
-jest.mock('./SearchForm', () => jest.requireActual('../../testing/listWidgetStandIns').searchForm);
-jest.mock('./OptionBar', () => jest.requireActual('../../testing/listWidgetStandIns').optionBar);
-jest.mock(
-  './cards/DealTeaser',
-  () => jest.requireActual('../../testing/listWidgetStandIns').dealTeaser,
+jest.mock('./SearchForm', () =>
+  jest.requireActual('../../testing/listWidgetStandIns').searchForm(),
 );
-jest.mock(
-  '../common/AdBanner',
-  () => jest.requireActual('../../testing/listWidgetStandIns').adBanner,
+jest.mock('./OptionBar', () => jest.requireActual('../../testing/listWidgetStandIns').optionBar());
+jest.mock('./cards/DealTeaser', () =>
+  jest.requireActual('../../testing/listWidgetStandIns').dealTeaser(),
+);
+jest.mock('../common/AdBanner', () =>
+  jest.requireActual('../../testing/listWidgetStandIns').adBanner(),
 );
 
 // A list screen of the personal page's kind: buttons without a login, messages as toasts, no
@@ -110,5 +110,61 @@ describe('list screen options', () => {
     );
     expect(screen.getByText('Diese Seite konnte nicht geladen werden.')).toBeTruthy();
     expect(s.calls).toEqual([]);
+  });
+});
+
+/** Presses a text in the list: the list shows a row once the row is measured, so it lays it out. */
+async function pressInList(text: string) {
+  const target = screen.getByText(text);
+  let cell = target.parent;
+  while (cell && !cell.props.onLayout) cell = cell.parent;
+  if (cell) {
+    await fireEvent(cell, 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 260 } },
+    });
+  }
+  await fireEvent.press(target);
+}
+
+// The widgets are the real ones: what they open shows that the screen gave them its own page.
+describe('the widgets of a list screen', () => {
+  const entry = { title: 'Kategorie', shortcut: '1', selected_text: 'Alle' };
+  const filter: Section = { type: 'filter', params: { filter_extended: false }, items: [entry] };
+  const params = { storage_root: 'https://img.test/' };
+  const page = { params, container: [filter, deals('A')] };
+
+  it.each([
+    [
+      'the filter button of the search form',
+      () => fireEvent.press(screen.getByTestId('searchForm.filter')),
+      'OptionsMenu',
+      { item: expect.objectContaining({ storeKey: 'mine', filter }) },
+    ],
+    [
+      'the entry of the option bar',
+      () => fireEvent.press(screen.getByTestId('optionBar.entry')),
+      'SubOptionsMenuSimple',
+      { item: expect.objectContaining({ storeKey: 'mine', filter: entry }), params: filter.params },
+    ],
+    [
+      'a deal card',
+      () => pressInList('A'),
+      'DealDetailView',
+      { item: expect.objectContaining({ title: 'A' }), params },
+    ],
+  ])('%s opens its screen for this page', async (_case, press, screenName, props) => {
+    const { navigator } = await show(page);
+    await press();
+    expect(navigator.calls).toEqual([
+      {
+        name: 'push',
+        args: [
+          expect.objectContaining({
+            screen: `app.components.${screenName}`,
+            props: expect.objectContaining(props),
+          }),
+        ],
+      },
+    ]);
   });
 });
