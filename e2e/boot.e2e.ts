@@ -2,13 +2,13 @@ import { expect, test } from './support/fixtures';
 
 test('the web build boots against the demo portal and keeps its session cookie', async ({
   page,
+  pageErrors,
   home,
 }) => {
   const errors: string[] = [];
   page.on('console', (msg) => {
     if (msg.type() === 'error') errors.push(msg.text());
   });
-  page.on('pageerror', (err) => errors.push(err.message));
 
   const sidebarRequests: Record<string, string>[] = [];
   page.on('request', async (request) => {
@@ -32,4 +32,5 @@ test('the web build boots against the demo portal and keeps its session cookie',
   for (const { name, value } of cookies) expect(cookieHeader).toContain(`${name}=${value}`);
 
   expect(errors).toEqual([]);
+  expect(pageErrors).toEqual([]);
 });

@@ -16,6 +16,7 @@ test.beforeEach(async ({ portal }) => {
 
 test('the app runs under both policies, its frames too, and inline script is refused', async ({
   page,
+  pageErrors,
   home,
   drawer,
 }) => {
@@ -23,7 +24,6 @@ test('the app runs under both policies, its frames too, and inline script is ref
   page.on('console', (m) => {
     if (/Content[- ]Security[- ]Policy/i.test(m.text())) reports.push(m.text());
   });
-  page.on('pageerror', (e) => reports.push(e.message));
   await page.addInitScript(() => {
     window.cspViolations = [];
     document.addEventListener('securitypolicyviolation', (e) =>
@@ -53,6 +53,7 @@ test('the app runs under both policies, its frames too, and inline script is ref
   await expect(drawer.root).not.toBeInViewport();
   expect(await page.evaluate(() => window.cspViolations)).toEqual([]);
   expect(reports).toEqual([]);
+  expect(pageErrors).toEqual([]);
 
   // What a hostile page in a same-origin frame, or a text, would try: an inline script.
   const ran = await page.evaluate(() => {

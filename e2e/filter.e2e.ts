@@ -1,4 +1,6 @@
 import { afterFrames } from './support/frames';
+import { ListOnScreen } from './support/listScreen';
+import { holdAnswers } from './support/pointer';
 import { DEAL_INDEX, HOME, OPTIONS_MENU, SUB_MENU, top } from './support/screens';
 import { expect, test } from './support/fixtures';
 
@@ -13,12 +15,11 @@ test.beforeEach(async ({ portal }) => {
 
 test('a category picked in the tree menu re-filters the deal index at once and the option bar shows it', async ({
   page,
+  pageErrors,
   portal,
   dealIndex,
   filterMenu,
 }) => {
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
   // The page's timers on a clock of the test's: time runs, and the test can hold it.
   await page.clock.install();
   await dealIndex.open();
@@ -59,7 +60,7 @@ test('a category picked in the tree menu re-filters the deal index at once and t
 
   const sent = await portal.apiRequests();
   expect(sent.map((r) => `${r.method} ${r.path}`)).toEqual([`POST ${DEALS}`]);
-  expect(errors).toEqual([]);
+  expect(pageErrors).toEqual([]);
 });
 
 test('a price slider moved and released reloads after one second with both values', async ({
@@ -107,6 +108,28 @@ test('a price slider moved and released reloads after one second with both value
   expect(Number(next.searchParams.get('price_max'))).toBeLessThan(
     Number(url.searchParams.get('price_max')),
   );
+});
+test('a later slider keeps the earlier one: the list matches what the menu shows', async ({
+  page,
+  dealIndex,
+  filterMenu,
+}) => {
+  await dealIndex.open();
+  const menu = await filterMenu.open();
+  const priced = page.waitForRequest((r) => r.url().includes('price_max='));
+  await filterMenu.dragHandle('filter.price.slider.handle1', -60);
+  const label = (await menu.getByTestId('filter.price.label').textContent()) ?? '';
+  const high = /bis CHF (\d+)\.-$/.exec(label)?.[1];
+  expect(high).toBeTruthy();
+  expect(new URL((await priced).url()).searchParams.get('price_max')).toBe(high);
+
+  const discounted = page.waitForRequest((r) => r.url().includes('discount_min='));
+  await filterMenu.dragHandle('filter.discount.slider.handle0', 40);
+  const query = new URL((await discounted).url()).searchParams;
+  expect(Number(query.get('discount_min'))).toBeGreaterThan(0);
+  expect(query.get('price_max')).toBe(high);
+  await expect(menu.getByTestId('filter.price.label')).toHaveText(label);
+  await page.screenshot({ path: `test-results/screens/filter-sliders.png` });
 });
 
 test('"Angebote anzeigen" closes the menus and sends nothing', async ({
@@ -248,6 +271,41 @@ test('the home page re-filtered through the option bar keeps its slider and top 
     expect.arrayContaining(headings.slice(0, 1)),
   );
 });
+test('after a re-filter from the home screen the deal list header is at the top, the new deals under it', async ({
+  page,
+  home,
+}) => {
+  await home.openLoaded();
+  const header = home.screen.getByTestId('homeDealListHeader');
+  await home.scrollTo(header);
+  await header.getByTestId('optionBar.entry').first().click();
+  const tree = top(page, SUB_MENU);
+  await tree.getByTestId('suboption.Elektronik.expand').click();
+  const answered = page.waitForResponse((r) => r.url().includes('/api/1.3/.json?view=list'));
+  await tree.getByTestId('suboption.Elektronik.TV & Audio').click();
+  await answered;
+  await tree.getByTestId('filter.showDeals').click();
+  await expect(page.getByTestId(SUB_MENU)).toHaveCount(0);
+
+  const listTop = (await home.screen.getByTestId('homeList').boundingBox())?.y ?? 0;
+  await expect
+    .poll(async () => Math.round((await header.boundingBox())?.y ?? -1))
+    .toBe(Math.round(listTop));
+  // The first deal of the new list right under the header, in view.
+  const headerBottom = await header.evaluate((el) => el.getBoundingClientRect().bottom);
+  const first = await home.screen
+    .locator('[data-testid^="dealTeaser."][data-testid$=".content"]')
+    .evaluateAll(
+      (cards, below) =>
+        cards
+          .map((card) => card.getBoundingClientRect().top)
+          .filter((y) => y >= below - 1)
+          .sort((a, b) => a - b)[0],
+      headerBottom,
+    );
+  await page.screenshot({ path: `test-results/screens/filter-refilter-home.png` });
+  expect(first).toBeLessThan(headerBottom + 40);
+});
 
 test('teasers go two to a row on a wide window; the "Liste" setting turns them into compact rows', async ({
   page,
@@ -279,6 +337,47 @@ test('teasers go two to a row on a wide window; the "Liste" setting turns them i
   // Compact rows are always one column.
   expect((b?.y ?? 0) - (a?.y ?? 0)).toBeGreaterThan(20);
   await page.screenshot({ path: 'test-results/screens/filter-deal-index-rows.png' });
+});
+test('the list row price column holds the price on one line; the former price breaks only after "statt"', async ({
+  page,
+  dealIndex,
+  filterMenu,
+}) => {
+  await dealIndex.open();
+  const menu = await filterMenu.open();
+  await menu.getByTestId('filter.setting.Liste').click();
+  await menu.getByTestId('filter.showDeals').click();
+  const columns = top(page, DEAL_INDEX).getByTestId('dealListRow.price');
+  await expect(columns.nth(2)).toBeVisible();
+  const measured = await columns.evaluateAll((all) =>
+    all.slice(0, 6).map((column) => {
+      const box = column.getBoundingClientRect();
+      const [price, former] = Array.from(column.children).map((line) => {
+        const range = document.createRange();
+        range.selectNodeContents(line);
+        const rects = Array.from(range.getClientRects());
+        const lines = new Set(rects.map((r) => Math.round(r.top))).size;
+        const right = Math.max(...rects.map((r) => r.right));
+        const left = Math.min(...rects.map((r) => r.left));
+        return { text: line.textContent ?? '', lines, left, right };
+      });
+      const title = column.previousElementSibling?.getBoundingClientRect();
+      return { width: box.width, left: box.left, right: box.right, title, price, former };
+    }),
+  );
+  for (const row of measured) {
+    expect(row.width).toBeGreaterThanOrEqual(40);
+    // The price on one line inside its column, clear of the title beside it.
+    expect(row.price.lines).toBe(1);
+    expect(row.price.left).toBeGreaterThanOrEqual(row.left - 0.5);
+    expect(row.price.right).toBeLessThanOrEqual(row.right + 0.5);
+    expect(row.price.left).toBeGreaterThan(row.title?.right ?? 0);
+    if (row.former) {
+      expect(row.former.lines).toBeLessThanOrEqual(row.former.text.startsWith('statt') ? 2 : 1);
+      expect(row.former.right).toBeLessThanOrEqual(row.right + 0.5);
+    }
+  }
+  await page.screenshot({ path: `test-results/screens/filter-list-row-prices.png` });
 });
 
 test('the reset button shows only once the last page has been loaded', async ({
@@ -319,4 +418,53 @@ test("the home screen's search icon opens the deal index with its search field o
   await index.getByTestId('searchForm.input').fill('Ve');
   await expect(index.getByTestId('dealIndex.list')).toBeVisible();
   await expect(index.getByTestId('searchForm.autocomplete')).toHaveCount(0);
+});
+test("the home screen's search icon opens a focused field; a chosen suggestion's text stays", async ({
+  page,
+  home,
+}) => {
+  await home.openLoaded();
+  const toggle = home.screen.getByTestId('homeDealListHeader').getByTestId('searchForm.toggle');
+  await home.scrollTo(toggle);
+  await toggle.click();
+  const index = top(page, DEAL_INDEX);
+  const input = index.getByTestId('searchForm.input');
+  await expect(input).toBeFocused();
+  await page.keyboard.type('velo');
+  const all = index.getByTestId('autocompleteList.row').first();
+  await expect(all).toBeVisible();
+  const loaded = page.waitForResponse((r) => r.url().includes('/deals.json?q=velo'));
+  await all.click();
+  await loaded;
+  await expect(index.getByTestId('dealIndex.list')).toBeVisible();
+  // The list is filtered by the search: the field still says by what.
+  await expect(index.getByTestId('searchForm.input')).toHaveValue('velo');
+  await page.screenshot({ path: `test-results/screens/filter-search-kept.png` });
+});
+
+test.describe('on a touch screen', () => {
+  test.use({ hasTouch: true });
+
+  test('pulling down at the top of the deal index list shows the spinner and refreshes', async ({
+    page,
+    dealIndex,
+  }) => {
+    const screen = await dealIndex.open();
+    const list = new ListOnScreen(page, screen, 'dealIndex.list.rows');
+    const spinner = screen.getByTestId('dealIndex.list.rows.refreshing');
+    const answer = await holdAnswers(page, DEALS);
+    const asked = page.waitForRequest((request) => new URL(request.url()).pathname === DEALS);
+
+    const lift = await list.touchPull();
+    // While the finger is down the spinner shows what letting go will do.
+    await expect(spinner).toBeVisible();
+    await page.screenshot({ path: 'test-results/screens/filter-pull-deal-index.png' });
+    await lift();
+    await asked;
+    // The refresh posts the filter body and replaces the page: its loading indicator shows.
+    await expect(screen.getByTestId('loadingIndicator').first()).toBeVisible();
+    answer();
+    await expect(spinner).toBeHidden();
+    await expect(screen.getByTestId('dealIndex.list.rows')).toBeVisible();
+  });
 });

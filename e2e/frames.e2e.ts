@@ -28,11 +28,9 @@ const openTermsFromMenu = (page: Page) => openFromMenu(page, 'AGB & Datenschutz'
 
 test('a menu entry for the terms opens the internal web frame on the portal page in its app-frame form', async ({
   page,
+  pageErrors,
   portal,
 }) => {
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
-
   const frameScreen = await openTermsFromMenu(page);
   const iframe = frameScreen.locator('iframe');
   await expect(iframe).toHaveCount(1);
@@ -59,7 +57,7 @@ test('a menu entry for the terms opens the internal web frame on the portal page
   // The drawer slides away after the choice; the picture shows the frame alone.
   await expect(page.getByTestId(DRAWER)).not.toBeInViewport();
   await page.screenshot({ path: 'test-results/e2e/frames-terms.png' });
-  expect(errors).toEqual([]);
+  expect(pageErrors).toEqual([]);
 });
 
 test('every screen that appears is counted at the collector with the four custom dimensions', async ({

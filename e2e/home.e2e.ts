@@ -1,4 +1,4 @@
-import { type APIRequestContext } from '@playwright/test';
+import { type APIRequestContext, type Locator } from '@playwright/test';
 
 import { SCREEN } from '../core/screens';
 import { debugLog } from './support/debugLog';
@@ -6,6 +6,9 @@ import { expect, test } from './support/fixtures';
 import { cardIds } from './support/home';
 import { type Portal } from './support/portal';
 import { afterFrames } from './support/frames';
+import { ListOnScreen } from './support/listScreen';
+import { centre, holdAnswers, mouseDrag } from './support/pointer';
+import { shown, top } from './support/screens';
 
 // The home screen against the demo portal: its sections, the endless list, the action button,
 // failed loads, push notifications through the portal's relay, and the bounded DOM.
@@ -61,11 +64,10 @@ async function seedFurtherPages(request: APIRequestContext, portal: Portal, coun
 
 test('the home page shows the slider, top deals, specials, top vendors and the endless list', async ({
   page,
+  pageErrors,
   request,
   home,
 }) => {
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
   const homeDoc = (await (await request.get(HOME_API)).json()) as PageDoc;
   const firstListDeal = dealsOf(homeDoc)[0];
 
@@ -85,7 +87,113 @@ test('the home page shows the slider, top deals, specials, top vendors and the e
   // pinned below the navigation bar
   await expect.poll(async () => (await header.boundingBox())?.y ?? 999).toBeLessThan(120);
   await page.screenshot({ path: 'test-results/home/home-390-list.png' });
-  expect(errors).toEqual([]);
+  expect(pageErrors).toEqual([]);
+});
+test('a drag over a deal card never opens the detail; a click does', async ({ page, home }) => {
+  await home.openLoaded();
+  const card = shown(page, 'dealTeaser.1001.content');
+  await card.scrollIntoViewIfNeeded();
+  const start = await centre(card);
+  for (const [dx, dy] of [
+    [8, 0],
+    [150, 0],
+    [0, 30],
+    [-200, 0],
+  ]) {
+    await mouseDrag(page, start, dx, dy);
+    // A leftward drag opens the box: close it again by a rightward one.
+    if (dx < 0) {
+      await expect(card).toHaveAttribute('data-open', 'true');
+      await mouseDrag(page, await centre(card), 60);
+      await expect(card).toHaveAttribute('data-open', 'false');
+    }
+  }
+  // Each drag ended with the browser's click on the card; none of them opened it.
+  await expect(page.getByTestId(SCREEN.DealDetailView)).toHaveCount(0);
+  await page.screenshot({ path: `test-results/home/drag-no-tap.png` });
+  await card.click();
+  await expect(top(page, SCREEN.DealDetailView)).toBeVisible();
+});
+
+test('a mouse drag that starts on the card picture opens the action box', async ({
+  page,
+  home,
+}) => {
+  await home.openLoaded();
+  const card = shown(page, 'dealTeaser.1001.content');
+  await card.scrollIntoViewIfNeeded();
+  // The deal's picture, on the card's right.
+  const picture = card.locator('img').last();
+  await mouseDrag(page, await centre(picture), -60);
+  await expect(card).toHaveAttribute('data-open', 'true');
+  await expect(page.getByTestId(SCREEN.DealDetailView)).toHaveCount(0);
+  await page.screenshot({ path: `test-results/home/picture-drag.png` });
+});
+
+test('on the tablet a swiped card keeps its content inside its frame', async ({ page, home }) => {
+  await page.setViewportSize({ width: 768, height: 1024 });
+  await home.openLoaded();
+  const content = shown(page, 'dealTeaser.1001.content');
+  await content.scrollIntoViewIfNeeded();
+  await mouseDrag(page, await centre(content), -120);
+  await expect(content).toHaveAttribute('data-open', 'true');
+  // Settled at minus the action box width, far left of the card's frame.
+  const offset = () =>
+    content.evaluate(
+      (el) => el.getBoundingClientRect().left - el.parentElement!.getBoundingClientRect().left,
+    );
+  await expect.poll(offset).toBeLessThan(-50);
+  // What shows left of the frame is not the content.
+  const outside = await content.evaluate((el) => {
+    const card = el.parentElement!.getBoundingClientRect();
+    const hit = document.elementFromPoint(card.left - 5, card.top + card.height / 2);
+    return !el.contains(hit);
+  });
+  expect(outside).toBe(true);
+  await page.screenshot({ path: `test-results/home/tablet-swiped-card.png` });
+});
+
+test('deal cards, slides, the option bar and the search icon show hover and press', async ({
+  page,
+  home,
+}) => {
+  await home.openLoaded();
+  /** The opacity of the pressable under the middle of `target`, and its cursor. */
+  const look = (target: Locator) =>
+    target.evaluate((el) => {
+      const box = el.getBoundingClientRect();
+      const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+      const pressable = hit?.closest('[role="button"]') ?? hit;
+      const style = pressable ? getComputedStyle(pressable) : undefined;
+      return { opacity: Number(style?.opacity), cursor: style?.cursor };
+    });
+  const header = home.screen.getByTestId('homeDealListHeader');
+  const targets: [string, Locator][] = [
+    ['slide', home.screen.getByTestId('imageSlider')],
+    ['card', shown(page, 'dealTeaser.1001.content')],
+    ['search icon', header.getByTestId('searchForm.toggle')],
+    ['option bar', header.getByTestId('optionBar.entry')],
+  ];
+  for (const [name, target] of targets) {
+    await home.scrollTo(target.first());
+    const at = await centre(target.first());
+    await page.mouse.move(at.x, at.y);
+    await expect
+      .poll(() => look(target.first()), { message: name })
+      .toEqual({
+        opacity: 0.9,
+        cursor: 'pointer',
+      });
+    await page.mouse.down();
+    await expect
+      .poll(async () => (await look(target.first())).opacity, { message: name })
+      .toBe(0.6);
+    await page.screenshot({ path: `test-results/home/pressed-${name.replace(' ', '-')}.png` });
+    // Away before letting go: a drag, so nothing opens.
+    await page.mouse.move(at.x, at.y + 60, { steps: 4 });
+    await page.mouse.up();
+    await page.mouse.move(1, 1);
+  }
 });
 
 test('reaching the end twice quickly sends one request and appends 20 deals after an ad', async ({
@@ -287,6 +395,28 @@ test('a failed home load without a cached copy shows the error screen, "Seite ne
   await expect(page.getByTestId('homeRow:slider')).toBeVisible();
   await expect(home.screen.getByText('Top Angebote')).toBeVisible();
 });
+test('after an offline start, "Seite neu laden" brings the home page and the side menu back', async ({
+  page,
+  home,
+  drawer,
+}) => {
+  // No connection: every request to the portal's JSON API fails.
+  await page.route('**/api/**', (route) => route.abort('internetdisconnected'));
+  await home.open();
+  const reload = page.getByTestId('homeErrorScreen').getByText('Seite neu laden');
+  await expect(reload).toBeVisible();
+  await drawer.open();
+  await expect(drawer.root.getByText('Angebote', { exact: true })).toHaveCount(0);
+  await page.goBack();
+  await expect(drawer.root).toBeHidden();
+
+  await page.unroute('**/api/**');
+  await reload.click();
+  await expect(page.getByTestId('homeRow:slider')).toBeVisible();
+  const menu = await drawer.open();
+  await expect(menu.getByText('Angebote', { exact: true })).toBeVisible();
+  await page.screenshot({ path: `test-results/home/offline-start-menu.png` });
+});
 
 test('a notification sent through the relay to the app opens the deal it names', async ({
   page,
@@ -409,4 +539,31 @@ test('rows that leave the view leave the DOM: bounded after ten further pages', 
   // not grow with the pages.
   expect(Math.max(...rows)).toBeLessThan(60);
   expect(rows[9]).toBeLessThanOrEqual(rows[2] + 10);
+});
+
+test.describe('on a touch screen', () => {
+  test.use({ hasTouch: true });
+
+  test('pulling down at the top of the home list shows the spinner and refreshes', async ({
+    page,
+    home,
+  }) => {
+    await home.openLoaded();
+    const list = new ListOnScreen(page, home.screen, 'homeList');
+    const spinner = home.screen.getByTestId('homeList.refreshing');
+    const answer = await holdAnswers(page, HOME_API);
+    const asked = page.waitForRequest((request) => new URL(request.url()).pathname === HOME_API);
+
+    const lift = await list.touchPull();
+    // While the finger is down the spinner shows what letting go will do.
+    await expect(spinner).toBeVisible();
+    await page.screenshot({ path: 'test-results/home/pull-home.png' });
+    await lift();
+    await asked;
+    // The home page stays with the spinner until the answer is in.
+    await expect(spinner).toBeVisible();
+    answer();
+    await expect(spinner).toBeHidden();
+    await expect(home.screen.getByTestId('homeList')).toBeVisible();
+  });
 });

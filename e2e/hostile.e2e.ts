@@ -106,13 +106,12 @@ async function drewSafely(page: Page, errors: string[]) {
 
 test('hostile documents on the home screen, the side menu and the deal index draw without a crash', async ({
   page,
+  pageErrors,
   portal,
   home,
   drawer,
 }) => {
   await portal.reset();
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
   await portal.fault(answer('/api/1.3/.json', HOME_DOC));
   await portal.fault(answer('/api/1.3/apphelper/sidebar.json', MENU_DOC));
   await portal.fault(answer('/api/1.3/deals.json', HOME_DOC));
@@ -121,12 +120,12 @@ test('hostile documents on the home screen, the side menu and the deal index dra
   const homeScreen = shown(page, HOME);
   // The sound deal of the list is drawn, its markup as plain text.
   await expect(homeScreen.getByText(`Angebot ${SCRIPT}`)).toBeVisible();
-  await drewSafely(page, errors);
+  await drewSafely(page, pageErrors);
   await page.screenshot({ path: `${SHOTS}/home-390.png` });
 
   const menu = await drawer.open();
   await expect(menu.getByText(SCRIPT, { exact: true })).toBeVisible();
-  await drewSafely(page, errors);
+  await drewSafely(page, pageErrors);
   await page.screenshot({ path: `${SHOTS}/menu-390.png` });
 
   await menu.getByText('Angebote', { exact: true }).click();
@@ -134,6 +133,6 @@ test('hostile documents on the home screen, the side menu and the deal index dra
   await expect(deals).toBeVisible();
   await expect(deals.getByText(`Angebot ${SCRIPT}`)).toBeVisible();
   await expect(page.getByTestId(DRAWER)).toBeHidden();
-  await drewSafely(page, errors);
+  await drewSafely(page, pageErrors);
   await page.screenshot({ path: `${SHOTS}/deal-index-390.png` });
 });

@@ -40,12 +40,11 @@ async function openMessage(page: Page, title: string) {
 
 test('a push through the relay lands in the inbox unread; opening it reads it and lowers the counter', async ({
   page,
+  pageErrors,
   portal,
   home,
   drawer,
 }) => {
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
   await home.openLoaded();
   const token = await portal.deviceToken(page);
 
@@ -99,7 +98,7 @@ test('a push through the relay lands in the inbox unread; opening it reads it an
   await page.goBack();
   await expect(page.getByTestId(DRAWER)).toBeHidden();
   await expect(inbox(page)).toBeVisible();
-  expect(errors).toEqual([]);
+  expect(pageErrors).toEqual([]);
 });
 
 test('the first link in a message opens the internal web frame, the second one nothing', async ({

@@ -226,12 +226,11 @@ test("the browser's back and forward walk the app's stack", async ({ page, home,
 
 test('an entry whose target the app cannot open is logged and changes nothing', async ({
   page,
+  pageErrors,
   portal,
   home,
   drawer,
 }) => {
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
   await portal.fault({
     path: SIDEBAR,
     count: 1,
@@ -264,7 +263,7 @@ test('an entry whose target the app cannot open is logged and changes nothing', 
   await expect
     .poll(async () => (await debugLog(page)).some((text) => text.includes('no_such_view')))
     .toBe(true);
-  expect(errors).toEqual([]);
+  expect(pageErrors).toEqual([]);
 });
 
 test('the home shell: black bar with the logo and the menu button', async ({

@@ -42,9 +42,8 @@ async function openSpecial(page: Page, id: number) {
 
 test('a special shows its article at once and its deals once its page is there', async ({
   page,
+  pageErrors,
 }) => {
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
   const detail = await openSpecial(page, 502);
   await expect(detail.getByText('Winterzauber in den Bergen').first()).toBeVisible();
   await expect(detail.getByTestId('specialDetail.picture')).toBeVisible();
@@ -59,7 +58,7 @@ test('a special shows its article at once and its deals once its page is there',
   await page.screenshot({ path: `${SHOTS}/special-390.png` });
   await deals.getByTestId('specialDetail.more').scrollIntoViewIfNeeded();
   await page.screenshot({ path: `${SHOTS}/special-390-deals.png` });
-  expect(errors).toEqual([]);
+  expect(pageErrors).toEqual([]);
 });
 
 test('on a wide window the linked deals stand two to a row', async ({ page }) => {
@@ -153,10 +152,9 @@ test('a special with slides shows them and opens the slider viewer, which times 
 
 test('a special page with wrongly typed parts still shows the article', async ({
   page,
+  pageErrors,
   portal,
 }) => {
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
   await portal.fault({
     path: '/api/1.3/specials/winterzauber-in-den-bergen.json',
     count: 5,
@@ -170,5 +168,5 @@ test('a special page with wrongly typed parts still shows the article', async ({
   const detail = await openSpecial(page, 502);
   await expect(detail.getByText('Winterzauber in den Bergen').first()).toBeVisible();
   await expect(detail.getByTestId('specialDetail.description')).toBeVisible();
-  expect(errors).toEqual([]);
+  expect(pageErrors).toEqual([]);
 });

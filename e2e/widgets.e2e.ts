@@ -1,5 +1,6 @@
-import { type CDPSession, expect, type Locator, type Page, test } from '@playwright/test';
+import { type CDPSession, type Locator, type Page } from '@playwright/test';
 
+import { expect, test } from './support/fixtures';
 import { Portal } from './support/portal';
 import { serveBuild } from './support/servedBuild';
 import { afterFrames, untilStill } from './support/frames';
@@ -15,11 +16,8 @@ test.describe.configure({ mode: 'serial' });
 const galleryBase = serveBuild('gallery', GALLERY_PORT);
 
 async function openGallery(page: Page) {
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
   await page.goto(`${galleryBase()}/`);
   await expect(page.getByTestId('gallery.teaser')).toBeVisible({ timeout: 30_000 });
-  return errors;
 }
 
 const content = (card: Locator) => card.locator('[data-testid$=".content"]').first();
@@ -54,8 +52,9 @@ async function touchDrag(cdp: CDPSession, target: Locator, dx: number) {
 
 test('a teaser card shows its price box, discount and badge, and a list row its columns', async ({
   page,
+  pageErrors,
 }, testInfo) => {
-  const errors = await openGallery(page);
+  await openGallery(page);
   const teaser = page.getByTestId('gallery.teaser');
   await expect(teaser.getByTestId('pricebox.full')).toBeVisible();
   await expect(teaser.getByText(/^\d+%$/)).toBeVisible();
@@ -67,7 +66,7 @@ test('a teaser card shows its price box, discount and badge, and a list row its 
   await expect(row.getByText(/^\d+%$/)).toBeVisible();
   await expect(row.getByText(/\d{2}\.\d{2}\.\d{4} - \d{2}\.\d{2}\.\d{4}/)).toBeVisible();
   await row.screenshot({ path: testInfo.outputPath('list-row.png') });
-  expect(errors).toEqual([]);
+  expect(pageErrors).toEqual([]);
 });
 
 test('a drag of more than 10 to the left opens the action box, with the mouse and by touch', async ({
