@@ -46,3 +46,19 @@ export async function layOutList(testIDs: string | readonly string[], height = 8
     }
   }
 }
+
+/**
+ * Presses a text in a list's row: the virtualised list lets a row take touches only once the row
+ * is measured, so this gives the row its layout first.
+ */
+export async function pressInList(text: string) {
+  const target = screen.getByText(text);
+  let cell = target.parent;
+  while (cell && !cell.props.onLayout) cell = cell.parent;
+  if (cell) {
+    await fireEvent(cell, 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 260 } },
+    });
+  }
+  await fireEvent.press(target);
+}

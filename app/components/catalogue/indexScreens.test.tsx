@@ -5,7 +5,7 @@ import { type Item, type Section } from '../../../core/page';
 import { type Router } from '../../../core/router';
 import { createFakeNavigator } from '../../../core/testing/fakeNavigator';
 import { BASE } from '../../testing/heldHttp';
-import { layOutList, listScreenSetup, receivePage } from '../../testing/listScreen';
+import { layOutList, listScreenSetup, pressInList, receivePage } from '../../testing/listScreen';
 import { withServices } from '../../testing/services';
 import { SpecialIndexView } from './SpecialIndexView';
 import { VendorIndexView, vendorGridRows } from './VendorIndexView';
@@ -73,6 +73,15 @@ describe('vendor index', () => {
     expect(s.calls).toEqual([{ method: 'GET', url: `${BASE}/vendors.json` }]);
     expect(screen.getByText('vendor V3')).toBeTruthy();
     expect(screen.getByText('ad unit')).toBeTruthy();
+  });
+
+  it("opens a tapped vendor with the page's params", async () => {
+    const routed: unknown[][] = [];
+    const s = setup({ navigateToHrefTarget: async (...args) => void routed.push(args) });
+    const params = { storage_root: 'https://img.test/' };
+    await open(s, { params, container: [list(1, 2)] });
+    await pressInList('V2');
+    expect(routed).toEqual([[s.navigator, vendor(2), params, expect.any(Function)]]);
   });
 
   it('ends the grid with 40 of space without an ad section', async () => {

@@ -250,6 +250,27 @@ describe('the more deals strip', () => {
     expect(routed[0].params).toEqual({ loggedIn: true });
   });
 
+  it("opens a card's deal with the screen's params", async () => {
+    const { navigator } = await show({
+      [BASE + API]: page({}, strip('deal_index', '/deals.json?c=101')),
+    });
+    await act(async () => fireEvent.press(screen.getByText('Fondue')));
+    expect(navigator.calls.filter((call) => call.name === 'push')).toEqual([
+      {
+        name: 'push',
+        args: [
+          expect.objectContaining({
+            screen: 'app.components.DealDetailView',
+            props: expect.objectContaining({
+              item: { id: 8, title: 'Fondue' },
+              params: { loggedIn: true },
+            }),
+          }),
+        ],
+      },
+    ]);
+  });
+
   it('only routes for other views', async () => {
     const { calls, routed, services } = await show({
       [BASE + API]: page({}, strip('vendor_detail', '/vendors/alpenmarkt.json')),

@@ -3,7 +3,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { type Section } from '../../../core/page';
 import { createFakeNavigator } from '../../../core/testing/fakeNavigator';
 import { BASE } from '../../testing/heldHttp';
-import { layOutList, listScreenSetup, receivePage } from '../../testing/listScreen';
+import { layOutList, listScreenSetup, pressInList, receivePage } from '../../testing/listScreen';
 import { withServices } from '../../testing/services';
 import { ListScreen, type ListScreenOptions } from './ListScreen';
 
@@ -112,19 +112,6 @@ describe('list screen options', () => {
     expect(s.calls).toEqual([]);
   });
 });
-
-/** Presses a text in the list: the list shows a row once the row is measured, so it lays it out. */
-async function pressInList(text: string) {
-  const target = screen.getByText(text);
-  let cell = target.parent;
-  while (cell && !cell.props.onLayout) cell = cell.parent;
-  if (cell) {
-    await fireEvent(cell, 'layout', {
-      nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 260 } },
-    });
-  }
-  await fireEvent.press(target);
-}
 
 // The widgets are the real ones: what they open shows that the screen gave them its own page.
 describe('the widgets of a list screen', () => {
