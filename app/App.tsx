@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { StatusBar } from 'expo-status-bar';
 import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider as StoreProvider } from 'react-redux';
@@ -74,6 +75,8 @@ export default function App() {
   const fontsReady = fontsLoaded || fontError !== null;
   return (
     <GestureRoot style={styles.fill}>
+      {/* Light icons over the black navigation bar, which the status bar lies on. */}
+      <StatusBar style="light" />
       <SafeAreaProvider>{app ? <Root {...app} fontsReady={fontsReady} /> : null}</SafeAreaProvider>
     </GestureRoot>
   );

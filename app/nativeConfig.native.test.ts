@@ -6,6 +6,7 @@
 import { Platform } from 'react-native';
 
 import { fakeDeviceInfo } from '../platform/testing/device';
+import { PRODUCTION_SETTINGS } from './testing/productionSettings';
 import { createServices, type Services } from './services';
 import { readSettings } from './settings';
 import { freshFakes } from './testing/services';
@@ -13,20 +14,11 @@ import { freshFakes } from './testing/services';
 type AppConfig = { extra: Record<string, unknown>; name: string };
 
 function configFor(env: Record<string, string>): AppConfig {
-  const saved = { ...process.env };
-  for (const name of Object.keys(process.env))
-    if (name.startsWith('PRAMVO_')) delete process.env[name];
-  Object.assign(process.env, env);
-  try {
-    let config: AppConfig | undefined;
-    jest.isolateModules(() => {
-      const make = require('../app.config').default as (c: { config: object }) => AppConfig;
-      config = make({ config: {} });
-    });
-    return config as AppConfig;
-  } finally {
-    process.env = saved;
-  }
+  const { appConfig, reader } = jest.requireActual(
+    '../app.config',
+  ) as typeof import('../app.config');
+  // The files a build names (the push account's) count as present.
+  return appConfig({}, reader(env), () => true) as unknown as AppConfig;
 }
 
 function servicesFor(env: Record<string, string>): Services {
@@ -54,7 +46,7 @@ function addresses(services: Services): [string, string][] {
 
 describe(`native configuration (${Platform.OS})`, () => {
   it("production: every address is https on the portal's own hosts", () => {
-    const services = servicesFor({});
+    const services = servicesFor(PRODUCTION_SETTINGS);
     expect(services.os).toBe(Platform.OS);
     for (const [key, address] of addresses(services)) {
       expect([key, address]).toEqual([

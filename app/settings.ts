@@ -30,9 +30,16 @@ export type BuildSettings = {
   sisterHosts: string;
   analyticsHost: string;
   errorReportUrl: string;
+  /** The crash-reporting service's address (DSN); empty: no crash reports. */
+  crashReportDsn: string;
   adUnitPrefix: string;
   /** The web map's picture address, with {z}, {x} and {y}; relative to the page's origin. */
   mapTileUrl: string;
+  /**
+   * Whether the location block can draw a map: Android's needs its key (a build setting), iOS
+   * draws Apple's, the web its tiles. Without one the places show as a list.
+   */
+  mapAvailable: boolean;
   /** The app's name as the analytics hits carry it. */
   appName: string;
   /** Native Facebook login: the Facebook app's id and client token (empty: no Facebook login). */
@@ -89,8 +96,13 @@ export function readSettings(
     sisterHosts: text(from.sisterHosts),
     analyticsHost: text(from.analyticsHost),
     errorReportUrl: text(from.errorReportUrl),
+    crashReportDsn: text(from.crashReportDsn),
     adUnitPrefix: text(from.adUnitPrefix),
     mapTileUrl: text(from.mapTileUrl),
+    mapAvailable:
+      platformOs === 'android'
+        ? from.mapAvailableAndroid === true
+        : platformOs === 'ios' || text(from.mapTileUrl) !== '',
     appName,
     facebookAppId: text(from.facebookAppId),
     facebookClientToken: text(from.facebookClientToken),

@@ -321,6 +321,13 @@ function drawMarks() {
   drawMark('icon.png', 1024, { background: '#000000', ink, tag, share: 0.36 });
   // Android's adaptive icon: the foreground inside the middle 66 % (the launcher's mask).
   drawMark('adaptive-icon.png', 1024, { background: null, ink, tag, share: 0.26 });
+  // Android 13's themed icon: the same mark in one colour on transparent, the launcher tints it.
+  drawMark('adaptive-icon-monochrome.png', 1024, {
+    background: null,
+    ink: '#FFFFFF',
+    tag: null,
+    share: 0.26,
+  });
   drawMark('splash-icon.png', 512, { background: null, ink, tag, share: 0.4 });
   // Status-bar icon: white on transparent, the system colours it.
   drawMark('notification-icon.png', 96, {

@@ -1,7 +1,7 @@
 // The native projects as `expo prebuild` makes them, in a temporary folder beside nothing of the
 // work tree: the project's files are copied there and node_modules is linked.
 import { spawnSync } from 'node:child_process';
-import { cpSync, mkdtempSync, symlinkSync } from 'node:fs';
+import { cpSync, mkdtempSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
 
@@ -16,8 +16,16 @@ const SKIP = new Set([
   '.expo',
 ]);
 
-/** Runs `expo prebuild --no-install` on a copy of `root`; returns the folder or throws. */
-export function prebuildInto(root: string, env: Record<string, string> = {}): string {
+/**
+ * Runs `expo prebuild --no-install` on a copy of `root` with the settings `env` and the extra
+ * `files` (path in the project: content; the push account's file, say); returns the folder or
+ * throws.
+ */
+export function prebuildInto(
+  root: string,
+  env: Record<string, string> = {},
+  files: Record<string, string> = {},
+): string {
   const folder = mkdtempSync(join(tmpdir(), 'pramvo-prebuild-'));
   cpSync(root, folder, {
     recursive: true,
@@ -28,6 +36,7 @@ export function prebuildInto(root: string, env: Record<string, string> = {}): st
     },
   });
   symlinkSync(join(root, 'node_modules'), join(folder, 'node_modules'), 'dir');
+  for (const [path, content] of Object.entries(files)) writeFileSync(join(folder, path), content);
   const result = spawnSync('npx', ['expo', 'prebuild', '--no-install', '--clean'], {
     cwd: folder,
     encoding: 'utf8',

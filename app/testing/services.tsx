@@ -72,6 +72,8 @@ export const TEST_SETTINGS: BuildSettings = {
   webSite: 'www.test',
   imageHost: 'img.test',
   trackingId: 'UA-1-1',
+  // The location block draws its map unless a test takes it away.
+  mapAvailable: true,
 };
 
 /** Fresh fakes of every platform service. */

@@ -1,5 +1,5 @@
 import * as Notifications from 'expo-notifications';
-import { Linking } from 'react-native';
+import { Linking, Platform } from 'react-native';
 
 import {
   type AndroidPushOptions,
@@ -13,6 +13,22 @@ import {
 // them, and the "received" event of their presentation is not a new notification.
 const LOCAL_PREFIX = 'pramvo-local-';
 let localCounter = 0;
+
+// Android files each notification under a channel, which its settings show by name: ours is
+// called as the app (without one the system's fallback says "Miscellaneous"). Pushed messages
+// take it too: app.config.ts names this id as their default channel.
+const CHANNEL_ID = 'default';
+let channelMade: Promise<unknown> | undefined;
+
+function makeChannel(): Promise<unknown> {
+  if (Platform.OS !== 'android') return Promise.resolve();
+  channelMade ??= (async () =>
+    Notifications.setNotificationChannelAsync(CHANNEL_ID, {
+      name: 'Pramvo',
+      importance: Notifications.AndroidImportance.DEFAULT,
+    }))().catch(() => undefined);
+  return channelMade;
+}
 
 // Identifiers already handed to the app; the launching notification may also arrive through the
 // response event, and it must open its screen only once.
@@ -90,6 +106,8 @@ function followTokenRefresh(onToken: (token: string) => void) {
 
 async function requestPermissions(): Promise<boolean> {
   try {
+    // Android 13 asks for the permission only once a channel exists.
+    await makeChannel();
     const settings = await Notifications.requestPermissionsAsync({
       ios: { allowAlert: true, allowBadge: true, allowSound: true },
     });
@@ -131,6 +149,7 @@ function configure(options: AndroidPushOptions): Unsubscribe {
   if (options.senderId) {
     void (async () => {
       try {
+        await makeChannel();
         const settings = await Notifications.requestPermissionsAsync();
         if (!settings.granted) return;
         followTokenRefresh(options.onRegister);
@@ -160,7 +179,7 @@ function localNotification(notification: PushNotification): void {
       body: notification.body ?? '',
       data: notification.data,
     },
-    trigger: null,
+    trigger: Platform.OS === 'android' ? { channelId: CHANNEL_ID } : null,
   }).catch(() => undefined);
 }
 

@@ -23,6 +23,8 @@ jest.mock('expo-notifications', () => {
     requestPermissionsAsync: jest.fn(async () => ({ granted: true })),
     getDevicePushTokenAsync: jest.fn(async () => ({ type: 'fcm', data: 'device-token-1' })),
     scheduleNotificationAsync: jest.fn(async () => 'id'),
+    setNotificationChannelAsync: jest.fn(async () => null),
+    AndroidImportance: { DEFAULT: 3 },
   };
 });
 
@@ -45,6 +47,20 @@ describe(`push over expo-notifications (${Platform.OS})`, () => {
     const stop = push.configure({ senderId: '1234567890123', onRegister, onNotification });
     await flush();
     expect(onRegister).toHaveBeenCalledWith('device-token-1');
+    // Android: the app's own channel, named in German as the app, before the permission question.
+    if (Platform.OS === 'android') {
+      expect(Notifications.setNotificationChannelAsync).toHaveBeenCalledWith('default', {
+        name: 'Pramvo',
+        importance: 3,
+      });
+      expect(
+        jest.mocked(Notifications.setNotificationChannelAsync).mock.invocationCallOrder[0],
+      ).toBeLessThan(
+        jest.mocked(Notifications.requestPermissionsAsync).mock.invocationCallOrder[0],
+      );
+    } else {
+      expect(Notifications.setNotificationChannelAsync).not.toHaveBeenCalled();
+    }
 
     const arrived = notification('remote-1', { href_target: target });
     receive(arrived);
@@ -58,6 +74,7 @@ describe(`push over expo-notifications (${Platform.OS})`, () => {
     push.localNotification(onNotification.mock.calls[0][0]);
     const posted = jest.mocked(Notifications.scheduleNotificationAsync).mock.calls[0][0];
     expect(posted.content.data).toEqual({ href_target: target });
+    expect(posted.trigger).toEqual(Platform.OS === 'android' ? { channelId: 'default' } : null);
     tap(notification(posted.identifier as string, { href_target: target }));
     expect(onNotification).toHaveBeenLastCalledWith(
       expect.objectContaining({ userInteraction: true }),

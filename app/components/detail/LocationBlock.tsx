@@ -17,7 +17,8 @@ const PANEL_HEIGHT = 600;
 /**
  * Where the offer is valid: a heading, a map 300 high and the list of places below it. While the
  * portal does not know the user's position, the map shows Switzerland without markers under a
- * panel that asks for the position.
+ * panel that asks for the position. A build that cannot draw a map (Android without its key)
+ * shows the list alone, as while the position is unknown.
  */
 export function LocationBlock({
   section,
@@ -28,7 +29,11 @@ export function LocationBlock({
 }) {
   const { config, settings } = useServices();
   const map = useRef<MapHandle>(null);
-  const disabled = mapDisabled(section);
+  const positionUnknown = mapDisabled(section);
+  const withMap = settings.mapAvailable;
+  // Without a map a row has nowhere to show its place: the rows only list, as while the
+  // position is unknown.
+  const disabled = positionUnknown || !withMap;
   const rows = useMemo(() => locationRows(section), [section]);
   const region = useMemo(() => firstRegion(section), [section]);
   const markers = useMemo<MapMarker[]>(
@@ -66,15 +71,17 @@ export function LocationBlock({
   return (
     <View style={styles.block} testID="dealDetail.locations">
       <Text style={styles.heading}>{texts.location}</Text>
-      <MapView
-        ref={map}
-        style={styles.map}
-        initialRegion={region}
-        markers={markers}
-        tileUrl={settings.mapTileUrl}
-        onLayout={disabled ? undefined : focusMap}
-        testID="dealDetail.map"
-      />
+      {withMap ? (
+        <MapView
+          ref={map}
+          style={styles.map}
+          initialRegion={region}
+          markers={markers}
+          tileUrl={settings.mapTileUrl}
+          onLayout={disabled ? undefined : focusMap}
+          testID="dealDetail.map"
+        />
+      ) : null}
       {/* A region of its own, reachable by the keyboard to scroll it when its rows are not. */}
       <ScrollView
         style={styles.list}
@@ -101,7 +108,7 @@ export function LocationBlock({
           </Pressable>
         ))}
       </ScrollView>
-      {disabled ? (
+      {positionUnknown ? (
         <View
           style={[styles.panel, { width: config.window.width }]}
           testID="dealDetail.needLocation"
