@@ -18,6 +18,9 @@ const nativeProject = (platform) => ({
 });
 
 module.exports = {
+  // The transform cache inside the clone (as the build caches are): clones side by side on one
+  // machine never share or clear each other's.
+  cacheDirectory: '<rootDir>/node_modules/.cache/jest',
   // Component tests render whole screens: on a busy machine (parallel builds, a cold transform
   // cache) one can take well over the default 5 s without being wrong.
   testTimeout: 30_000,

@@ -53,3 +53,21 @@ jest.mock('expo-font', () => {
     patch,
   });
 }
+
+// What the console shows of a passing run is the runner's own summary. The app's debug log
+// mirrors into console.debug in development builds, which the tests are: every failure a test
+// provokes on purpose (an offline portal, a broken store) would print a block. Tests that care
+// read the log service's entries instead.
+console.debug = () => undefined;
+
+// The list library asks for more row containers than it pooled when it has never been laid out,
+// which in the test renderer is always: its development hint about the estimated row size says
+// nothing there. Every other warning still shows.
+{
+  const warn = console.warn;
+  console.warn = (...args) => {
+    if (typeof args[0] === 'string' && args[0].startsWith('[legend-list] No unused container'))
+      return;
+    warn(...args);
+  };
+}

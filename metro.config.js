@@ -1,5 +1,7 @@
-// Metro: Expo's defaults, and the developer harness (app/dev/) only in gallery builds.
+// Metro: Expo's defaults, the developer harness (app/dev/) only in gallery builds, and Leaflet's
+// style sheet without the pictures the app never shows.
 const { getDefaultConfig } = require('expo/metro-config');
+const fs = require('node:fs');
 const path = require('node:path');
 
 const config = getDefaultConfig(__dirname);
@@ -10,7 +12,29 @@ const config = getDefaultConfig(__dirname);
 const devDir = path.join(__dirname, 'app', 'dev') + path.sep;
 const gallery = Boolean(process.env.PRAMVO_GALLERY);
 
+// Leaflet's CSS names three pictures beside it (the layers control's and the default marker's),
+// which Metro cannot bundle and warns about at every cold build. The web map draws its own pin
+// and has no layers control, so the build takes the sheet without those three rules.
+const LEAFLET_CSS = 'leaflet/dist/leaflet.css';
+let leafletCss;
+function leafletCssWithoutPictures() {
+  if (leafletCss) return leafletCss;
+  const source = require.resolve(LEAFLET_CSS);
+  const text = fs.readFileSync(source, 'utf8');
+  const stripped = text.replace(/^\s*background-image:\s*url\(images\/[^)]+\);\s*$/gm, '');
+  const folder = path.join(__dirname, 'node_modules', '.cache', 'pramvo-css');
+  fs.mkdirSync(folder, { recursive: true });
+  leafletCss = path.join(folder, 'leaflet.css');
+  if (!fs.existsSync(leafletCss) || fs.readFileSync(leafletCss, 'utf8') !== stripped) {
+    fs.writeFileSync(leafletCss, stripped);
+  }
+  return leafletCss;
+}
+
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (moduleName === LEAFLET_CSS) {
+    return { type: 'sourceFile', filePath: leafletCssWithoutPictures() };
+  }
   const resolved = context.resolveRequest(context, moduleName, platform);
   if (!gallery && resolved.type === 'sourceFile' && resolved.filePath.startsWith(devDir)) {
     return { type: 'empty' };

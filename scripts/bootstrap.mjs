@@ -11,8 +11,34 @@ export function run(cmd, args, options = {}) {
   return result.status ?? 1;
 }
 
+/** The major version of the npm that runs this script (npm says so in its user agent). */
+export function npmMajor(env = process.env) {
+  const fromAgent = /\bnpm\/(\d+)\./.exec(env.npm_config_user_agent ?? '')?.[1];
+  if (fromAgent) return Number(fromAgent);
+  try {
+    return Number(execFileSync('npm', ['--version'], { encoding: 'utf8' }).split('.')[0]);
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * Stops with a clear word when npm is older than 11 (stock Node 20 comes with npm 10): the lock
+ * file and the install-script settings (`allowScripts`) are npm 11's.
+ */
+export function requireNpm11() {
+  const major = npmMajor();
+  if (major === undefined || major >= 11) return;
+  console.error(
+    `This project needs npm 11 or later; this is npm ${major}. ` +
+      'Update it with `npm install -g npm@11`, then run the command again.',
+  );
+  process.exit(1);
+}
+
 /** `npm ci` when node_modules is absent or older than the lock file. */
 export function ensureDeps() {
+  requireNpm11();
   const marker = join(root, 'node_modules', '.package-lock.json');
   const lock = join(root, 'package-lock.json');
   const stale = !existsSync(marker) || statSync(marker).mtimeMs < statSync(lock).mtimeMs;

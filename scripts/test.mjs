@@ -68,10 +68,14 @@ check('tsc (web)', run('npx', ['tsc', '--noEmit', '-p', 'tsconfig.web.json']) ==
 const jestOut = join(outDir, 'jest.json');
 rmSync(jestOut, { force: true });
 // Half the cores: runs side by side, and the other work on a shared machine, keep room.
+// CI runs the phone suites just before (npm run check:native: the Android and iOS presets and
+// the prebuilt native projects) and says so: they do not run a second time here.
+const nativeChecked = process.env.NATIVE_PROJECTS_CHECKED === '1';
 const jestStatus = run('npx', [
   'jest',
   '--ci',
   '--maxWorkers=50%',
+  ...(nativeChecked ? ['--selectProjects', 'app', 'portal'] : []),
   '--json',
   `--outputFile=${jestOut}`,
 ]);
