@@ -7,9 +7,13 @@ const transformIgnorePatterns = [
 ];
 const roots = ['<rootDir>/app', '<rootDir>/core', '<rootDir>/platform'];
 const NATIVE_TESTS = '\\.native\\.test\\.tsx?$';
+// The transform cache inside the clone (as the build caches are): clones side by side on one
+// machine never share or clear each other's. A project's own setting, so each project names it.
+const cacheDirectory = '<rootDir>/node_modules/.cache/jest';
 
 const nativeProject = (platform) => ({
   displayName: platform,
+  cacheDirectory,
   preset: `jest-expo/${platform}`,
   roots,
   setupFiles: ['<rootDir>/jest.setup.js'],
@@ -18,15 +22,13 @@ const nativeProject = (platform) => ({
 });
 
 module.exports = {
-  // The transform cache inside the clone (as the build caches are): clones side by side on one
-  // machine never share or clear each other's.
-  cacheDirectory: '<rootDir>/node_modules/.cache/jest',
   // Component tests render whole screens: on a busy machine (parallel builds, a cold transform
   // cache) one can take well over the default 5 s without being wrong.
   testTimeout: 30_000,
   projects: [
     {
       displayName: 'app',
+      cacheDirectory,
       preset: 'jest-expo',
       roots,
       setupFiles: ['<rootDir>/jest.setup.js'],
@@ -38,12 +40,14 @@ module.exports = {
     {
       // The native projects `expo prebuild` makes (in a temporary folder).
       displayName: 'native projects',
+      cacheDirectory,
       testEnvironment: 'node',
       roots: ['<rootDir>/scripts'],
       transform: { '\\.[jt]sx?$': 'babel-jest' },
     },
     {
       displayName: 'portal',
+      cacheDirectory,
       testEnvironment: 'node',
       roots: ['<rootDir>/portal'],
       transform: { '\\.[jt]sx?$': 'babel-jest' },
