@@ -16,24 +16,23 @@ const gallery = Boolean(process.env.PRAMVO_GALLERY);
 // which Metro cannot bundle and warns about at every cold build. The web map draws its own pin
 // and has no layers control, so the build takes the sheet without those three rules.
 const LEAFLET_CSS = 'leaflet/dist/leaflet.css';
-let leafletCss;
-function leafletCssWithoutPictures() {
-  if (leafletCss) return leafletCss;
-  const source = require.resolve(LEAFLET_CSS);
-  const text = fs.readFileSync(source, 'utf8');
+// Written when the configuration loads, before Metro looks at the files: it hashes only files
+// that were there when it started.
+const leafletCss = (() => {
+  const text = fs.readFileSync(require.resolve(LEAFLET_CSS), 'utf8');
   const stripped = text.replace(/^\s*background-image:\s*url\(images\/[^)]+\);\s*$/gm, '');
   const folder = path.join(__dirname, 'node_modules', '.cache', 'pramvo-css');
+  const file = path.join(folder, 'leaflet.css');
   fs.mkdirSync(folder, { recursive: true });
-  leafletCss = path.join(folder, 'leaflet.css');
-  if (!fs.existsSync(leafletCss) || fs.readFileSync(leafletCss, 'utf8') !== stripped) {
-    fs.writeFileSync(leafletCss, stripped);
+  if (!fs.existsSync(file) || fs.readFileSync(file, 'utf8') !== stripped) {
+    fs.writeFileSync(file, stripped);
   }
-  return leafletCss;
-}
+  return file;
+})();
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === LEAFLET_CSS) {
-    return { type: 'sourceFile', filePath: leafletCssWithoutPictures() };
+    return { type: 'sourceFile', filePath: leafletCss };
   }
   const resolved = context.resolveRequest(context, moduleName, platform);
   if (!gallery && resolved.type === 'sourceFile' && resolved.filePath.startsWith(devDir)) {
