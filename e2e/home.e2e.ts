@@ -5,6 +5,7 @@ import { debugLog } from './support/debugLog';
 import { expect, test } from './support/fixtures';
 import { cardIds } from './support/home';
 import { type Portal } from './support/portal';
+import { contrastOnBackdrop } from './support/contrast';
 import { afterFrames } from './support/frames';
 import { ListOnScreen } from './support/listScreen';
 import { centre, holdAnswers, mouseDrag } from './support/pointer';
@@ -566,4 +567,25 @@ test.describe('on a touch screen', () => {
     await expect(spinner).toBeHidden();
     await expect(home.screen.getByTestId('homeList')).toBeVisible();
   });
+});
+
+test.describe("the deal card's title band", () => {
+  for (const width of [390, 768]) {
+    test(`keeps its white title, readable on the darkened band, at ${width} wide`, async ({
+      page,
+      home,
+    }) => {
+      await page.setViewportSize({ width, height: width === 390 ? 844 : 1024 });
+      await home.openLoaded();
+      const card = shown(page, 'dealTeaser.1001.content');
+      const title = card.getByText('Bio-Bergkäse aus dem Emmental, 500 g', { exact: true });
+      await expect(title).toBeVisible();
+      const drawn = await contrastOnBackdrop(title);
+      expect(drawn.colour).toBe('rgb(255, 255, 255)');
+      // White over rgba(0, 0, 0, 0.6) on the white card: #666666, 5.7:1.
+      expect(drawn.backdrop).toBe('rgb(102, 102, 102)');
+      expect(drawn.ratio).toBeGreaterThanOrEqual(4.5);
+      await card.screenshot({ path: `test-results/faults/teaser-band-${width}.png` });
+    });
+  }
 });

@@ -145,6 +145,12 @@ function Picture({ image, root }: { image: ImageRef | undefined; root: string | 
   );
 }
 
+/**
+ * The title band: translucent black over the white card, as dark as the slider's caption, so
+ * the white title reaches 5.7:1 (at the half-transparent 0.5 it was 3.9:1).
+ */
+const TITLE_BAND = 'rgba(0, 0, 0, 0.6)';
+
 const styles = StyleSheet.create({
   wideCell: { flex: 1 },
   // The swiped content stays inside the frame (on the tablet a gap and a neighbour lie beside).
@@ -177,13 +183,12 @@ const styles = StyleSheet.create({
     marginBottom: 20,
   },
   band: {
-    backgroundColor: 'rgba(0, 0, 0, 0.5)',
+    backgroundColor: TITLE_BAND,
     paddingHorizontal: 15,
     paddingVertical: 8,
   },
-  // The band is half-transparent black over the white card: mid grey, where white is too faint.
-  title: { ...type.headingBold, fontSize: 14, color: colors.defaultText },
-  teaserText: { ...type.heading, fontSize: 12, color: colors.defaultText },
+  title: { ...type.headingBold, fontSize: 14, color: '#FFFFFF' },
+  teaserText: { ...type.heading, fontSize: 12, color: '#FFFFFF' },
   more: {
     position: 'absolute',
     top: 15,

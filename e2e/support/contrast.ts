@@ -1,0 +1,67 @@
+import { type Locator } from '@playwright/test';
+
+import { afterFrames } from './frames';
+
+/** A text as drawn: its colour and its lowest contrast against any pixel that lies under it. */
+export type DrawnContrast = { colour: string; ratio: number; backdrop: string };
+
+const PROBE = 'data-contrast-probe';
+
+/**
+ * How well the text of `target` reads on what is drawn under it (a picture, a texture, a
+ * translucent band): the text is made transparent, the element's box is photographed, and the
+ * text's colour is compared with every pixel of the photo; the lowest ratio is the answer, with
+ * the pixel that gave it. Every text inside `target` must share one colour.
+ */
+export async function contrastOnBackdrop(target: Locator): Promise<DrawnContrast> {
+  await target.scrollIntoViewIfNeeded();
+  const colour = await target.evaluate((el, probe) => {
+    const colours = new Set(
+      [el, ...Array.from(el.querySelectorAll('*'))]
+        .filter((node) =>
+          Array.from(node.childNodes).some((n) => n.nodeType === 3 && n.textContent?.trim()),
+        )
+        .map((node) => getComputedStyle(node).color),
+    );
+    if (colours.size !== 1) throw new Error(`texts in ${colours.size} colours: ${[...colours]}`);
+    if (!document.getElementById(probe)) {
+      const sheet = document.createElement('style');
+      sheet.id = probe;
+      sheet.textContent = `[${probe}], [${probe}] * { color: transparent !important; text-shadow: none !important; }`;
+      document.head.appendChild(sheet);
+    }
+    el.setAttribute(probe, '');
+    return [...colours][0];
+  }, PROBE);
+  const page = target.page();
+  await afterFrames(page);
+  const shot = await target.screenshot({ animations: 'disabled' });
+  await target.evaluate((el, probe) => el.removeAttribute(probe), PROBE);
+  const { ratio, backdrop } = await page.evaluate(
+    async ([png, text]) => {
+      const rgb = (css: string) => (css.match(/[\d.]+/g) ?? []).slice(0, 3).map(Number);
+      const luminance = ([r, g, b]: number[]) =>
+        [r, g, b]
+          .map((v) => v / 255)
+          .map((v) => (v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4))
+          .reduce((sum, v, i) => sum + v * [0.2126, 0.7152, 0.0722][i], 0);
+      const bytes = Uint8Array.from(atob(png), (c) => c.charCodeAt(0));
+      const bitmap = await createImageBitmap(new Blob([bytes], { type: 'image/png' }));
+      const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+      const context = canvas.getContext('2d')!;
+      context.drawImage(bitmap, 0, 0);
+      const { data } = context.getImageData(0, 0, bitmap.width, bitmap.height);
+      const lt = luminance(rgb(text));
+      let lowest = { ratio: Infinity, backdrop: '' };
+      for (let i = 0; i < data.length; i += 4) {
+        const pixel = [data[i], data[i + 1], data[i + 2]];
+        const lp = luminance(pixel);
+        const ratio = (Math.max(lt, lp) + 0.05) / (Math.min(lt, lp) + 0.05);
+        if (ratio < lowest.ratio) lowest = { ratio, backdrop: `rgb(${pixel.join(', ')})` };
+      }
+      return lowest;
+    },
+    [shot.toString('base64'), colour] as const,
+  );
+  return { colour, ratio, backdrop };
+}
