@@ -33,7 +33,7 @@ export const colors = {
   actionButtonText: '#000000',
   actionButtonBorder: '#871715',
   watchlistButtonText: '#000000',
-  disclaimerText: '#CCCCCC',
+  disclaimerText: '#4A4A4A',
   discountBackground: '#B30C14',
   priceboxBackground: '#DDDDDD',
   discountText: '#FFFFFF',

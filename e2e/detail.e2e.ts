@@ -3,6 +3,7 @@ import { type Page, type Route } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 import { type HomeScreen } from './support/home';
 import { type Portal } from './support/portal';
+import { contrastOnBackdrop } from './support/contrast';
 import { shown, top } from './support/screens';
 
 // The deal detail against the demo portal: the item first and the page after it, the watch
@@ -315,3 +316,46 @@ for (const { name, path, box, texts } of PRICE_BOXES) {
     await page.screenshot({ path: `${SHOTS}/pricebox-${name}-390.png` });
   });
 }
+
+test.describe("the deal detail's lower part on the paper texture", () => {
+  for (const width of [390, 768]) {
+    test(`the disclaimer and the "Mehr von" heading read at 4.5:1 at ${width} wide`, async ({
+      page,
+      home,
+    }) => {
+      await page.setViewportSize({ width, height: width === 390 ? 844 : 1024 });
+      await home.openLoaded();
+      await page.getByTestId('dealTeaser.1001.content').first().click();
+      const screen = detail(page);
+      const disclaimer = screen.getByTestId('dealDetail.disclaimer');
+      const heading = screen.getByTestId('dealDetail.moreDeals').getByText(/^Mehr von /);
+      await expect(disclaimer).toContainText('Hinweis');
+      await expect(heading).toBeVisible();
+      for (const [name, text] of [
+        ['disclaimer', disclaimer],
+        ['heading', heading],
+      ] as const) {
+        const drawn = await contrastOnBackdrop(text);
+        expect(drawn.ratio, `${name} ${drawn.colour} on ${drawn.backdrop}`).toBeGreaterThanOrEqual(
+          4.5,
+        );
+        // Nothing lies between the text and the texture: no box, no veil, no fading.
+        const between = await text.evaluate((el) => {
+          const drawn: string[] = [];
+          for (let at: Element | null = el; at; at = at.parentElement) {
+            // The texture is drawn by a picture beside the texts, in the block that holds both.
+            if (at.querySelector(':scope > [data-testid="dealDetail.lower"]')) return drawn;
+            const style = getComputedStyle(at);
+            if (style.backgroundColor !== 'rgba(0, 0, 0, 0)') drawn.push(style.backgroundColor);
+            if (style.backgroundImage !== 'none') drawn.push(style.backgroundImage);
+            if (style.opacity !== '1') drawn.push(`opacity ${style.opacity}`);
+          }
+          return ['not on the texture'];
+        });
+        expect(between, name).toEqual([]);
+      }
+      await screen.getByTestId('dealDetail.lower').scrollIntoViewIfNeeded();
+      await page.screenshot({ path: `test-results/faults/detail-lower-${width}.png` });
+    });
+  }
+});

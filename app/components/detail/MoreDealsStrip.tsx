@@ -6,7 +6,7 @@ import { type Navigator } from '../../../core/router';
 import { type AppDispatch, fetchJSON } from '../../../core/store';
 import { joinUrl } from '../../../core/url';
 import { useServices } from '../../services';
-import { styles as shared, type } from '../../theme';
+import { colors, styles as shared, type } from '../../theme';
 import { DealTeaser } from '../listing/cards/DealTeaser';
 import { isAd, pairCards } from '../listing/pairs';
 
@@ -84,7 +84,13 @@ export function MoreDealsStrip({ section, params, navigator, dispatch }: Props) 
 
 const styles = StyleSheet.create({
   strip: { marginTop: 40, paddingBottom: 30 },
-  heading: { ...type.heading, fontSize: 30, color: '#FFFFFF', paddingHorizontal: 10 },
+  // The heading lies on the light paper texture, as the home's section titles on the page colour.
+  heading: {
+    ...type.heading,
+    fontSize: 30,
+    color: colors.homeViewSectionTitleText,
+    paddingHorizontal: 10,
+  },
   row: { flexDirection: 'row' },
   cell: { flex: 1, flexBasis: 0 },
   more: { alignSelf: 'center', marginTop: 30 },
