@@ -6,7 +6,7 @@ import { expect, test } from './support/fixtures';
 import { type HomeScreen } from './support/home';
 import { type Portal } from './support/portal';
 import { SCREEN } from '../core/screens';
-import { DRAWER, HOME, shown, WEB_FRAME } from './support/screens';
+import { DRAWER, HOME, shown, SPECIAL_INDEX, WEB_FRAME } from './support/screens';
 
 // The shell on the demo portal: the side menu, its counters, logout and taps that lead nowhere.
 
@@ -293,3 +293,111 @@ test('the home shell: black bar with the logo and the menu button', async ({
   await expect(page.getByRole('img', { name: 'Home' }).first()).toBeVisible();
   await page.screenshot({ path: 'test-results/screenshots/shell-home.png' });
 });
+
+/** Names the side menu's entries at length, so their screens' titles outgrow the bar. */
+const LONG =
+  ' – alle Angebote der Woche aus allen Kantonen, von allen Anbietern und aus allen Kategorien';
+
+async function lengthenEntries(page: Page, titles: string[]) {
+  await page.route(`**${SIDEBAR}`, async (route) => {
+    const answer = await route.fetch();
+    const doc = (await answer.json()) as { container: { items?: MenuItem[] }[] };
+    for (const section of doc.container) {
+      for (const item of section.items ?? []) {
+        if (item.title && titles.includes(item.title)) item.title += LONG;
+      }
+    }
+    await route.fulfill({ response: answer, json: doc });
+  });
+}
+
+/**
+ * The title of the screen showing lies between the bar's buttons (`left` and `right`), inside
+ * the window, and is cut with an ellipsis when its text is wider than that room (`cut`: whether
+ * it must be).
+ */
+async function expectTitleBetween(page: Page, left: string[], right: string[], cut?: boolean) {
+  const width = page.viewportSize()!.width;
+  // The bar's title: the side menu's section titles are headings too.
+  const title = page
+    .locator(`[role="heading"][aria-level="1"]:not([data-testid="${DRAWER}"] *)`)
+    .filter({ visible: true });
+  await expect(title).toHaveCount(1);
+  const button = (name: string) =>
+    name === 'Zurück'
+      ? page.getByRole('link', { name, exact: true }).filter({ visible: true })
+      : shown(page, name);
+  // Laid out: the bar's title and buttons stand still (a push slides them in).
+  let last = '';
+  await expect
+    .poll(async () => {
+      const boxes = JSON.stringify(
+        await Promise.all([title, ...[...left, ...right].map(button)].map((l) => l.boundingBox())),
+      );
+      const still = boxes === last;
+      last = boxes;
+      return still;
+    })
+    .toBe(true);
+  const box = (await title.boundingBox())!;
+  for (const name of left) {
+    const b = (await button(name).boundingBox())!;
+    expect(box.x, `title's left edge against ${name}`).toBeGreaterThanOrEqual(b.x + b.width);
+  }
+  for (const name of right) {
+    const b = (await button(name).boundingBox())!;
+    expect(box.x + box.width, `title's right edge against ${name}`).toBeLessThanOrEqual(b.x);
+  }
+  expect(box.x).toBeGreaterThanOrEqual(0);
+  expect(box.x + box.width).toBeLessThanOrEqual(width);
+  const drawn = await title.evaluate((el) => ({
+    overflows: el.scrollWidth > el.clientWidth + 1,
+    ellipsis: getComputedStyle(el).textOverflow,
+  }));
+  if (cut !== undefined) expect(drawn.overflows).toBe(cut);
+  expect(drawn.ellipsis).toBe('ellipsis');
+}
+
+for (const [width, height] of [
+  [390, 844],
+  [768, 1024],
+]) {
+  test(`long titles stay between the bar's buttons and end with an ellipsis at ${width} wide`, async ({
+    page,
+    portal,
+    home,
+    drawer,
+  }) => {
+    await page.setViewportSize({ width, height });
+    await lengthenEntries(page, ['Specials']);
+    await logIn(page, portal, home);
+    const shot = (name: string) =>
+      page.screenshot({
+        path: `test-results/faults/title-${name}-${width}.png`,
+        clip: { x: 0, y: 0, width, height: 120 },
+      });
+
+    // A main screen titled by its entry: the menu button on the left.
+    await drawer.openEntry(`Specials${LONG}`);
+    await expect(shown(page, SPECIAL_INDEX)).toBeVisible();
+    await expectTitleBetween(page, ['sideMenu'], [], true);
+    await shot('specials');
+
+    // The personal page: the menu button on the left, "edit" on the right.
+    await drawer.openEntry('Mein Sumiva');
+    await expect(shown(page, SCREEN.MySumivaView)).toBeVisible();
+    await expect(shown(page, 'edit')).toBeVisible();
+    await expectTitleBetween(page, ['sideMenu'], ['edit'], false);
+    await shot('personal');
+
+    // A detail: the back arrow on the left; the portal's own long message title.
+    await drawer.openEntry('Nachrichten');
+    await shown(page, SCREEN.MessageView)
+      .getByTestId('messages.row')
+      .filter({ hasText: 'Neues Special: Winterzauber in den Bergen' })
+      .click();
+    await expect(shown(page, SCREEN.MessageDetailView)).toBeVisible();
+    await expectTitleBetween(page, ['Zurück'], []);
+    await shot('message');
+  });
+}

@@ -1,6 +1,12 @@
 import { HeaderBackButton, type HeaderBackButtonProps } from '@react-navigation/elements';
 import { type NativeStackNavigationOptions } from '@react-navigation/native-stack';
-import { Image, type ImageSourcePropType, Platform, StyleSheet } from 'react-native';
+import {
+  Image,
+  type ImageSourcePropType,
+  Platform,
+  StyleSheet,
+  type ViewStyle,
+} from 'react-native';
 
 import { texts } from '../../core/config';
 import { HeaderButtons } from './HeaderButtons';
@@ -9,14 +15,34 @@ import { type RouteMeta } from './types';
 export const BAR_BACKGROUND = '#000000';
 export const BAR_TEXT = '#FFFFFF';
 
+/**
+ * Where the bar's title may go on the web, whose bar is the script-drawn header of React
+ * Navigation (the native stack hands it every option). Its centred title may be as wide as the
+ * window less 32 on each side, which a long title fills over the buttons (the back arrow reaches
+ * 41, the menu button 43). Here a side never gets narrower than its buttons, and the title takes
+ * only the room between them: one line, cut with an ellipsis. A title that fits stays centred.
+ */
+type WebHeaderLayout = {
+  headerLeftContainerStyle?: ViewStyle;
+  headerRightContainerStyle?: ViewStyle;
+  headerTitleContainerStyle?: ViewStyle;
+};
+
+const webTitleLayout: WebHeaderLayout = {
+  headerLeftContainerStyle: { minWidth: 'auto' },
+  headerRightContainerStyle: { minWidth: 'auto' },
+  headerTitleContainerStyle: { flexShrink: 1, minWidth: 0, maxWidth: '100%' },
+};
+
 /** Layout-wide look of the navigation bar: black with white text and buttons. */
-export const baseStackOptions: NativeStackNavigationOptions = {
+export const baseStackOptions: NativeStackNavigationOptions & WebHeaderLayout = {
   headerStyle: { backgroundColor: BAR_BACKGROUND },
   headerTintColor: BAR_TEXT,
   headerTitleStyle: { color: BAR_TEXT },
   headerTitleAlign: 'center',
   headerBackTitle: '',
   contentStyle: { backgroundColor: '#EBE4DE' },
+  ...(Platform.OS === 'web' ? webTitleLayout : {}),
 };
 
 /**
