@@ -9,9 +9,10 @@ import {
   filterBodyFromSelection,
   plainNumber,
   priceFilterUrl,
-  sliderFilterUrl,
+  newFilterVisit,
+  settingQueryValues,
   sliderQueryValues,
-  type FilterVisit,
+  visitUrl,
   priceLabel,
   priceStart,
   refilterLoad,
@@ -201,30 +202,69 @@ describe('sliders', () => {
     );
   });
 
-  it('keeps within one visit what the other slider and a setting set', () => {
-    const discount: Item = {
-      names: { min_value: 'discount_min' },
-      href_target: { api: '/deals.json?f=1&discount_min=0' },
+  it.each([
+    // The names on which the buttons differ: this button's value, or the others' values to go.
+    ['Rabatt', { sort: 'discount', filter: { without: ['1'] } }],
+    ['Neueste', { sort: { without: ['discount', 'price'] }, filter: '1' }],
+    ['Liste', { format: 't' }],
+  ])('a setting button "%s" sets %j', (title, values) => {
+    const sort: Item = {
+      type: 'filtersetting',
+      items: [
+        { title: 'Neueste', href_target: { api: '/deals.json?filter=1&c=4&format=c' } },
+        { title: 'Rabatt', href_target: { api: '/deals.json?c=4&format=c&sort=discount' } },
+        { title: 'Preis', href_target: { api: '/deals.json?c=4&format=c&sort=price' } },
+      ],
     };
-    const visit: FilterVisit = { sliderValues: {} };
-    const move = (entry: Item, ownUrl: string, values: number[]) => {
-      const query = sliderQueryValues(entry, values);
-      const url = sliderFilterUrl(visit, ownUrl, query);
-      visit.address = url;
-      visit.sliderValues = { ...visit.sliderValues, ...query };
-      return url;
+    const layout: Item = {
+      type: 'filtersetting',
+      items: [
+        { title: 'Kacheln', href_target: { api: '/deals.json?c=4&format=c' } },
+        { title: 'Liste', href_target: { api: '/deals.json?c=4&format=t' } },
+      ],
     };
-    expect(move(price, priceFilterUrl('https://api.test', price, 0, 500), [0, 500])).toBe(
-      'https://api.test/deals.json?f=1&price_min=0&price_max=500',
+    const setting = [sort, layout].find((s) => s.items!.some((b) => b.title === title))!;
+    const button = setting.items!.find((b) => b.title === title)!;
+    expect(settingQueryValues(setting, button)).toEqual(values);
+  });
+
+  it("puts every value of the visit into a choice's own address, its own values last", () => {
+    const discount: Item = { names: { min_value: 'discount_min' } };
+    const visit = newFilterVisit();
+    // The settings' and sliders' own addresses know only the page as the menu opened.
+    visit.settings[0] = { sort: 'discount', filter: { without: ['1'] } };
+    visit.sliders = sliderQueryValues(price, [0, 290]);
+    expect(
+      visitUrl(
+        'https://api.test/deals.json?filter=discount&discount_min=20',
+        visit,
+        sliderQueryValues(discount, [20]),
+      ),
+    ).toBe(
+      'https://api.test/deals.json?filter=discount&sort=discount&price_min=0&price_max=290&discount_min=20',
     );
-    // The discount slider's own address knows nothing of the price just set.
-    expect(move(discount, discountFilterUrl('https://api.test', discount, 30), [30])).toBe(
-      'https://api.test/deals.json?f=1&price_min=0&price_max=500&discount_min=30',
+    // The layout: its own address, with the sort and the sliders of the visit.
+    visit.settings[1] = { format: 't' };
+    expect(visitUrl('https://api.test/deals.json?format=t', visit, { format: 't' }, 1)).toBe(
+      'https://api.test/deals.json?sort=discount&price_min=0&price_max=290&format=t',
     );
-    // A setting's address, then the price again: the setting and the discount stay.
-    visit.address = 'https://api.test/deals.json?f=2&sort=new&price_max=1000';
-    expect(move(price, priceFilterUrl('https://api.test', price, 100, 500), [100, 500])).toBe(
-      'https://api.test/deals.json?f=2&sort=new&price_min=100&price_max=500&discount_min=30',
+    // A page opened sorted by discount: "Neueste" takes the sort out of the layout's address,
+    // which still carries the page's; a value that is not the sort's stays.
+    const back = newFilterVisit();
+    back.settings[0] = { sort: { without: ['discount', 'price'] }, filter: '1' };
+    expect(
+      visitUrl('https://api.test/deals.json?sort=discount&format=t', back, { format: 't' }, 1),
+    ).toBe('https://api.test/deals.json?filter=1&format=t');
+    expect(visitUrl('https://api.test/deals.json?sort=near', back)).toBe(
+      'https://api.test/deals.json?sort=near&filter=1',
+    );
+    // A setting chosen twice: the later choice alone counts.
+    expect(visitUrl('https://api.test/deals.json?sort=price', visit, { sort: 'price' }, 0)).toBe(
+      'https://api.test/deals.json?format=t&price_min=0&price_max=290&sort=price',
+    );
+    // Nothing set: the address as it is.
+    expect(visitUrl('https://api.test/deals.json', newFilterVisit())).toBe(
+      'https://api.test/deals.json',
     );
   });
 

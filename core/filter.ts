@@ -153,15 +153,26 @@ export function discountFilterUrl(baseUrl: string, entry: Item, value: number): 
 }
 
 /**
- * What one visit of the filter menu has set: the address its last re-filter loaded and every
- * slider value moved so far, by query name.
+ * A query value a choice sets, or, where the choice's own address has none, the values of that
+ * name it takes out of an address (a value not listed belongs to that address and stays).
  */
-export type FilterVisit = { address?: string; sliderValues: Record<string, string> };
+export type QueryValue = string | { without: readonly string[] };
+export type QueryValues = Record<string, QueryValue>;
+
+/**
+ * What one visit of the filter menu has set so far: for each setting entry (by its index in the
+ * menu) the query values of the button chosen there, and the values of every slider moved.
+ * Each entry's own address knows only the page as the menu opened, so the next choice's request
+ * is its own address with all of this put in.
+ */
+export type FilterVisit = { settings: Record<number, QueryValues>; sliders: QueryValues };
+
+export const newFilterVisit = (): FilterVisit => ({ settings: {}, sliders: {} });
 
 /** The query values of a slider entry: `names.min_value` (and `names.max_value`) to the values. */
-export function sliderQueryValues(entry: Item, values: readonly number[]): Record<string, string> {
+export function sliderQueryValues(entry: Item, values: readonly number[]): QueryValues {
   const names = [entry.names?.min_value, entry.names?.max_value];
-  const query: Record<string, string> = {};
+  const query: QueryValues = {};
   values.forEach((value, i) => {
     const name = names[i];
     if (typeof name === 'string' && name !== '') query[name] = plainNumber(value);
@@ -169,29 +180,84 @@ export function sliderQueryValues(entry: Item, values: readonly number[]): Recor
   return query;
 }
 
-/**
- * A slider's re-filter URL within a visit of the menu: the address the visit's last re-filter
- * loaded (a setting's or the other slider's) or, first, the slider's own, with every slider value
- * of the visit in place of the address's own. So a later slider never drops an earlier one.
- */
-export function sliderFilterUrl(
-  visit: FilterVisit,
-  ownUrl: string,
-  values: Record<string, string>,
-): string {
-  const sliderValues = { ...visit.sliderValues, ...values };
-  return withQueryValues(visit.address ?? ownUrl, sliderValues);
+/** The query of an address, name to value (a name given twice counts with its last value). */
+function queryOf(url: string): Map<string, string> {
+  const at = url.indexOf('?');
+  const query = new Map<string, string>();
+  if (at < 0) return query;
+  for (const part of url.slice(at + 1).split('&')) {
+    if (part === '') continue;
+    const eq = part.indexOf('=');
+    query.set(eq < 0 ? part : part.slice(0, eq), eq < 0 ? '' : part.slice(eq + 1));
+  }
+  return query;
 }
 
-/** `url` with each of `values` as its query value (replacing any value of that name). */
-export function withQueryValues(url: string, values: Record<string, string>): string {
+/**
+ * The query values a setting button sets: the names on which the addresses of its setting's
+ * buttons differ (the sort order, the layout), with this button's value; where this button's
+ * address has none, the other buttons' values of that name go. What all its buttons share is
+ * the page's state, not the setting.
+ */
+export function settingQueryValues(setting: Item, button: Item): QueryValues {
+  const buttons = Array.isArray(setting.items) ? setting.items : [];
+  const queries = buttons.map((b) => queryOf(textOrEmpty(b?.href_target?.api)));
+  const own = queryOf(textOrEmpty(button.href_target?.api));
+  const names = new Set(queries.flatMap((query) => [...query.keys()]));
+  const values: QueryValues = {};
+  for (const name of names) {
+    const first = queries[0]?.get(name);
+    if (queries.every((query) => query.get(name) === first)) continue;
+    const value = own.get(name);
+    values[name] =
+      value !== undefined
+        ? value
+        : { without: [...new Set(queries.flatMap((query) => query.get(name) ?? []))] };
+  }
+  return values;
+}
+
+function textOrEmpty(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
+/**
+ * A choice's request within a visit of the filter menu: the choice's own address, with every
+ * value the visit set before put in (the other settings' and the sliders'), then the choice's
+ * own values. `setting` is the index of the setting being chosen, whose earlier choice gives way.
+ */
+export function visitUrl(
+  ownUrl: string,
+  visit: FilterVisit,
+  own: QueryValues = {},
+  setting?: number,
+): string {
+  const values: QueryValues = {};
+  for (const [index, chosen] of Object.entries(visit.settings)) {
+    if (Number(index) !== setting) Object.assign(values, chosen);
+  }
+  return withQueryValues(ownUrl, { ...values, ...visit.sliders, ...own });
+}
+
+/**
+ * `url` with each of `values` as its query value (replacing any value of that name), and
+ * without the values a choice takes out. The "?" stays, so the menu's "&" after it stays valid.
+ */
+export function withQueryValues(url: string, values: QueryValues): string {
+  if (Object.keys(values).length === 0) return url;
   const at = url.indexOf('?');
   const path = at < 0 ? url : url.slice(0, at);
-  const names = new Set(Object.keys(values));
-  const kept = (at < 0 ? '' : url.slice(at + 1))
-    .split('&')
-    .filter((part) => part !== '' && !names.has(part.split('=')[0]));
-  const added = Object.entries(values).map(([name, value]) => `${name}=${value}`);
+  const kept = (at < 0 ? '' : url.slice(at + 1)).split('&').filter((part) => {
+    if (part === '') return false;
+    const eq = part.indexOf('=');
+    const name = eq < 0 ? part : part.slice(0, eq);
+    const value = values[name];
+    if (value === undefined) return true;
+    return typeof value !== 'string' && !value.without.includes(eq < 0 ? '' : part.slice(eq + 1));
+  });
+  const added = Object.entries(values)
+    .filter((entry): entry is [string, string] => typeof entry[1] === 'string')
+    .map(([name, value]) => `${name}=${value}`);
   return `${path}?${[...kept, ...added].join('&')}`;
 }
 

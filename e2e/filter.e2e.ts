@@ -468,3 +468,105 @@ test.describe('on a touch screen', () => {
     await expect(screen.getByTestId('dealIndex.list.rows')).toBeVisible();
   });
 });
+
+test('within one visit of the menu every choice keeps what the visit set before, and the menu opens again on what the list says', async ({
+  page,
+  portal,
+  dealIndex,
+  filterMenu,
+}) => {
+  // Each slider gets an address of its own ("filter=price", "filter=discount"; the demo portal
+  // gives both the list's), so a request shows whose address it carries.
+  await page.route(
+    (url) => url.pathname === DEALS,
+    async (route) => {
+      if (route.request().method() !== 'GET') return route.continue();
+      const answer = await route.fetch();
+      const doc = (await answer.json()) as {
+        container?: {
+          type?: string;
+          items?: { type?: string; href_target?: { api?: string } }[];
+        }[];
+      };
+      for (const entry of doc.container?.find((s) => s.type === 'filter')?.items ?? []) {
+        const slider = { filterprice: 'price', filterdiscount: 'discount' }[entry.type ?? ''];
+        if (!slider || !entry.href_target?.api) continue;
+        const own = new URL(entry.href_target.api, 'http://portal');
+        own.searchParams.set('filter', slider);
+        entry.href_target.api = own.pathname + own.search;
+      }
+      await route.fulfill({ response: answer, json: doc });
+    },
+  );
+  await dealIndex.open();
+  let menu = await filterMenu.open();
+  await portal.clearRequests();
+  const sent = async () => (await portal.requests(DEALS)).map((r) => r.query);
+
+  await menu.getByTestId('filter.setting.Rabatt').click();
+  await expect.poll(sent).toEqual([{ sort: 'discount' }]);
+
+  await filterMenu.dragHandle('filter.price.slider.handle1', -40);
+  const price = /bis CHF (\d+)\.-$/.exec(
+    (await menu.getByTestId('filter.price.label').textContent()) ?? '',
+  )?.[1];
+  expect(Number(price)).toBeGreaterThan(0);
+  await expect
+    .poll(async () => (await sent())[1])
+    .toEqual({
+      filter: 'price',
+      sort: 'discount',
+      price_min: '0',
+      price_max: price,
+    });
+
+  await filterMenu.dragHandle('filter.discount.slider.handle0', 40);
+  const discount = /(\d+) %$/.exec(
+    (await menu.getByTestId('filter.discount.label').textContent()) ?? '',
+  )?.[1];
+  expect(Number(discount)).toBeGreaterThan(0);
+  // The discount slider's own address, not the price slider's, with the price and the sort.
+  await expect
+    .poll(async () => (await sent())[2])
+    .toEqual({
+      filter: 'discount',
+      sort: 'discount',
+      price_min: '0',
+      price_max: price,
+      discount_min: discount,
+    });
+
+  await menu.getByTestId('filter.setting.Liste').click();
+  await expect
+    .poll(async () => (await sent())[3])
+    .toEqual({
+      format: 't',
+      sort: 'discount',
+      price_min: '0',
+      price_max: price,
+      discount_min: discount,
+    });
+  expect(await sent()).toHaveLength(4);
+  await page.screenshot({ path: 'test-results/faults/filter-visit-390.png' });
+
+  // The list the last choice loaded: compact rows; the menu opens on what that page says.
+  await menu.getByTestId('filter.showDeals').click();
+  await expect(
+    top(page, DEAL_INDEX).locator('[data-testid^="dealListRow."][data-testid$=".content"]').first(),
+  ).toBeVisible();
+  menu = await filterMenu.open();
+  for (const [button, checked] of [
+    ['Rabatt', 'true'],
+    ['Neueste', 'false'],
+    ['Liste', 'true'],
+    ['Kacheln', 'false'],
+  ]) {
+    await expect(menu.getByTestId(`filter.setting.${button}`), button).toHaveAttribute(
+      'aria-checked',
+      checked,
+    );
+  }
+  await expect(menu.getByTestId('filter.price.label')).toHaveText(`bis CHF ${price}.-`);
+  await expect(menu.getByTestId('filter.discount.label')).toHaveText(`mindestens ${discount} %`);
+  await page.screenshot({ path: 'test-results/faults/filter-reopened-390.png' });
+});

@@ -51,7 +51,7 @@ const filter: Section = {
       values: { min_value: 20 },
       options: { start: 0, end: 90, start_title: 'mindestens' },
       names: { min_value: 'discount_min' },
-      href_target: { api: '/deals.json?f=1' },
+      href_target: { api: '/deals.json?f=2' },
     },
     {
       type: 'filterbutton',
@@ -141,21 +141,23 @@ describe('filter menu', () => {
     await drag('filter.discount.slider.handle0', 7); // 7 of 200 points for 0..90: 3.15, one step of 5
     expect(screen.getByTestId('filter.discount.label').props.children).toBe('mindestens 25 %');
     await act(async () => jest.advanceTimersByTime(1000));
-    expect(calls.map((c) => c.url)).toEqual([`${BASE}/deals.json?f=1&discount_min=25`]);
+    expect(calls.map((c) => c.url)).toEqual([`${BASE}/deals.json?f=2&discount_min=25`]);
   });
 
-  it('keeps the price and the setting of the same visit in the discount request', async () => {
+  it('keeps in every request what the visit set before, each slider on its own address', async () => {
     const { calls } = await open();
     await drag('filter.price.slider.handle1', -20);
     await drag('filter.discount.slider.handle0', 7);
     await fireEvent.press(screen.getByTestId('filter.setting.Rabatt'));
     await drag('filter.discount.slider.handle0', 7);
+    await fireEvent.press(screen.getByTestId('filter.setting.Neueste'));
     await act(async () => jest.advanceTimersByTime(1000));
     expect(calls.map((c) => c.url)).toEqual([
       `${BASE}/deals.json?f=1&price_min=0&price_max=900`,
-      `${BASE}/deals.json?f=1&price_min=0&price_max=900&discount_min=25`,
-      `${BASE}/deals.json?sort=discount`,
-      `${BASE}/deals.json?sort=discount&price_min=0&price_max=900&discount_min=30`,
+      `${BASE}/deals.json?f=2&price_min=0&price_max=900&discount_min=25`,
+      `${BASE}/deals.json?price_min=0&price_max=900&discount_min=25&sort=discount`,
+      `${BASE}/deals.json?f=2&sort=discount&price_min=0&price_max=900&discount_min=30`,
+      `${BASE}/deals.json?price_min=0&price_max=900&discount_min=30&sort=new`,
     ]);
   });
 
@@ -191,6 +193,21 @@ describe('filter menu', () => {
     expect(params).toEqual({ filter_extended: true });
     (item.closeFilterMenu as () => void)();
     expect(navigator.steps()).toEqual(['pop']);
+  });
+
+  it("hands the sub-option menu what the visit set: after a slider alone, on the option's own address", async () => {
+    await open();
+    await drag('filter.price.slider.handle1', -20);
+    await fireEvent.press(screen.getByTestId('filter.option.Kategorie'));
+    await fireEvent.press(screen.getByTestId('filter.setting.Rabatt'));
+    await fireEvent.press(screen.getByTestId('filter.option.Kategorie'));
+    const handed = mockRouter.navigateToHrefTarget.mock.calls.map(
+      (call) => (call as unknown as [unknown, Item])[1].activeUrl,
+    );
+    expect(handed).toEqual([
+      '/deals.json?o=1&price_min=0&price_max=900',
+      '/deals.json?sort=discount&price_min=0&price_max=900',
+    ]);
   });
 
   it('chooses the simple list by the store section, and does nothing once the store has none', async () => {

@@ -7,10 +7,12 @@ import {
   activateSettingButton,
   discountFilterUrl,
   type FilterVisit,
+  newFilterVisit,
   priceFilterUrl,
   refilterLoad,
-  sliderFilterUrl,
+  settingQueryValues,
   sliderQueryValues,
+  visitUrl,
 } from '../../../core/filter';
 import { type Item, type Section } from '../../../core/page';
 import { type Navigator } from '../../../core/router';
@@ -60,17 +62,17 @@ export function OptionsMenu({ navigator, item }: OptionsMenuProps) {
   const [sliding, setSliding] = useState(false);
   const onFilterSet = useFilterSet(storeKey);
   const baseUrl = endpoints.baseUrl;
-  // The menu follows the address its last re-filter loaded, so a slider keeps what the other
-  // slider and the settings of this visit set.
-  const visit = useRef<FilterVisit>({ sliderValues: {} });
+  // What this visit has set: every later choice's request keeps it (each entry's own address
+  // knows only the page as the menu opened).
+  const visit = useRef<FilterVisit>(newFilterVisit());
 
   const onSliderRelease = useCallback(
     (entry: Item, ownUrl: string, values: number[]) => {
-      const query = sliderQueryValues(entry, values);
-      const url = sliderFilterUrl(visit.current, ownUrl, query);
+      const own = sliderQueryValues(entry, values);
+      const url = visitUrl(ownUrl, visit.current, own);
       visit.current = {
-        address: url,
-        sliderValues: { ...visit.current.sliderValues, ...query },
+        ...visit.current,
+        sliders: { ...visit.current.sliders, ...own },
       };
       onFilterSet(url);
     },
@@ -79,20 +81,38 @@ export function OptionsMenu({ navigator, item }: OptionsMenuProps) {
 
   const onFilterSettingPress = useCallback(
     (settingIndex: number, buttonIndex: number) => {
-      const button = entries[settingIndex]?.items?.[buttonIndex];
+      const setting = entries[settingIndex];
+      const button = setting?.items?.[buttonIndex];
       if (!button) return;
       setEntries((current) => activateSettingButton(current, settingIndex, buttonIndex));
       const api = button.href_target?.api ?? '';
+      const own = settingQueryValues(setting, button);
+      const url = visitUrl(joinUrl(baseUrl, api), visit.current, own, settingIndex);
+      visit.current = {
+        ...visit.current,
+        settings: { ...visit.current.settings, [settingIndex]: own },
+      };
       setActiveUrl(api);
-      visit.current = { ...visit.current, address: joinUrl(baseUrl, api) };
-      onFilterSet(joinUrl(baseUrl, api));
+      onFilterSet(url);
     },
     [entries, onFilterSet, baseUrl],
   );
 
+  /**
+   * The address a sub-option menu posts its choices to: the last setting's (or, after a slider
+   * only, the option's own) with what this visit set; none when the visit set nothing yet.
+   */
+  const subMenuAddress = (entry: Item): string | undefined => {
+    if (activeUrl === undefined && Object.keys(visit.current.sliders).length === 0) {
+      return undefined;
+    }
+    return visitUrl(activeUrl ?? entry.href_target?.api ?? '', visit.current);
+  };
+
   const onFilterOptionPress = (entry: Item) => {
     // The menu's own copy may be stale; whether the list still has filters is the store's say.
     if (!storeFilter?.params) return;
+    const subMenuActiveUrl = subMenuAddress(entry);
     const subItem: SubMenuItem = {
       secondBack: true,
       storeKey,
@@ -101,7 +121,7 @@ export function OptionsMenu({ navigator, item }: OptionsMenuProps) {
         view: storeFilter.params.filter_extended ? 'suboptions_menu' : 'suboptions_menu_simple',
       },
       filter: entry,
-      ...(activeUrl !== undefined ? { activeUrl } : {}),
+      ...(subMenuActiveUrl !== undefined ? { activeUrl: subMenuActiveUrl } : {}),
       // The sub-option menu cannot pop this screen through its own navigator once it is gone.
       closeFilterMenu: () => navigator.pop(),
     };
