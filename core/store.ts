@@ -275,6 +275,16 @@ export type RootState = ReturnType<typeof reducer>;
 export type ThunkExtra = { http: HttpClient };
 /** A load operation: dispatching it returns its completion, after the receive action. */
 export type LoadOperation = ThunkAction<Promise<void>, RootState, ThunkExtra, UnknownAction>;
+/** An operation over the store that returns `R` to its dispatcher (`core/pages/`). */
+export type PageOperation<R> = ThunkAction<R, RootState, ThunkExtra, UnknownAction>;
+
+/**
+ * A further page of `key` is on its way: the one guard against asking for the next page twice
+ * (the same page would be appended twice).
+ */
+export function isFetchingMore(state: RootState, key: string): boolean {
+  return !!entryOf(state.data, key).isFetchingMore;
+}
 
 /** The HTTP client never rejects; a faulty one must still not leave a page stuck loading. */
 async function answerOf(call: () => Promise<Json>): Promise<Json> {
@@ -311,7 +321,7 @@ export function fetchPostJSON(key: string, url: string, body: FormData): LoadOpe
  */
 export function fetchLoadMoreJSON(key: string, url: string, reset = false): LoadOperation {
   return async (dispatch, getState, { http }) => {
-    if (!reset && getState().data[key]?.isFetchingMore) return;
+    if (!reset && isFetchingMore(getState(), key)) return;
     dispatch(requestLoadMoreJSON(key));
     const json = await answerOf(() => http.fetchGetJSON(url));
     dispatch(receiveLoadMoreJSON(key, json, reset));
