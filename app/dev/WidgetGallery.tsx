@@ -2,7 +2,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
-import { type Item, type PageDocument, type Section } from '../../core/page';
+import { type Item, type Section } from '../../core/page';
 import { type Navigator } from '../../core/router';
 import { type AppDispatch, type RootState, fetchJSON, selectPage } from '../../core/store';
 import { useServices } from '../services';
@@ -40,7 +40,6 @@ export function WidgetGallery({ navigator }: { navigator: Navigator }) {
   const deals = useSelector((state: RootState) => selectPage(state, DEALS_KEY));
   const dealParams = useCardParams(deals?.params);
   const [scrollEnabled, setScrollEnabled] = useState(true);
-  const [, setAutocomplete] = useState<PageDocument>({});
   const list = useRef<ListHandle>(null);
 
   useEffect(() => {
@@ -114,7 +113,6 @@ export function WidgetGallery({ navigator }: { navigator: Navigator }) {
               scrollEnabled={scrollEnabled}
               enableScroll={enableScroll}
               disableScroll={disableScroll}
-              setAutocompleteContent={setAutocomplete}
               navigator={navigator}
               dispatch={dispatch}
             />

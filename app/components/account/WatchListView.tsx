@@ -1,10 +1,7 @@
 import { memo, useCallback, useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { useDispatch } from 'react-redux';
 
 import { PAGE_KEY } from '../../../core/pageKeys';
-import { type AppDispatch, fetchJSON, fetchRefreshJSON } from '../../../core/store';
-import { joinUrl } from '../../../core/url';
 import { useServices } from '../../services';
 import { colors, fonts, highlights, type } from '../../theme';
 import { List } from '../common/List';
@@ -13,7 +10,7 @@ import { WarningBox } from '../common/WarningBox';
 import { useCardParams } from '../listing/cardParams';
 import { DealRowView } from '../listing/DealRowView';
 import { type ListScreenProps } from '../listing/listScreenOptions';
-import { useFirstShow, usePage } from '../listing/pageHooks';
+import { useListPage } from '../listing/useListPage';
 import { type FilterEntry, type WatchListRow, watchListRows } from './watchListRows';
 
 const KEY = PAGE_KEY.watchList;
@@ -78,21 +75,16 @@ const FilterBlock = memo(function FilterBlock({
  */
 export function WatchListView({ navigator, reloadApp }: ListScreenProps) {
   const { endpoints, config } = useServices();
-  const dispatch = useDispatch<AppDispatch>();
-  const page = usePage(KEY);
-  const stored = !!page?.container;
-  useFirstShow(() => {
-    if (!stored) void dispatch(fetchJSON(KEY, endpoints.watchListUrl));
+  // Pull-to-refresh is always the unfiltered page, whichever filter link was chosen.
+  const {
+    page,
+    dispatch,
+    onRefresh,
+    loadFrom: onFilterPress,
+  } = useListPage(KEY, {
+    pageUrl: endpoints.watchListUrl,
+    loads: 'unlessStored',
   });
-  // Always the unfiltered page, whichever filter link was chosen.
-  const onRefresh = useCallback(
-    () => void dispatch(fetchRefreshJSON(KEY, endpoints.watchListUrl)),
-    [dispatch, endpoints],
-  );
-  const onFilterPress = useCallback(
-    (api: string) => void dispatch(fetchJSON(KEY, joinUrl(endpoints.baseUrl, api))),
-    [dispatch, endpoints],
-  );
 
   const rows = useMemo(() => watchListRows(page?.container, config.bp), [page, config.bp]);
   const cardParams = useCardParams(page?.params);

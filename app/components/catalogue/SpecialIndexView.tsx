@@ -1,12 +1,11 @@
 import { Image } from 'expo-image';
 import { memo, useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { useDispatch } from 'react-redux';
 
 import { imageUrl, type Item, type PageParams } from '../../../core/page';
 import { PAGE_KEY } from '../../../core/pageKeys';
 import { type Navigator, type ReloadApp } from '../../../core/router';
-import { type AppDispatch, fetchJSON, fetchRefreshJSON } from '../../../core/store';
+import { type AppDispatch } from '../../../core/store';
 import { useServices } from '../../services';
 import { colors, fonts, highlights, type } from '../../theme';
 import { AdBanner } from '../common/AdBanner';
@@ -15,7 +14,7 @@ import { LoadingIndicator } from '../common/LoadingIndicator';
 import { useCardParams } from '../listing/cardParams';
 import { ListFooter } from '../listing/ListFooter';
 import { type ListScreenProps } from '../listing/listScreenOptions';
-import { usePage, useFirstShow, useLoadMore } from '../listing/pageHooks';
+import { useListPage } from '../listing/useListPage';
 import { isAd } from '../listing/pairs';
 
 const KEY = PAGE_KEY.specialIndex;
@@ -81,14 +80,10 @@ const SpecialRow = memo(function SpecialRow({
  */
 export function SpecialIndexView({ navigator, reloadApp }: ListScreenProps) {
   const { endpoints } = useServices();
-  const dispatch = useDispatch<AppDispatch>();
-  const page = usePage(KEY);
-  useFirstShow(() => void dispatch(fetchJSON(KEY, endpoints.specialIndexUrl)));
-  const { loadMoreApi, onEndReached } = useLoadMore(KEY, page);
-  const onRefresh = useCallback(
-    () => void dispatch(fetchRefreshJSON(KEY, endpoints.specialIndexUrl)),
-    [dispatch, endpoints],
-  );
+  const { page, dispatch, loadMoreApi, onEndReached, onRefresh } = useListPage(KEY, {
+    pageUrl: endpoints.specialIndexUrl,
+    loads: 'onEveryOpening',
+  });
   const cardParams = useCardParams(page?.params);
   const renderRow = useCallback(
     ({ item }: { item: Item }) => (

@@ -4,7 +4,7 @@ import { useDispatch } from 'react-redux';
 
 import { type Item, type Section } from '../../../core/page';
 import { PAGE_KEY } from '../../../core/pageKeys';
-import { type AppDispatch, fetchJSON } from '../../../core/store';
+import { type AppDispatch } from '../../../core/store';
 import { useServices } from '../../services';
 import { colors, decorativeImages } from '../../theme';
 import { AdBanner } from '../common/AdBanner';
@@ -14,7 +14,8 @@ import { useCardParams } from '../listing/cardParams';
 import { VendorTeaser } from '../listing/cards/VendorTeaser';
 import { type ListScreenProps } from '../listing/listScreenOptions';
 import { PageErrorScreen } from '../common/PageErrorScreen';
-import { usePage, useFirstShow, useScrollToTopOnReselect } from '../listing/pageHooks';
+import { useScrollToTopOnReselect } from '../listing/pageHooks';
+import { useListPage } from '../listing/useListPage';
 import { isAd, pairCache, pairCards, singleCache } from '../listing/pairs';
 import { TeaserPair } from '../listing/TeaserPair';
 
@@ -38,17 +39,10 @@ export function vendorGridRows(items: readonly Item[] | undefined): GridRow[] {
 /** All vendors as a grid of teasers under the page key `vendorIndex`, loaded on every opening. */
 export function VendorIndexView({ navigator }: ListScreenProps) {
   const { endpoints } = useServices();
-  const dispatch = useDispatch<AppDispatch>();
-  const page = usePage(KEY);
-  const load = useCallback(
-    () => void dispatch(fetchJSON(KEY, endpoints.vendorIndexUrl)),
-    [dispatch, endpoints],
-  );
-  const reload = useCallback(
-    () => void dispatch(fetchJSON(KEY, endpoints.vendorIndexUrl, { fresh: true })),
-    [dispatch, endpoints],
-  );
-  useFirstShow(load);
+  const { page, reload } = useListPage(KEY, {
+    pageUrl: endpoints.vendorIndexUrl,
+    loads: 'onEveryOpening',
+  });
   const list = useRef<ListHandle>(null);
   const vendors = page?.vendor_view_vendor_list;
   useScrollToTopOnReselect(navigator, list, !!vendors && !page?.isFetching);

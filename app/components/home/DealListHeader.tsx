@@ -1,31 +1,27 @@
-import { memo, useEffect } from 'react';
+import { memo, useMemo } from 'react';
 import { View } from 'react-native';
+import { useDispatch } from 'react-redux';
 
-import { type PageDocument, type PageParams, type Section } from '../../../core/page';
+import { type PageParams, type Section } from '../../../core/page';
 import { PAGE_KEY } from '../../../core/pageKeys';
 import { type Navigator, type ReloadApp } from '../../../core/router';
 import { type AppDispatch } from '../../../core/store';
-import { type DecorativeImages } from '../../theme';
+import { useServices } from '../../services';
+import { decorativeImages } from '../../theme';
 import { ActionButtonBar } from '../listing/ActionButtonBar';
-import { type KeptSections } from './homeSections';
 import { OptionBar } from '../listing/OptionBar';
 import { SearchForm } from '../listing/SearchForm';
+import { type ActionBar } from '../listing/useActionButton';
+import { type SearchFreeze } from './homeState';
+import { type KeptSections } from './homeSections';
 
 export type DealListHeaderProps = {
   kept: KeptSections;
   params: PageParams | undefined;
-  scrollEnabled: boolean;
-  actionButtonShown: boolean;
-  paper: DecorativeImages['paper'];
-  toast(text: string): void;
+  freeze: SearchFreeze;
+  actionBar: ActionBar;
   navigator: Navigator;
-  dispatch: AppDispatch;
   reloadApp?: ReloadApp;
-  enableScroll(): void;
-  disableScroll(): void;
-  enableActionbutton(): void;
-  disableActionbutton(): void;
-  setAutocompleteContent(content: PageDocument): void;
   onActionbuttonPress(section: Section): void;
 };
 
@@ -34,13 +30,11 @@ export type DealListHeaderProps = {
  * While the list is frozen for a search, only the search form shows.
  */
 export const DealListHeader = memo(function DealListHeader(props: DealListHeaderProps) {
-  const { kept, params, scrollEnabled, actionButtonShown, toast } = props;
-
-  // Every drawing of the header shows the page's success messages again.
-  useEffect(() => {
-    const messages = params?.alert_messages?.success;
-    if (Array.isArray(messages)) for (const text of messages) if (text) toast(String(text));
-  });
+  const { kept, params, freeze, actionBar, navigator } = props;
+  const { scrollEnabled } = freeze;
+  const { config } = useServices();
+  const dispatch = useDispatch<AppDispatch>();
+  const paper = useMemo(() => decorativeImages(config).paper, [config]);
 
   return (
     <View testID="homeDealListHeader">
@@ -49,30 +43,29 @@ export const DealListHeader = memo(function DealListHeader(props: DealListHeader
         searchform={kept.searchform}
         filter={kept.filter}
         params={params}
-        navigator={props.navigator}
-        dispatch={props.dispatch}
+        navigator={navigator}
+        dispatch={dispatch}
         reloadApp={props.reloadApp}
         scrollEnabled={scrollEnabled}
-        enableActionbutton={props.enableActionbutton}
-        setAutocompleteContent={props.setAutocompleteContent}
-        enableScroll={props.enableScroll}
-        disableScroll={props.disableScroll}
+        enableActionbutton={actionBar.enable}
+        enableScroll={freeze.enableScroll}
+        disableScroll={freeze.disableScroll}
       />
       {scrollEnabled ? (
         <OptionBar
           storeKey={PAGE_KEY.homeView}
           filter={kept.filter}
-          navigator={props.navigator}
-          dispatch={props.dispatch}
-          enableActionbutton={props.enableActionbutton}
+          navigator={navigator}
+          dispatch={dispatch}
+          enableActionbutton={actionBar.enable}
         />
       ) : null}
-      {kept.actionbutton && scrollEnabled && actionButtonShown ? (
+      {kept.actionbutton && scrollEnabled && actionBar.shown ? (
         <ActionButtonBar
           section={kept.actionbutton}
-          paper={props.paper}
+          paper={paper}
           onPress={props.onActionbuttonPress}
-          onClose={props.disableActionbutton}
+          onClose={actionBar.disable}
         />
       ) : null}
     </View>

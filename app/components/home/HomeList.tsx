@@ -2,17 +2,18 @@ import { forwardRef, memo, useCallback, useImperativeHandle, useMemo, useRef } f
 
 import { texts } from '../../../core/config';
 import {
-  type PageDocument,
+  type IndexedPage,
   type PageParams,
   type Section,
   type StatusRecord,
 } from '../../../core/page';
 import { type Navigator, type ReloadApp } from '../../../core/router';
-import { type AppDispatch } from '../../../core/store';
-import { type DecorativeImages } from '../../theme';
+import { useServices } from '../../services';
+import { decorativeImages } from '../../theme';
 import { List, type ListHandle, type ListRenderInfo } from '../common/List';
 import { ListFooter } from '../listing/ListFooter';
 import { isAd } from '../listing/pairs';
+import { type ActionBar } from '../listing/useActionButton';
 import { DealListHeader } from './DealListHeader';
 import { HomeRow } from './HomeRow';
 import {
@@ -21,6 +22,7 @@ import {
   type HomeRow as Row,
   type KeptSections,
 } from './homeSections';
+import { type SearchFreeze } from './homeState';
 import { StatusBanner } from './StatusBanner';
 
 export type HomeListHandle = {
@@ -33,31 +35,21 @@ export type HomeListHandle = {
 type KeyedSection = HomeListSection & { key: string };
 
 export type HomeListProps = {
+  /** The home page's entry: its params (header, toasts) and load flags. */
+  page: IndexedPage;
   sections: HomeListSection[];
   kept: KeptSections;
-  /** The page params as they are (header, toasts). */
-  params: PageParams | undefined;
   /** The page params as the cards read them. */
   cardParams: PageParams | undefined;
-  isRefreshing: boolean;
-  isFetchingMore: boolean;
-  scrollEnabled: boolean;
-  actionButtonShown: boolean;
   status: StatusRecord | undefined;
   additionalTitle: string;
-  paper: DecorativeImages['paper'];
-  toast(text: string): void;
   navigator: Navigator;
-  dispatch: AppDispatch;
   reloadApp?: ReloadApp;
+  freeze: SearchFreeze;
+  actionBar: ActionBar;
   onRefresh(): void;
   onEndReached(): void;
   onCloseStatus(): void;
-  enableScroll(): void;
-  disableScroll(): void;
-  enableActionbutton(): void;
-  disableActionbutton(): void;
-  setAutocompleteContent(content: PageDocument): void;
   onActionbuttonPress(section: Section): void;
 };
 
@@ -71,81 +63,41 @@ const typeOfRow = (row: Row) =>
 
 /** Draws a row; the "Alle Specials" button also gets the heading of the page being loaded. */
 function useRowRenderer(props: HomeListProps) {
-  const { cardParams, navigator, dispatch, reloadApp, additionalTitle } = props;
+  const { cardParams, navigator, reloadApp, additionalTitle } = props;
   return useCallback(
     ({ item }: ListRenderInfo<Row, KeyedSection>) => (
       <HomeRow
         row={item}
         params={cardParams}
         navigator={navigator}
-        dispatch={dispatch}
         reloadApp={reloadApp}
         additionalTitle={
           item.kind === 'button' && item.title === texts.all_specials ? additionalTitle : undefined
         }
       />
     ),
-    [cardParams, navigator, dispatch, reloadApp, additionalTitle],
+    [cardParams, navigator, reloadApp, additionalTitle],
   );
 }
 
 /** Draws the pinned header of the endless deal list; the other sections have none. */
 function useSectionHeaderRenderer(props: HomeListProps) {
-  const {
-    kept,
-    params,
-    scrollEnabled,
-    actionButtonShown,
-    paper,
-    toast,
-    enableScroll,
-    disableScroll,
-    enableActionbutton,
-    disableActionbutton,
-    setAutocompleteContent,
-    onActionbuttonPress,
-    navigator,
-    dispatch,
-    reloadApp,
-  } = props;
+  const { kept, page, freeze, actionBar, navigator, reloadApp, onActionbuttonPress } = props;
+  const params = page.params;
   return useCallback(
     (section: KeyedSection) =>
       section.title === DEAL_LIST ? (
         <DealListHeader
           kept={kept}
           params={params}
-          scrollEnabled={scrollEnabled}
-          actionButtonShown={actionButtonShown}
-          paper={paper}
-          toast={toast}
+          freeze={freeze}
+          actionBar={actionBar}
           navigator={navigator}
-          dispatch={dispatch}
           reloadApp={reloadApp}
-          enableScroll={enableScroll}
-          disableScroll={disableScroll}
-          enableActionbutton={enableActionbutton}
-          disableActionbutton={disableActionbutton}
-          setAutocompleteContent={setAutocompleteContent}
           onActionbuttonPress={onActionbuttonPress}
         />
       ) : null,
-    [
-      kept,
-      params,
-      scrollEnabled,
-      actionButtonShown,
-      paper,
-      toast,
-      navigator,
-      dispatch,
-      reloadApp,
-      enableScroll,
-      disableScroll,
-      enableActionbutton,
-      disableActionbutton,
-      setAutocompleteContent,
-      onActionbuttonPress,
-    ],
+    [kept, params, freeze, actionBar, navigator, reloadApp, onActionbuttonPress],
   );
 }
 
@@ -153,6 +105,8 @@ function useSectionHeaderRenderer(props: HomeListProps) {
 export const HomeList = memo(
   forwardRef<HomeListHandle, HomeListProps>(function HomeList(props, ref) {
     const list = useRef<ListHandle>(null);
+    const { config } = useServices();
+    const paper = useMemo(() => decorativeImages(config).paper, [config]);
     useImperativeHandle(
       ref,
       () => ({
@@ -192,19 +146,19 @@ export const HomeList = memo(
         renderItem={renderItem}
         renderSectionHeader={renderSectionHeader}
         stickySectionHeaders
-        scrollEnabled={props.scrollEnabled}
+        scrollEnabled={props.freeze.scrollEnabled}
         onEndReached={props.onEndReached}
         onEndReachedThreshold={1}
         extraData={extraData}
-        refreshing={props.isRefreshing}
+        refreshing={!!props.page.isRefreshing}
         onRefresh={props.onRefresh}
         ListHeaderComponent={<StatusBanner status={props.status} onClose={props.onCloseStatus} />}
         ListFooterComponent={
           <ListFooter
-            loading={props.isFetchingMore}
+            loading={!!props.page.isFetchingMore}
             loadingHeight={400}
             resetSection={props.kept.resetbutton}
-            paper={props.paper}
+            paper={paper}
             onPress={props.onActionbuttonPress}
             testIDs={HOME_FOOTER_TEST_IDS}
           />

@@ -1,5 +1,6 @@
 import { memo, useCallback, useMemo } from 'react';
 import { ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useDispatch } from 'react-redux';
 
 import { texts } from '../../../core/config';
 import { type Item, type PageParams, SECTION_TYPE } from '../../../core/page';
@@ -21,7 +22,6 @@ export type HomeRowProps = {
   /** Page params as the cards read them (stable while `storage_root` and `loggedIn` are). */
   params: PageParams | undefined;
   navigator: Navigator;
-  dispatch: AppDispatch;
   reloadApp?: ReloadApp;
   /** Only for the "Alle Specials" button: the heading below it shows the page being loaded. */
   additionalTitle?: string;
@@ -50,14 +50,8 @@ export const HomeRow = memo(function HomeRow(props: HomeRowProps) {
   );
 });
 
-function RowContent({
-  row,
-  params,
-  navigator,
-  dispatch,
-  reloadApp,
-  additionalTitle,
-}: HomeRowProps) {
+function RowContent({ row, params, navigator, reloadApp, additionalTitle }: HomeRowProps) {
+  const dispatch = useDispatch<AppDispatch>();
   switch (row.kind) {
     case 'slider':
       return <SliderRow section={row.section} {...{ params, navigator, dispatch, reloadApp }} />;
@@ -105,7 +99,10 @@ function SliderRow({
   navigator,
   dispatch,
   reloadApp,
-}: Omit<HomeRowProps, 'row'> & { section: Extract<Row, { kind: 'slider' }>['section'] }) {
+}: Omit<HomeRowProps, 'row'> & {
+  section: Extract<Row, { kind: 'slider' }>['section'];
+  dispatch: AppDispatch;
+}) {
   const { config } = useServices();
   const data = useMemo(() => [section], [section]);
   const edge = useMemo(() => decorativeImages(config).topEdge, [config]);

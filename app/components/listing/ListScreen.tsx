@@ -15,10 +15,11 @@ import { ListFooter } from './ListFooter';
 import { type ListScreenOptions, type ListScreenProps } from './listScreenOptions';
 import { OptionBar } from './OptionBar';
 import { PageErrorScreen } from '../common/PageErrorScreen';
-import { usePage, useScrollToTopOnReselect } from './pageHooks';
+import { useScrollToTopOnReselect } from './pageHooks';
 import { BAR_HEIGHT, SearchForm } from './SearchForm';
 import { forgetSearchText } from './searchTexts';
-import { type ListControls, useAlertToasts, useListControls } from './useListControls';
+import { type ListControls, useListControls } from './useListControls';
+import { useAlertToasts } from './useListPage';
 
 export type { ListScreenOptions, ListScreenProps } from './listScreenOptions';
 
@@ -33,9 +34,9 @@ export function ListScreen({
   options,
   ...screen
 }: ListScreenProps & { options: ListScreenOptions }) {
-  const page = usePage(options.storeKey);
   useEffect(() => () => forgetSearchText(options.storeKey), [options.storeKey]);
-  const controls = useListControls(page, options, screen);
+  const controls = useListControls(options, screen);
+  const { page } = controls;
   const { config } = useServices();
   const prefix = options.testIDPrefix;
 
@@ -200,7 +201,6 @@ function SearchBar({
         scrollEnabled={controls.scrollEnabled}
         enableScroll={controls.enableScroll}
         disableScroll={controls.disableScroll}
-        setAutocompleteContent={controls.setAutocompleteContent}
         enableActionbutton={actionBarReturns(options, controls)}
         dispatch={controls.dispatch}
       />

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { type Os } from '../../../core/config';
-import { type PageDocument, type Section } from '../../../core/page';
+import { type Section } from '../../../core/page';
 import { widgetServices } from '../../testing/widgetServices';
 import { createFakeNavigator } from '../../../core/testing/fakeNavigator';
 import { ServicesContext } from '../../services';
@@ -40,7 +40,6 @@ function setup({
   const host = {
     enableScroll: jest.fn(),
     disableScroll: jest.fn(),
-    setAutocompleteContent: jest.fn<void, [PageDocument]>(),
     enableActionbutton: jest.fn(),
   };
   const dispatch = jest.fn() as never;
@@ -89,9 +88,6 @@ describe('the search form', () => {
     ]);
     expect(host.disableScroll).toHaveBeenCalledTimes(1);
     expect(screen.getByText('zu kaf')).toBeTruthy();
-    expect(host.setAutocompleteContent).toHaveBeenCalledWith(
-      expect.objectContaining({ container: expect.any(Array) }),
-    );
 
     await type('ka');
     expect(screen.queryByTestId('autocompleteList')).toBeNull();

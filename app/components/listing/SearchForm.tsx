@@ -28,7 +28,6 @@ export type SearchFormProps = {
   scrollEnabled: boolean;
   enableScroll: () => void;
   disableScroll: () => void;
-  setAutocompleteContent: (content: PageDocument) => void;
   enableActionbutton?: () => void;
   navigator: Navigator;
   dispatch: AppDispatch;
@@ -72,10 +71,7 @@ function asDocument(answer: unknown): PageDocument {
  * out of order: an answer older than the one already shown is dropped, so the suggestions never
  * fall back to an earlier text.
  */
-function useSuggestions(
-  searchform: Section | undefined,
-  setAutocompleteContent: (content: PageDocument) => void,
-) {
+function useSuggestions(searchform: Section | undefined) {
   const { endpoints, http } = useServices();
   const [content, setContent] = useState<PageDocument>({});
   const requestSeq = useRef(0);
@@ -91,12 +87,10 @@ function useSuggestions(
         .then((answer) => {
           if (seq < shownSeq.current) return;
           shownSeq.current = seq;
-          const document = asDocument(answer);
-          setContent(document);
-          setAutocompleteContent(document);
+          setContent(asDocument(answer));
         });
     },
-    [searchform, http, endpoints, setAutocompleteContent],
+    [searchform, http, endpoints],
   );
   return { content, ask };
 }
@@ -138,7 +132,7 @@ function useSearchForm(props: SearchFormProps, input: RefObject<TextInput | null
   const [showSearch, setShowSearch] = useState(Boolean(props.showSearch) || kept !== undefined);
   const [showAutocomplete, setShowAutocomplete] = useState(false);
   const [searchText, setSearchText] = useState(kept ?? '');
-  const suggestions = useSuggestions(props.searchform, props.setAutocompleteContent);
+  const suggestions = useSuggestions(props.searchform);
   // A field open from the start (the home screen's search icon) takes the focus, as one opened
   // by its toggle does; not once a chosen suggestion has loaded the list.
   const [focusRequest, setFocusRequest] = useState(props.showSearch && kept === undefined ? 1 : 0);

@@ -1,21 +1,15 @@
 /**
- * What every list screen does with its page entry, whatever it draws: the first load, loading
- * further pages, and the scroll back to the top when its tab is selected again.
+ * What every screen with a page entry shares, whatever it draws: reading the page, the first
+ * load, and the scroll back to the top when its tab is selected again. The loads themselves are
+ * bound in `useListPage.ts`.
  */
-import { type RefObject, useCallback, useEffect, useRef } from 'react';
-import { useDispatch, useSelector } from 'react-redux';
+import { type RefObject, useEffect, useRef } from 'react';
+import { useSelector } from 'react-redux';
 
-import { chObj, type IndexedPage } from '../../../core/page';
+import { type IndexedPage } from '../../../core/page';
 import { type Navigator } from '../../../core/router';
-import {
-  type AppDispatch,
-  fetchLoadMoreJSON,
-  type RootState,
-  selectPage,
-} from '../../../core/store';
-import { useServices } from '../../services';
+import { type RootState, selectPage } from '../../../core/store';
 import { type ListHandle } from '../common/List';
-import { joinUrl } from '../../../core/url';
 
 /** The page under `storeKey`, with its sections by type; `undefined` before the first load. */
 export function usePage(storeKey: string): IndexedPage | undefined {
@@ -28,23 +22,6 @@ export function useFirstShow(load: () => void) {
   useEffect(() => {
     first.current();
   }, []);
-}
-
-/**
- * The end of the list: while the page names a next page (`params.loadMoreHref.api`) and no
- * further page is on its way, the next one is appended to the entry. A second request while one
- * runs would append the same page twice.
- */
-export function useLoadMore(storeKey: string, page: IndexedPage | undefined) {
-  const { endpoints } = useServices();
-  const dispatch = useDispatch<AppDispatch>();
-  const loadMoreApi = chObj<string>(['params', 'loadMoreHref', 'api'], page);
-  const isFetchingMore = !!page?.isFetchingMore;
-  const onEndReached = useCallback(() => {
-    if (!loadMoreApi || isFetchingMore) return;
-    void dispatch(fetchLoadMoreJSON(storeKey, joinUrl(endpoints.baseUrl, loadMoreApi)));
-  }, [loadMoreApi, isFetchingMore, dispatch, storeKey, endpoints]);
-  return { loadMoreApi, onEndReached };
 }
 
 /** A reselection of the screen's tab scrolls the list back to the top, once the list shows. */
