@@ -148,6 +148,26 @@ describe('watch list screen', () => {
     expect(texts()).toEqual(['Alle (2)', 'row D1', 'row D2']);
   });
 
+  it.each([
+    ['card', undefined],
+    ['list row', 't'],
+  ])("opens a deal tapped on its %s with the page's params", async (_case, format) => {
+    const params = { loggedIn: true, storage_root: 'https://img.test/' };
+    const { navigator } = await show({ [URL]: { params, container: [deals(format, 1)] } });
+    await fireEvent.press(screen.getByText('D1'));
+    expect(navigator.calls.filter((call) => call.name === 'push')).toEqual([
+      {
+        name: 'push',
+        args: [
+          expect.objectContaining({
+            screen: 'app.components.DealDetailView',
+            props: expect.objectContaining({ item: deal(1), params }),
+          }),
+        ],
+      },
+    ]);
+  });
+
   it('follows a deal removed through the watch list service', async () => {
     const pages: Record<string, unknown> = { [URL]: { container: [deals('t', 1, 2)] } };
     const { services, http } = await show(pages);
