@@ -1,6 +1,7 @@
-import { type Page, type Route } from '@playwright/test';
+import { type Locator, type Page, type Route } from '@playwright/test';
 
 import { expect, test } from './support/fixtures';
+import { afterFrames, untilStill } from './support/frames';
 import { type HomeScreen } from './support/home';
 import { type Portal } from './support/portal';
 import { contrastOnBackdrop } from './support/contrast';
@@ -180,6 +181,69 @@ test('a coupon page that posts its height 480 makes its frame 500 high', async (
   await page.screenshot({ path: `${SHOTS}/coupon-390.png` });
 });
 
+/** The frame's height, and what its page then measures of its content. */
+async function frameAndContent(frame: Locator) {
+  const content = await frame
+    .locator('iframe')
+    .evaluate((element) =>
+      Math.ceil(
+        (element as HTMLIFrameElement).contentDocument!.documentElement.getBoundingClientRect()
+          .height,
+      ),
+    );
+  return { frame: Math.round((await frame.boundingBox())?.height ?? 0), content };
+}
+
+/** Has the coupon page report its height `times` more (a resize each), then lets the app draw. */
+async function reportAgain(page: Page, frame: Locator, times: number) {
+  await frame.locator('iframe').evaluate((element, count) => {
+    const win = (element as HTMLIFrameElement).contentWindow!;
+    for (let i = 0; i < count; i += 1) win.dispatchEvent(new Event('resize'));
+  }, times);
+  await afterFrames(page, 4);
+}
+
+// The measuring script coupon pages had: the document's height, which in a frame is never
+// less than the frame's own.
+const DOCUMENT_HEIGHT_SCRIPT = `(function(){function send(){window.reports=(window.reports||0)+1;var h=Math.ceil(Math.max(document.body.scrollHeight,document.documentElement.scrollHeight));var m=JSON.stringify({height:h});if(window.ReactNativeWebView&&window.ReactNativeWebView.postMessage){window.ReactNativeWebView.postMessage(m);}if(window.parent&&window.parent!==window){window.parent.postMessage(m,"*");}}window.addEventListener("load",send);window.addEventListener("resize",send);setTimeout(send,250);})();`;
+
+for (const [content, settled] of [
+  [700, 720],
+  [5000, 2000],
+] as const) {
+  test(`a coupon page that reports its document's height, ${content} high, leaves its frame at ${settled}`, async ({
+    page,
+    portal,
+    home,
+  }) => {
+    await page.route(`**${COUPON}/coupon?app_frame=1`, (route) =>
+      route.fulfill({
+        contentType: 'text/html; charset=utf-8',
+        body: `<!doctype html><html><body style="margin:0"><div style="height:${content}px;background:#fff">Gutschein PRV-1006</div><script>${DOCUMENT_HEIGHT_SCRIPT}</script></body></html>`,
+      }),
+    );
+    await openByNotification(page, portal, home, COUPON);
+    const frame = detail(page).getByTestId('dealDetail.coupon.0');
+    await expect
+      .poll(async () => Math.round((await frame.boundingBox())?.height ?? 0))
+      .toBe(settled);
+    // Every report after that sees the frame's own height again: the frame stays.
+    const reports = () =>
+      frame
+        .locator('iframe')
+        .evaluate(
+          (element) =>
+            ((element as HTMLIFrameElement).contentWindow as Window & { reports?: number })
+              .reports ?? 0,
+        );
+    const before = await reports();
+    await reportAgain(page, frame, 5);
+    await untilStill(page, async () => (await frame.boundingBox())?.height);
+    expect(await reports()).toBeGreaterThanOrEqual(before + 5);
+    expect(Math.round((await frame.boundingBox())?.height ?? 0)).toBe(settled);
+  });
+}
+
 test('the coupon page of the portal sizes its frame; its pass link goes outside as a download', async ({
   page,
   portal,
@@ -187,12 +251,31 @@ test('the coupon page of the portal sizes its frame; its pass link goes outside 
 }) => {
   await openByNotification(page, portal, home, COUPON);
   const frame = detail(page).getByTestId('dealDetail.coupon.0');
-  // The portal's page reports its own height: the frame leaves its first 300.
-  await expect
-    .poll(async () => Math.round((await frame.boundingBox())?.height ?? 300))
-    .not.toBe(300);
   const coupon = frame.frameLocator('iframe');
   await expect(coupon.getByText(/PRV-1006-/)).toBeVisible();
+  // The portal's page reports its content's height: the frame is that and 20, and stays so.
+  await expect
+    .poll(async () => {
+      const { frame: height, content } = await frameAndContent(frame);
+      return height === content + 20 && height > 100;
+    })
+    .toBe(true);
+  const settled = await frameAndContent(frame);
+  await reportAgain(page, frame, 5);
+  await untilStill(page, async () => (await frame.boundingBox())?.height);
+  expect(await frameAndContent(frame)).toEqual(settled);
+  await frame.scrollIntoViewIfNeeded();
+  await page.screenshot({ path: 'test-results/faults/coupon-390.png' });
+  await page.setViewportSize({ width: 768, height: 1024 });
+  await expect
+    .poll(async () => {
+      const { frame: height, content } = await frameAndContent(frame);
+      return height === content + 20;
+    })
+    .toBe(true);
+  await frame.scrollIntoViewIfNeeded();
+  await page.screenshot({ path: 'test-results/faults/coupon-768.png' });
+  await page.setViewportSize({ width: 390, height: 844 });
 
   // The pass is asked for in a tab of its own (a download there).
   const passRequest = page

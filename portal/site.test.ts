@@ -124,9 +124,10 @@ describe('web site', () => {
     // The height script is a file of the site (no inline script under its policy).
     expect(html).toContain('<script src="/static/site/frame-height.js"></script>');
     const script = await (await c.get('/static/site/frame-height.js')).text();
-    expect(script).toContain('ReactNativeWebView.postMessage(m)');
-    expect(script).toContain('window.parent.postMessage(m,"*")');
-    expect(script).toContain('JSON.stringify({height:h})');
+    // It measures the content: a frame's scroll height would only repeat the frame's own.
+    expect(script).toContain('ReactNativeWebView.postMessage(message)');
+    expect(script).toContain("window.parent.postMessage(message, '*')");
+    expect(script).not.toContain('scrollHeight');
     const intent = /href="(intent:\/\/import\/[^"]+)"/.exec(html)![1].replace(/&amp;/g, '&');
     const pass = decodeURIComponent(intent.slice('intent://import/'.length).split('#Intent;')[0]);
     expect(pass).toMatch(/^http:\/\/localhost\/passes\/PRV-1006-[0-9A-F]{6}\.pkpass$/);

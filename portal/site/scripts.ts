@@ -5,8 +5,35 @@ import { type PortalEnv } from '../context';
 // The site's few scripts are files of its own: its pages carry no inline script, so the
 // Content-Security-Policy can forbid inline script altogether.
 
-/** Tells the app (web view or frame parent) the page's height, on load and on resize. */
-const FRAME_HEIGHT = `(function(){function send(){var h=Math.ceil(Math.max(document.body.scrollHeight,document.documentElement.scrollHeight));var m=JSON.stringify({height:h});if(window.ReactNativeWebView&&window.ReactNativeWebView.postMessage){window.ReactNativeWebView.postMessage(m);}if(window.parent&&window.parent!==window){window.parent.postMessage(m,"*");}}window.addEventListener("load",send);window.addEventListener("resize",send);setTimeout(send,250);})();
+/**
+ * Tells the app (web view or frame parent) the height of the page's content, on load and
+ * whenever that changes. Never the document's scroll height: inside a frame that is at least
+ * the frame's own height, so every growth of the frame would be reported back as more content.
+ */
+const FRAME_HEIGHT = `(function () {
+  var last = 0;
+  function contentHeight() {
+    // The root box holds the body with its margins; its height does not follow the viewport.
+    return Math.ceil(document.documentElement.getBoundingClientRect().height);
+  }
+  function send() {
+    var height = contentHeight();
+    if (!height || height === last) return;
+    last = height;
+    var message = JSON.stringify({ height: height });
+    if (window.ReactNativeWebView && window.ReactNativeWebView.postMessage) {
+      window.ReactNativeWebView.postMessage(message);
+    }
+    if (window.parent && window.parent !== window) window.parent.postMessage(message, '*');
+  }
+  window.addEventListener('load', function () {
+    // The web view's bridge may arrive with the load: the first report goes out after it.
+    last = 0;
+    send();
+  });
+  if (window.ResizeObserver) new ResizeObserver(send).observe(document.documentElement);
+  else window.addEventListener('resize', send);
+})();
 `;
 
 /** Hands the Facebook stand-in's result to the opener of the portal's own origin, then closes. */

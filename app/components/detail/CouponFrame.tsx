@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { LayoutAnimation, StyleSheet, View } from 'react-native';
 
 import { type ActionLink } from '../../../core/page';
@@ -7,26 +7,30 @@ import { WebView } from '../../../platform/webview';
 import { type WebViewRequest } from '../../../platform/webview/types';
 import { useServices } from '../../services';
 import { LoadingIndicator } from '../common/LoadingIndicator';
-import { couponHeight, isIntent, passAddress } from './dealDetailModel';
+import { isIntent, nextCouponHeight, passAddress } from './dealDetailModel';
 
 const START_HEIGHT = 300;
 
 /**
- * A coupon page of the portal inside the detail. The page tells its height through a message;
+ * A coupon page of the portal inside the detail. The page tells its height through a message
+ * (never beyond COUPON_MAX_HEIGHT, and a report of the frame's own height changes nothing);
  * links it starts leave the frame: an "intent" link hands its pass to the PassWallet app, every
  * other address opens outside the app.
  */
 export function CouponFrame({ actionlink, testID }: { actionlink: ActionLink; testID?: string }) {
   const { config, endpoints, passWallet, linking, log } = useServices();
   const [height, setHeight] = useState(START_HEIGHT);
+  // The height the frame was last given, read by messages that arrive before the next render.
+  const current = useRef(START_HEIGHT);
   // A path is a page of the portal's web site.
   const given = (actionlink.url ?? '').trim();
   const url =
     given.startsWith('/') && !given.startsWith('//') ? joinUrl(endpoints.shareUrl, given) : given;
 
   const onMessage = useCallback(({ data }: { data: string }) => {
-    const next = couponHeight(data);
+    const next = nextCouponHeight(current.current, data);
     if (next === undefined) return;
+    current.current = next;
     LayoutAnimation.configureNext(LayoutAnimation.Presets.easeInEaseOut);
     setHeight(next);
   }, []);

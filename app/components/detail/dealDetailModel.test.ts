@@ -3,11 +3,13 @@ import { checkItem, checkPage } from '../../../core/pageCheck';
 import { withAppFrame } from '../../../core/router';
 import {
   buildTabs,
+  COUPON_MAX_HEIGHT,
   couponHeight,
   DEFAULT_REGION,
   firstRegion,
   isIntent,
   locationRows,
+  nextCouponHeight,
   passAddress,
   pictureWidth,
   shownDeal,
@@ -64,6 +66,40 @@ describe('the coupon frame height', () => {
     '{"height": null}',
   ])('%s leaves the frame as it is', (message) => {
     expect(couponHeight(message)).toBeUndefined();
+  });
+});
+
+describe('the coupon frame height after a message', () => {
+  const report = (height: number) => JSON.stringify({ height });
+
+  it.each([
+    ['a first report', 300, 480, 500],
+    ['a page that became shorter', 500, 200, 220],
+    ["the frame's own height", 500, 500, undefined],
+    ['a pixel of rounding above it', 500, 501, undefined],
+    ['a pixel of rounding below it', 500, 499, undefined],
+    ['the height it already has', 500, 480, undefined],
+    ['a report past the bound', 300, 12_140, COUPON_MAX_HEIGHT],
+    ['a report past the bound at the bound', COUPON_MAX_HEIGHT, 5_000, undefined],
+  ])('%s: frame %p, report %p gives %p', (_case, current, height, next) => {
+    expect(nextCouponHeight(current, report(height))).toBe(next);
+  });
+
+  it('leaves the frame on a message that is no height', () => {
+    expect(nextCouponHeight(300, 'not json')).toBeUndefined();
+  });
+
+  // A page that measures its document reports at least the frame it fills.
+  it.each([
+    ['content shorter than the frame', 250, 300],
+    ['content taller than the frame', 700, 720],
+    ['content taller than the bound', 9_000, COUPON_MAX_HEIGHT],
+  ])('settles with a page reporting its document: %s', (_case, content, settled) => {
+    let frame = 300;
+    for (let i = 0; i < 50; i += 1) {
+      frame = nextCouponHeight(frame, report(Math.max(content, frame))) ?? frame;
+    }
+    expect(frame).toBe(settled);
   });
 });
 

@@ -149,6 +149,22 @@ export function couponHeight(message: string): number | undefined {
   return Number.isFinite(height) && height > 0 ? height + 20 : undefined;
 }
 
+/** The tallest a coupon frame grows; a longer page scrolls inside its frame. */
+export const COUPON_MAX_HEIGHT = 2000;
+
+/**
+ * The frame height after a message of the coupon page, or undefined when the frame stays.
+ * A page that measures its whole document reports at least the frame it fills, so a report
+ * of the frame's own height (within a pixel of rounding) is the frame's own growth seen again,
+ * not content that needs more room: answering it would grow the frame without end.
+ */
+export function nextCouponHeight(current: number, message: string): number | undefined {
+  const wanted = couponHeight(message);
+  if (wanted === undefined || Math.abs(wanted - 20 - current) <= 1) return undefined;
+  const next = Math.min(wanted, COUPON_MAX_HEIGHT);
+  return next === current ? undefined : next;
+}
+
 const INTENT_PREFIX = 'intent://import/';
 const INTENT_SUFFIX = '#Intent;scheme=passwallet;package=com.attidomobile.passwallet;end';
 
