@@ -293,6 +293,8 @@ describe('texts', () => {
         'edit_profile',
         'change_password',
         'delete_account',
+        'framed_notice',
+        'framed_open',
         'camera_permission_title',
         'camera_permission_text',
         'qr_found',

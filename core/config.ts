@@ -255,6 +255,9 @@ export const texts = {
   edit_profile: 'Profil editieren',
   change_password: 'Passwort ändern',
   delete_account: 'Account löschen',
+  // The web app inside another page's frame: it does not start there.
+  framed_notice: 'Pramvo läuft nicht innerhalb einer anderen Seite.',
+  framed_open: 'Pramvo in einem eigenen Fenster öffnen',
   // The QR code scanner.
   camera_permission_title: 'Pramvo Kamera Berechtigung',
   camera_permission_text: 'Pramvo benötigt Zugriff auf deine Kamera um QR Codes zu scannen.',

@@ -1,9 +1,11 @@
-import { type Page } from '@playwright/test';
+import { type Locator, type Page } from '@playwright/test';
 
+import { SCREEN } from '../core/screens';
 import { Drawer } from './support/drawer';
 import { expect, test } from './support/fixtures';
 import { HomeScreen } from './support/home';
-import { DRAWER, top, WEB_FRAME } from './support/screens';
+import { openLoggedIn } from './support/personal';
+import { DRAWER, HOME, top, WEB_FRAME } from './support/screens';
 
 // The internal web frame on the demo portal's pages, and the screen views at its collector.
 
@@ -109,4 +111,66 @@ test('an account page opens in the frame with the session of the app, without a 
   const favourites = page.frameLocator(`[data-testid="${WEB_FRAME}.page"] iframe`).last();
   await expect(favourites.locator('h1')).toContainText('Favoriten');
   await expect(favourites.locator('input[name="login_password"]')).toHaveCount(0);
+});
+
+const SHOTS = 'test-results/faults';
+
+/** Sends the page inside a frame elsewhere, as a link or script of the page would. */
+const goInFrame = (iframe: Locator, address: string) =>
+  iframe.evaluate((element, to) => {
+    (element as HTMLIFrameElement).contentWindow?.location.assign(to);
+  }, address);
+
+test('"Passwort ändern" comes in its frame form; a frame gets the site for a frame address, and the app never starts inside itself', async ({
+  page,
+  portal,
+}) => {
+  await openLoggedIn(page, portal);
+  await new Drawer(page).openEntry('Passwort ändern');
+  const iframe = top(page, SCREEN.PasswordChangeView).locator('iframe');
+  await expect(iframe).toHaveAttribute('src', /\/profile\/password-change\?app_frame=1$/);
+  const framed = page
+    .frameLocator(`[data-testid="${SCREEN.PasswordChangeView}.page"] iframe`)
+    .last();
+  await expect(framed.locator('h1')).toHaveText('Passwort ändern');
+  await expect(framed.locator('header')).toHaveCount(0);
+  await page.screenshot({ path: `${SHOTS}/password-390.png` });
+  await page.setViewportSize({ width: 768, height: 1024 });
+  await expect(framed.locator('h1')).toBeVisible();
+  await page.screenshot({ path: `${SHOTS}/password-768.png` });
+  await page.setViewportSize({ width: 390, height: 844 });
+
+  // The site's root in its frame form is the site's landing page, not the app.
+  await goInFrame(iframe, '/?app_frame=1');
+  await expect(framed.locator('h1')).toHaveText('Willkommen bei Pramvo');
+  await expect(framed.locator('header')).toHaveCount(0);
+  await expect(framed.locator('#root')).toHaveCount(0);
+
+  // The app's own address in a frame: the app does not start there (none of its code runs, so
+  // not even its debug log exists) and offers a window of its own.
+  await goInFrame(iframe, '/');
+  const link = framed.getByRole('link', { name: 'Pramvo in einem eigenen Fenster öffnen' });
+  await expect(framed.getByTestId('framedNotice')).toContainText(
+    'Pramvo läuft nicht innerhalb einer anderen Seite.',
+  );
+  await expect(link).toHaveAttribute('target', '_blank');
+  await expect(framed.getByTestId(HOME)).toHaveCount(0);
+  const started = await iframe.evaluate(
+    (element) =>
+      (element as HTMLIFrameElement).contentWindow?.['__pramvoLog' as keyof Window] !== undefined,
+  );
+  expect(started).toBe(false);
+  await page.screenshot({ path: `${SHOTS}/framed-app-390.png` });
+  await page.setViewportSize({ width: 768, height: 1024 });
+  await expect(link).toBeVisible();
+  await page.screenshot({ path: `${SHOTS}/framed-app-768.png` });
+  await page.setViewportSize({ width: 390, height: 844 });
+
+  // The link opens the app in a window of its own, where it starts.
+  const opened = page.context().waitForEvent('page');
+  await link.click();
+  const own = await opened;
+  await expect(own.getByTestId(HOME).first()).toBeVisible();
+  expect(new URL(own.url()).pathname).toBe('/');
+  await own.close();
 });

@@ -101,6 +101,24 @@ test('a push through the relay lands in the inbox unread; opening it reads it an
   expect(pageErrors).toEqual([]);
 });
 
+test("a message page comes in its frame form, without the site's navigation", async ({
+  page,
+  home,
+  drawer,
+}) => {
+  await openInbox(page, home, drawer);
+  await openMessage(page, 'Unsere AGB wurden aktualisiert');
+  const message = messageFrame(page);
+  await expect(message.locator('h1')).toHaveText('Unsere AGB wurden aktualisiert');
+  await expect(message.locator('body')).toHaveClass('app-frame');
+  await expect(message.locator('header')).toHaveCount(0);
+  await expect(message.getByText('Angebote', { exact: true })).toHaveCount(0);
+  await page.screenshot({ path: 'test-results/faults/message-390.png' });
+  await page.setViewportSize({ width: 768, height: 1024 });
+  await expect(message.locator('h1')).toBeVisible();
+  await page.screenshot({ path: 'test-results/faults/message-768.png' });
+});
+
 test('the first link in a message opens the internal web frame, the second one nothing', async ({
   page,
   portal,

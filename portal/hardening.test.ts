@@ -367,7 +367,7 @@ describe('a message page', () => {
     await c.get(`${API}/push/register-device.json?platform=web&device_token=geraet-a`);
     const inbox = await c.json(`${API}/messages.json?device_token=geraet-a`);
     const { pathname, search } = new URL(inbox.container[0].items[0].href_target.api);
-    expect(search).toBe('?device_token=geraet-a');
+    expect(search).toBe('?device_token=geraet-a&app_frame=1');
     expect((await c.get(pathname + search)).status).toBe(200);
     expect((await c.get(pathname)).status).toBe(404);
     expect((await c.get(`${pathname}?device_token=geraet-b`)).status).toBe(404);

@@ -9,6 +9,14 @@ export function escapeHtml(value: unknown): string {
 }
 
 /**
+ * Whether an address asks for a page in its app-frame form. The app appends "?app_frame=1" even
+ * to addresses that already carry a query, so the marker may sit inside another member's value.
+ */
+export function asksForAppFrame(search: URLSearchParams, rawSearch: string): boolean {
+  return (search.get('app_frame') ?? '').startsWith('1') || /app_frame=1/.test(rawSearch);
+}
+
+/**
  * The policy of every HTML answer (site pages and the web build). Scripts come only from the
  * portal's own origin and never inline: a page shown in one of the app's same-origin frames can
  * then run nothing but the portal's own files. Styles may be inline (the web build writes its

@@ -97,7 +97,9 @@ describe('messages', () => {
     const message = first.items.find((m: { unread: boolean }) => m.unread);
     expect(message.href_target).toEqual({
       view: 'message_detail',
-      api: expect.stringMatching(/^http:\/\/localhost\/messages\/\d+\?device_token=device-a$/),
+      api: expect.stringMatching(
+        /^http:\/\/localhost\/messages\/\d+\?device_token=device-a&app_frame=1$/,
+      ),
     });
     const { pathname, search } = new URL(message.href_target.api);
     const html = await (await c.get(pathname + search)).text();

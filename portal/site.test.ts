@@ -240,6 +240,27 @@ describe('web build', () => {
     }
   });
 
+  // A frame given the app's own address would open the app inside itself.
+  it.each([
+    ['/', '?app_frame=1', 200],
+    ['/', '?q=x?app_frame=1', 200],
+    ['/index.html', '?app_frame=1', 404],
+    ['/some/app/route', '?app_frame=1', 404],
+  ])('answers %s%s with a site page, never the app', async (path, query, status) => {
+    const tab = { 'Sec-Fetch-Dest': 'document', 'Sec-Fetch-Mode': 'navigate' };
+    const res = await portal.app.request(path + query, { headers: tab });
+    const html = await res.text();
+    expect(res.status).toBe(status);
+    expect(html).not.toContain('<div id="root">');
+    expect(html).not.toContain('<header>');
+  });
+
+  it('keeps the frame form in the links of the landing page, without the build notice', async () => {
+    const html = await (await portal.app.request('/?app_frame=1')).text();
+    expect(html).toContain('href="/deals?app_frame=1"');
+    expect(html).not.toContain('npm run build:web');
+  });
+
   it.each([
     '/..%2F..%2Fetc%2Fpasswd',
     '/%2e%2e/%2e%2e/etc/passwd',

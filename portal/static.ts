@@ -4,6 +4,7 @@ import { extname, resolve, sep } from 'node:path';
 import { type Hono } from 'hono';
 
 import { type PortalEnv } from './context';
+import { asksForAppFrame } from './html';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -46,6 +47,7 @@ export const PORTAL_PREFIXES = [
   '/messages',
   '/connect/',
   '/passes/',
+  '/shop/',
   '/tiles/',
 ];
 
@@ -125,15 +127,18 @@ const HASHED = ['/_expo/static/', '/assets/'];
 /**
  * Serves the web build at "/" when the directory holds an index.html, in the precompressed copy
  * the client takes. Paths without a file fall back to index.html (the app's own routes), except
- * the portal's own prefixes.
+ * the portal's own prefixes. An app-frame address never gets the app: a web frame of the app
+ * would open the app inside itself, so the site's page (or its "not found") answers instead.
  */
 export function mountDist(app: Hono<PortalEnv>, dist: string): void {
   app.get('*', (c, next) => {
     const index = resolve(dist, 'index.html');
     if (!existsSync(index)) return next();
-    const pathname = new URL(c.req.url).pathname;
+    const url = new URL(c.req.url);
+    const pathname = url.pathname;
     const file = fileIn(dist, pathname);
     const encoding = c.req.header('Accept-Encoding');
+    if ((!file || file === index) && asksForAppFrame(url.searchParams, url.search)) return next();
     if (file)
       return send(
         file,

@@ -127,7 +127,8 @@ export function messagesPage(req: Req): Record<string, unknown> {
       unread: m.unread,
       href_target: {
         view: 'message_detail',
-        api: `${req.origin}/messages/${m.id}?device_token=${encodeURIComponent(token)}`,
+        // Only the app shows a message page: in its frame form, without the site's navigation.
+        api: `${req.origin}/messages/${m.id}?device_token=${encodeURIComponent(token)}&app_frame=1`,
       },
     })),
   }));

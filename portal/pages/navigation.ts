@@ -53,7 +53,8 @@ export function navigationPage(req: Req): Record<string, unknown> {
           title: 'Passwort ändern',
           icon: 'key',
           view: 'internalwebframe',
-          api: `${req.origin}/profile/password-change`,
+          // Shown in the app's plain web view, which loads it as it is: the frame form is asked here.
+          api: `${req.origin}/profile/password-change?app_frame=1`,
         }),
         link({ title: 'Logout', icon: 'sign-out', view: 'logout', api: '/logout.json' }),
       ]

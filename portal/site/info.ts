@@ -109,13 +109,24 @@ export function mountInfoSite(app: Hono<PortalEnv>, deps: SiteDeps): void {
     );
   });
 
+  // The landing page: where the web build is missing, and in its app-frame form (a frame never
+  // gets the app, which would open inside itself).
   app.get('/', (c) => {
     const r = siteReq(c, deps);
+    const links = [
+      ['/deals', 'Alle Angebote'],
+      ['/vendors', 'Alle Anbieter'],
+      ['/specials', 'Specials'],
+    ]
+      .map(([path, title]) => `<li><a href="${e(r.link(path))}">${e(title)}</a></li>`)
+      .join('');
+    const missingBuild = r.frame
+      ? ''
+      : '<p class="warning">Die Web-App ist noch nicht gebaut: <code>npm run build:web</code> legt sie nach <code>dist/</code>, danach erscheint sie hier.</p>';
     return r.render(
       'Willkommen',
       `<h1>Willkommen bei Pramvo</h1><p>Die besten Angebote Schweizer Anbieter an einem Ort.</p>
-<ul class="list"><li><a href="/deals">Alle Angebote</a></li><li><a href="/vendors">Alle Anbieter</a></li><li><a href="/specials">Specials</a></li></ul>
-<p class="warning">Die Web-App ist noch nicht gebaut: <code>npm run build:web</code> legt sie nach <code>dist/</code>, danach erscheint sie hier.</p>`,
+<ul class="list">${links}</ul>${missingBuild}`,
     );
   });
 }

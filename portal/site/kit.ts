@@ -1,6 +1,6 @@
 import { type Catalogue } from '../catalogue';
 import { type PortalContext, type Req, buildReq } from '../context';
-import { escapeHtml } from '../html';
+import { asksForAppFrame, escapeHtml } from '../html';
 import { type PortalState } from '../state';
 import { layout } from './layout';
 
@@ -16,9 +16,7 @@ export type SiteDeps = { getState: () => PortalState; catalogue: Catalogue; publ
 
 export function siteReq(c: PortalContext, deps: SiteDeps): SiteReq {
   const req = buildReq(c, deps.getState(), deps.catalogue, deps.publicOrigin);
-  // The app appends "?app_frame=1" even to addresses that already carry it.
-  const frame =
-    (req.query.get('app_frame') ?? '').startsWith('1') || /app_frame=1/.test(req.url.search);
+  const frame = asksForAppFrame(req.query, req.url.search);
   const link = (path: string) => {
     if (!frame || !path.startsWith('/')) return path;
     const [base, hash] = path.split('#');
