@@ -139,7 +139,7 @@ test('the watch list button of a logged-in user fills the star and the counter f
   await expect(menu.getByText(`Merkliste (${counted + 1})`)).toBeVisible();
 });
 
-test('an action link with "_blank" opens the portal address outside, one without opens the internal web frame once marked', async ({
+test('"Zum Angebot" opens the offer in the vendor\'s shop outside, not the app again; a link without "_blank" opens the internal web frame once marked', async ({
   page,
   home,
 }) => {
@@ -149,10 +149,20 @@ test('an action link with "_blank" opens the portal address outside, one without
   const origin = new URL(page.url()).origin;
 
   const popup = page.context().waitForEvent('page');
+  await expect(screen.getByTestId('dealDetail.link.0')).toHaveText('Zum Angebot');
   await screen.getByTestId('dealDetail.link.0').click();
   const outside = await popup;
-  expect(outside.url()).toContain('/deals/1001-bio-bergkaese-aus-dem-emmental-500-g');
+  // The portal's tracking link leads on to the stand-in of the retailer's shop.
+  await expect(outside.locator('h1')).toHaveText('Bio-Bergkäse aus dem Emmental, 500 g');
+  expect(new URL(outside.url()).pathname).toBe(
+    '/shop/alpenmarkt/1001-bio-bergkaese-aus-dem-emmental-500-g',
+  );
+  await expect(outside.getByText('Alpenmarkt · Onlineshop')).toBeVisible();
+  await expect(outside.locator('#root')).toHaveCount(0);
   expect(await outside.evaluate(() => window.opener)).toBeNull();
+  await outside.screenshot({ path: 'test-results/faults/shop-390.png' });
+  await outside.setViewportSize({ width: 768, height: 1024 });
+  await outside.screenshot({ path: 'test-results/faults/shop-768.png' });
   await outside.close();
 
   await screen.getByTestId('dealDetail.link.1').click();

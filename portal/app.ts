@@ -17,6 +17,7 @@ import { mountRelays } from './relay';
 import { mountCatalogueSite } from './site/catalogue';
 import { mountInfoSite } from './site/info';
 import { mountProfileSite } from './site/profile';
+import { mountShopSite } from './site/shop';
 import { mountSiteScripts } from './site/scripts';
 import { mountAppAddresses, mountDist } from './static';
 import { loginSession, mountTestEndpoints, requestLogAndFaults } from './testing';
@@ -84,6 +85,7 @@ export function createPortal(options: PortalOptions = {}): Portal {
   const siteDeps = { getState, catalogue, publicOrigin: settings.publicOrigin };
   mountProfileSite(app, siteDeps);
   mountCatalogueSite(app, siteDeps);
+  mountShopSite(app, siteDeps);
   // The web build owns "/" when it exists; the site's landing page stands in otherwise.
   mountDist(app, settings.dist);
   mountInfoSite(app, siteDeps);

@@ -111,10 +111,16 @@ describe('web site', () => {
     expect(frameHtml).toContain('lang="de-CH"');
   });
 
-  it('redirects a tracking link to the deal page', async () => {
+  it("redirects a tracking link to the offer in the vendor's shop, a page of its own", async () => {
     const res = await c.get('/ctm/link/1011');
     expect(res.status).toBe(302);
-    expect(res.headers.get('location')).toBe('/deals/1011-4k-fernseher-vista-55-zoll');
+    const shop = res.headers.get('location')!;
+    expect(shop).toBe('/shop/technopolis/1011-4k-fernseher-vista-55-zoll');
+    const html = await (await c.get(shop)).text();
+    expect(html).toContain('4K-Fernseher');
+    expect(html).toContain('Technopolis · Onlineshop');
+    expect(html).not.toContain('<header>');
+    expect((await c.get('/shop/velo-rapid/1011-4k-fernseher-vista-55-zoll')).status).toBe(404);
   });
 
   it('serves a coupon page that reports its height and offers a pass', async () => {

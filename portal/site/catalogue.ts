@@ -8,6 +8,7 @@ import { dealDetailItem } from '../items';
 import { findDeal, findSpecial, findVendor } from '../pages/catalogue';
 import { type SiteDeps, type SiteReq, e, siteReq } from './kit';
 import { siteScript } from './scripts';
+import { shopAddress } from './shop';
 
 function priceBlock(deal: Deal): string {
   if (deal.price === null)
@@ -213,7 +214,7 @@ ${contest ? '<label for="answer">Wie heisst der höchste Berg der Schweiz?</labe
     );
   });
 
-  // Click tracking: views show the offer, links count and lead to the deal's page.
+  // Click tracking: views show the offer on the portal, links lead to the retailer's shop.
   app.get('/ctm/view/*', (c) => {
     const r = siteReq(c, deps);
     const id = /\/ctm\/view\/(\d+)/.exec(r.url.pathname)?.[1];
@@ -224,12 +225,13 @@ ${contest ? '<label for="answer">Wie heisst der höchste Berg der Schweiz?</labe
       `<h1>${e(deal.title)}</h1>${priceBlock(deal)}<p><a class="button" href="${e(r.link(`/deals/${deal.slug}`))}">Zum Angebot</a></p>`,
     );
   });
+  // The offer itself is the retailer's: a link leads on to its shop (a page that stands for it).
   app.get('/ctm/link/*', (c) => {
     const r = siteReq(c, deps);
     const id = /\/ctm\/link\/(\d+)/.exec(r.url.pathname)?.[1];
     const deal = id ? r.catalogue.dealById.get(Number(id)) : undefined;
     if (!deal)
       return r.render('Nicht gefunden', '<h1>Dieser Link ist nicht mehr gültig.</h1>', 404);
-    return c.redirect(`/deals/${deal.slug}`, 302);
+    return c.redirect(shopAddress(dealVendor(r.catalogue, deal), deal), 302);
   });
 }
