@@ -7,6 +7,7 @@ import {
   type ButtonLogin,
   loadNextPage,
   loadPageUnlessStored,
+  loadSearchResult,
   pressPageButton,
   refreshPage,
 } from './pageLoads';
@@ -218,5 +219,30 @@ describe('page messages', () => {
     ['messages that are no record', 'x', []],
   ])('%s', (_case, alert_messages, texts) => {
     expect(alertTexts({ alert_messages } as PageParams)).toEqual(texts);
+  });
+});
+
+describe('search result', () => {
+  it.each([
+    [
+      'the home page takes it into its lists, past a next page on its way',
+      PAGE_KEY.homeView,
+      ['home_view_slider', 'deal_view_deal_list'],
+      [7],
+    ],
+    ['any other page loads anew', KEY, ['deal_view_deal_list'], [7]],
+  ])('%s', async (_case, key, types, dealIds) => {
+    const head: Section = { type: 'home_view_slider', items: [] };
+    const t = await storeWith(page([head, list(1, 2)], next('/p2')), key);
+    void t.store.dispatch(loadNextPage(key, endpoints));
+    const loaded = t.store.dispatch(loadSearchResult(key, '/deals.json?q=kaffee', endpoints));
+    expect(t.calls.map((c) => c.url)).toEqual([
+      'https://p.test/api/1.3/p2',
+      'https://p.test/api/1.3/deals.json?q=kaffee',
+    ]);
+    t.calls[1].answer(page([list(7)]));
+    await loaded;
+    expect(t.entry()?.container?.map((s) => s.type)).toEqual(types);
+    expect(ids(t.entry())).toEqual(dealIds);
   });
 });

@@ -7,6 +7,7 @@
 import { type Endpoints } from '../config';
 import { createPostFilterObject, refilterLoad } from '../filter';
 import { chObj, type PageParams, SECTION_TYPE, type Section } from '../page';
+import { PAGE_KEY } from '../pageKeys';
 import {
   fetchJSON,
   fetchLoadMoreJSON,
@@ -61,6 +62,21 @@ export function loadNextPage(key: string, endpoints: Base): PageOperation<NextPa
     const done = dispatch(fetchLoadMoreJSON(key, joinUrl(endpoints.baseUrl, api)));
     return { title: typeof title === 'string' ? title : '', done };
   };
+}
+
+/**
+ * A search suggestion's result list, into the list under `key`: the home page keeps its head
+ * sections and takes the result into its lists (a `reset` load: the items are replaced, not
+ * appended, even while a further page is on its way); any other page loads anew.
+ */
+export function loadSearchResult(
+  key: string,
+  api: string,
+  endpoints: Base,
+): PageOperation<Promise<void>> {
+  const url = joinUrl(endpoints.baseUrl, api);
+  return (dispatch) =>
+    dispatch(key === PAGE_KEY.homeView ? fetchLoadMoreJSON(key, url, true) : fetchJSON(key, url));
 }
 
 /**

@@ -78,7 +78,6 @@ export function WatchListView({ navigator, reloadApp }: ListScreenProps) {
   // Pull-to-refresh is always the unfiltered page, whichever filter link was chosen.
   const {
     page,
-    dispatch,
     onRefresh,
     loadFrom: onFilterPress,
   } = useListPage(KEY, {
@@ -102,13 +101,12 @@ export function WatchListView({ navigator, reloadApp }: ListScreenProps) {
               compact={row.compact}
               params={cardParams}
               navigator={navigator}
-              dispatch={dispatch}
               reloadApp={reloadApp}
             />
           );
       }
     },
-    [onFilterPress, cardParams, navigator, dispatch, reloadApp],
+    [onFilterPress, cardParams, navigator, reloadApp],
   );
 
   if (!page || page.isFetching) return <LoadingIndicator style={styles.screen} />;

@@ -1,11 +1,12 @@
 import { Image } from 'expo-image';
 import { useCallback, useMemo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useDispatch, useStore } from 'react-redux';
+import { useDispatch } from 'react-redux';
 
 import { chObj, imageUrl, type Item, SECTION_TYPE, type Section } from '../../../core/page';
 import { detailPageKey } from '../../../core/pageKeys';
-import { type AppDispatch, fetchJSON, type RootState } from '../../../core/store';
+import { loadPageUnlessStored } from '../../../core/pages/pageLoads';
+import { type AppDispatch } from '../../../core/store';
 import { joinUrl } from '../../../core/url';
 import { HtmlText } from '../../../platform/htmlText';
 import { type ScreenProps } from '../../navigation/types';
@@ -43,15 +44,14 @@ export function specialPageKey(item: Item | undefined): string | undefined {
 export function SpecialDetailView({ navigator, item, params, reloadApp }: ScreenProps) {
   const { endpoints, config, linking } = useServices();
   const dispatch = useDispatch<AppDispatch>();
-  const store = useStore<RootState>();
   useShareButton(navigator, item);
 
   const key = specialPageKey(item);
   const api = chObj<unknown>(['href_target', 'api'], item);
   useFirstShow(() => {
     // Loaded once: the entry stays in the store for the next opening.
-    if (!key || typeof api !== 'string' || key in store.getState().data) return;
-    void dispatch(fetchJSON(key, joinUrl(endpoints.baseUrl, api)));
+    if (!key || typeof api !== 'string') return;
+    void dispatch(loadPageUnlessStored(key, joinUrl(endpoints.baseUrl, api)));
   });
   const page = usePage(key ?? '');
   const dealList = key
@@ -187,7 +187,6 @@ function LinkedDeals({ section, params, navigator, reloadApp }: LinkedDealsProps
             compact={false}
             params={cardParams}
             navigator={navigator}
-            dispatch={dispatch}
             reloadApp={reloadApp}
           />
         </View>

@@ -5,11 +5,11 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { type Item, type PageDocument, type PageParams, SECTION_TYPE } from '../../../core/page';
 import { PAGE_KEY } from '../../../core/pageKeys';
 import { type Navigator, type ReloadApp } from '../../../core/router';
-import { type AppDispatch, fetchJSON, fetchLoadMoreJSON } from '../../../core/store';
+import { loadSearchResult } from '../../../core/pages/pageLoads';
+import { type AppDispatch } from '../../../core/store';
 import { useServices } from '../../services';
 import { highlights, type } from '../../theme';
 import { WarningBox } from '../common/WarningBox';
-import { joinUrl } from '../../../core/url';
 
 export type AutocompleteListProps = {
   /** The last suggestion response: groups of items, or an "errorscreen" section. */
@@ -45,16 +45,11 @@ function useSuggestionPress({
     (item: Item) => {
       const api = item.href_target?.api;
       if (api && item.href_target?.view === 'deal_index') {
-        if (storeKey === PAGE_KEY.homeView) {
-          // The home page keeps its head sections: the result goes into its lists.
-          void dispatch(
-            fetchLoadMoreJSON(PAGE_KEY.homeView, joinUrl(endpoints.baseUrl, api), true),
-          );
-          toggleSearchField();
-        } else {
-          onResultList?.();
-          void dispatch(fetchJSON(storeKey, joinUrl(endpoints.baseUrl, api)));
-        }
+        const home = storeKey === PAGE_KEY.homeView;
+        if (!home) onResultList?.();
+        void dispatch(loadSearchResult(storeKey, api, endpoints));
+        // The home page keeps its head sections and the form: its search field closes.
+        if (home) toggleSearchField();
         enableScroll();
         return;
       }

@@ -1,5 +1,6 @@
 import { memo, useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { useDispatch } from 'react-redux';
 
 import { type PageParams } from '../../../core/page';
 import { type Navigator, type ReloadApp } from '../../../core/router';
@@ -12,14 +13,15 @@ import { type DealRow } from './dealRows';
 type CardProps = {
   params: PageParams | undefined;
   navigator: Navigator;
-  dispatch: AppDispatch;
   reloadApp?: ReloadApp;
 };
 
 type RowProps = CardProps & { row: DealRow; compact: boolean };
 
 /** One row: an ad banner, a compact deal row, or one or two teaser cards side by side. */
-export const DealRowView = memo(function DealRowView({ row, compact, ...card }: RowProps) {
+export const DealRowView = memo(function DealRowView({ row, compact, ...props }: RowProps) {
+  const dispatch = useDispatch<AppDispatch>();
+  const card = { ...props, dispatch };
   if (row.kind === 'ad') return <AdBanner params={row.item.params} />;
   const Card = compact ? DealListRow : DealTeaser;
   const cards = row.items.map((deal, index) => <Card key={index} item={deal} {...card} />);
@@ -37,7 +39,7 @@ export const DealRowView = memo(function DealRowView({ row, compact, ...card }: 
 
 /** The list's row renderer and row kinds (each kind keeps its own size estimate). */
 export function useDealRowRenderer(compact: boolean, card: CardProps) {
-  const { params, navigator, dispatch, reloadApp } = card;
+  const { params, navigator, reloadApp } = card;
   const renderRow = useCallback(
     ({ item: row }: { item: DealRow }) => (
       <DealRowView
@@ -45,11 +47,10 @@ export function useDealRowRenderer(compact: boolean, card: CardProps) {
         compact={compact}
         params={params}
         navigator={navigator}
-        dispatch={dispatch}
         reloadApp={reloadApp}
       />
     ),
-    [compact, params, navigator, dispatch, reloadApp],
+    [compact, params, navigator, reloadApp],
   );
   const rowType = useCallback(
     (row: DealRow) => (row.kind === 'ad' ? 'ad' : compact ? 'row' : `teaser${row.items.length}`),

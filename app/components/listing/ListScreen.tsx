@@ -108,7 +108,6 @@ function DealList({ page, options, controls, screen }: Part & { screen: ListScre
   const { renderRow, rowType } = useDealRowRenderer(compact, {
     params: cardParams,
     navigator,
-    dispatch: controls.dispatch,
     reloadApp,
   });
   useScrollToTopOnReselect(navigator, list, options.scrollsToTopOnReselect && rows.length > 0);
