@@ -22,15 +22,10 @@ import {
   type HomeRow as Row,
   type KeptSections,
 } from './homeSections';
-import { type SearchFreeze } from './homeState';
+import { type HomeListHandle, type SearchFreeze } from './homeState';
 import { StatusBanner } from './StatusBanner';
 
-export type HomeListHandle = {
-  /** Scrolls so that section `index` (its header, pinned or empty) comes to the top. */
-  scrollToSection(index: number, animated: boolean): void;
-  /** Scrolls to the first row of the first section. */
-  scrollToFirstRow(animated: boolean): void;
-};
+export type { HomeListHandle } from './homeState';
 
 type KeyedSection = HomeListSection & { key: string };
 

@@ -7,13 +7,20 @@ import { LayoutAnimation } from 'react-native';
 
 import { type IndexedPage, type StatusRecord } from '../../../core/page';
 import { type Navigator } from '../../../core/router';
-import { type HomeListHandle } from './HomeList';
 import {
   DEAL_LIST,
   type HomeListSection,
   type KeptSections,
   nextKeptSections,
 } from './homeSections';
+
+/** What the state below asks of the home list. */
+export type HomeListHandle = {
+  /** Scrolls so that section `index` (its header, pinned or empty) comes to the top. */
+  scrollToSection(index: number, animated: boolean): void;
+  /** Scrolls to the first row of the first section. */
+  scrollToFirstRow(animated: boolean): void;
+};
 
 /** The status banner clears this long after the screen was first shown. */
 export const STATUS_MS = 3000;
