@@ -278,6 +278,30 @@ describe('the home screen', () => {
     expect(t.toasts.slice(0, 2)).toEqual(['Gespeichert', 'Danke']);
   });
 
+  it('toasts the page messages once per arriving page, errors first, not on a redraw', async () => {
+    const t = setup();
+    t.transport.reply(HOME, {
+      body: homePage({
+        params: { alert_messages: { error: ['Standort fehlt'], success: ['Ok'] } },
+      }),
+    });
+    t.transport.reply(`${BASE}/.json?view=list&page=2`, {
+      body: {
+        params: { alert_messages: { success: ['Seite 2'] } },
+        container: [dealList(deals(4, 1))],
+      },
+    });
+    await render(t.ui);
+    await settle();
+    expect(t.toasts).toEqual(['Standort fehlt', 'Ok']);
+    // Closing the action bar draws the header again: the page is the same.
+    await fireEvent.press(screen.getByTestId('homeActionBarClose'));
+    expect(t.toasts).toEqual(['Standort fehlt', 'Ok']);
+    await endReached();
+    await settle();
+    expect(t.toasts).toEqual(['Standort fehlt', 'Ok', 'Seite 2']);
+  });
+
   it('shows a success status until tapped', async () => {
     await showHome({ status: { status: 'success', text: 'Willkommen zurück' } });
     await fireEvent.press(screen.getByText('Willkommen zurück'));
