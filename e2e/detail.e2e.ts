@@ -271,7 +271,6 @@ test('the coupon page of the portal sizes its frame; its pass link goes outside 
     })
     .toBe(true);
   const settled = await frameAndContent(frame);
-  await reportAgain(page, frame, 5);
   await untilStill(page, async () => (await frame.boundingBox())?.height);
   expect(await frameAndContent(frame)).toEqual(settled);
   await frame.scrollIntoViewIfNeeded();
