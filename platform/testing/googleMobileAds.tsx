@@ -29,6 +29,40 @@ export function GAMBannerAd(props: BannerProps) {
 }
 export const BannerAd = GAMBannerAd;
 
+export const AdsConsentStatus = {
+  UNKNOWN: 'UNKNOWN',
+  REQUIRED: 'REQUIRED',
+  NOT_REQUIRED: 'NOT_REQUIRED',
+  OBTAINED: 'OBTAINED',
+} as const;
+
+type ConsentInfo = {
+  status: string;
+  canRequestAds: boolean;
+  privacyOptionsRequirementStatus: string;
+  isConsentFormAvailable: boolean;
+};
+
+/**
+ * The consent SDK: by default the user is outside the regions that ask for consent, and nothing
+ * is known before the form. A test sets other answers with `mockResolvedValueOnce` on these.
+ */
+export const AdsConsent = {
+  gatherConsent: jest.fn(async (): Promise<ConsentInfo> => ({
+    status: AdsConsentStatus.NOT_REQUIRED,
+    canRequestAds: true,
+    privacyOptionsRequirementStatus: 'NOT_REQUIRED',
+    isConsentFormAvailable: false,
+  })),
+  getConsentInfo: jest.fn(async (): Promise<ConsentInfo> => ({
+    status: AdsConsentStatus.UNKNOWN,
+    canRequestAds: false,
+    privacyOptionsRequirementStatus: 'UNKNOWN',
+    isConsentFormAvailable: false,
+  })),
+  getUserChoices: jest.fn(async () => ({ selectPersonalisedAds: false })),
+};
+
 export const initialize = jest.fn(async () => []);
 const mobileAds = () => ({ initialize });
 export default mobileAds;
