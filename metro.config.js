@@ -1,10 +1,26 @@
-// Metro: Expo's defaults, the developer harness (app/dev/) only in gallery builds, and Leaflet's
-// style sheet without the pictures the app never shows.
+// Metro: Expo's defaults with the crash reports' debug ids in the phones' bundles, the developer
+// harness (app/dev/) only in gallery builds, and Leaflet's style sheet without the pictures the
+// app never shows.
+const { getSentryExpoConfig } = require('@sentry/react-native/metro');
 const { getDefaultConfig } = require('expo/metro-config');
 const fs = require('node:fs');
 const path = require('node:path');
 
-const config = getDefaultConfig(__dirname);
+// The crash-reporting SDK puts a debug id into each bundle, which ties a stack trace to the
+// source map the build uploads. The web build has no crash reports of that SDK: its bundles stay
+// as they are.
+const phonesOnly = (plugin) => (args) =>
+  args.graph?.transformOptions?.platform === 'web' ? args.premodules : plugin(args);
+const config = getSentryExpoConfig(__dirname, {
+  injectReleaseForWeb: false,
+  getDefaultConfig: (root, options) =>
+    getDefaultConfig(root, {
+      ...options,
+      unstable_beforeAssetSerializationPlugins: (
+        options.unstable_beforeAssetSerializationPlugins ?? []
+      ).map(phonesOnly),
+    }),
+});
 
 // Outside gallery builds (PRAMVO_GALLERY=1) every module of app/dev/ resolves to an empty one,
 // so the shipped app holds none of it. A resolver choice rather than a flag in the code: it needs

@@ -7,6 +7,7 @@ import { Platform } from 'react-native';
 import { alert } from '../platform/alert';
 import { createAnalyticsService } from '../platform/analytics';
 import { appState } from '../platform/appState';
+import { startCrashReports } from '../platform/crashReports';
 import { createDevice } from '../platform/device';
 import { createErrorReports } from '../platform/errorReports';
 import { createFacebook } from '../platform/facebook';
@@ -29,6 +30,8 @@ import { type BuildSettings } from './settings';
  * request's User-Agent) is only known asynchronously, so the device is read after it.
  */
 export async function loadPlatformDeps(settings: BuildSettings): Promise<ServiceDeps> {
+  // First of all: a crash while the rest starts is reported too.
+  startCrashReports({ dsn: settings.crashReportDsn, environment: settings.profile });
   const device = createDevice({ os: settings.os });
   await device.loadWebUserAgent();
   const info = device.info();

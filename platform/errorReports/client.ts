@@ -6,8 +6,11 @@ export type ErrorReportDeps = {
   platform: string;
   /** Sends one report; may reject, which is swallowed. */
   send(url: string, report: ErrorReport): Promise<unknown>;
-  /** Installs the platform's catching of uncaught errors once; `report` receives them. */
-  catchUncaught(report: (error: unknown, fatal: boolean) => void): void;
+  /**
+   * Installs the platform's catching of uncaught errors once; `report` receives them and
+   * settles once the report is sent (or failed, or was not sent at all).
+   */
+  catchUncaught(report: (error: unknown, fatal: boolean) => Promise<void>): void;
   now?: () => Date;
 };
 
@@ -50,8 +53,10 @@ export function createErrorReporter(deps: ErrorReportDeps): ErrorReportService {
   let userId: string | undefined;
   let sent = 0;
 
-  function report(error: unknown, fatal: boolean) {
-    if (!started || !deps.intakeUrl || sent >= MAX_REPORTS || isBrowserNoise(error)) return;
+  function report(error: unknown, fatal: boolean): Promise<void> {
+    if (!started || !deps.intakeUrl || sent >= MAX_REPORTS || isBrowserNoise(error)) {
+      return Promise.resolve();
+    }
     sent += 1;
     const record: ErrorReport = {
       ...describe(error),
@@ -62,9 +67,13 @@ export function createErrorReporter(deps: ErrorReportDeps): ErrorReportService {
       at: (deps.now?.() ?? new Date()).toISOString(),
     };
     try {
-      deps.send(deps.intakeUrl, record).catch(() => undefined);
+      return deps.send(deps.intakeUrl, record).then(
+        () => undefined,
+        () => undefined,
+      );
     } catch {
       // Reporting must never add an error of its own.
+      return Promise.resolve();
     }
   }
 
@@ -81,7 +90,7 @@ export function createErrorReporter(deps: ErrorReportDeps): ErrorReportService {
       userId = id === undefined || id === null || id === '' ? undefined : String(id);
     },
     notify(error) {
-      report(error, false);
+      void report(error, false);
     },
   };
 }

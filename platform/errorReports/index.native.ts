@@ -9,6 +9,9 @@ type ErrorUtilsLike = {
   setGlobalHandler(handler: GlobalHandler): void;
 };
 
+/** How long a fatal error's report may hold up the end of the app. */
+export const FATAL_REPORT_WAIT_MS = 3000;
+
 // Without an intake address (a build without the setting) the client stays silent.
 export const createErrorReports = (({ intakeUrl }) =>
   createErrorReporter({
@@ -18,11 +21,25 @@ export const createErrorReports = (({ intakeUrl }) =>
     catchUncaught(report) {
       const errorUtils = (globalThis as { ErrorUtils?: ErrorUtilsLike }).ErrorUtils;
       if (!errorUtils) return;
+      // The platform's own handler (red box, the end of the app), or the crash reports' handler
+      // when they started first, which sends its own report and then calls the platform's.
       const previous = errorUtils.getGlobalHandler();
-      // The report goes first; the platform's own handler (red box, crash) still runs after it.
       errorUtils.setGlobalHandler((error, isFatal) => {
-        report(error, Boolean(isFatal));
-        previous(error, isFatal);
+        const sent = report(error, Boolean(isFatal));
+        if (!isFatal) {
+          previous(error, isFatal);
+          return;
+        }
+        // A fatal error ends the app in that handler: the report goes out first, or the end
+        // comes after a bounded wait when the intake does not answer.
+        let timer: ReturnType<typeof setTimeout> | undefined;
+        const waited = new Promise<void>((resolve) => {
+          timer = setTimeout(resolve, FATAL_REPORT_WAIT_MS);
+        });
+        void Promise.race([sent, waited]).then(() => {
+          clearTimeout(timer);
+          previous(error, isFatal);
+        });
       });
     },
   })) satisfies CreateErrorReports;
