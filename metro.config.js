@@ -22,6 +22,15 @@ const config = getSentryExpoConfig(__dirname, {
     }),
 });
 
+// The build settings (PRAMVO_*, and the export's own EXPO_UNSTABLE_* switches) are baked into
+// the transformed code (app.config.ts becomes the embedded app manifest), so Metro's cache keys
+// on them: a build with other settings transforms anew instead of taking another build's output,
+// and no build needs to clear the cache (which Metro announces with a warning).
+const buildSettings = Object.entries(process.env)
+  .filter(([name]) => name.startsWith('PRAMVO_') || name.startsWith('EXPO_UNSTABLE_'))
+  .sort(([a], [b]) => a.localeCompare(b));
+config.cacheVersion = [config.cacheVersion ?? '', JSON.stringify(buildSettings)].join(':');
+
 // Outside gallery builds (PRAMVO_GALLERY=1) every module of app/dev/ resolves to an empty one,
 // so the shipped app holds none of it. A resolver choice rather than a flag in the code: it needs
 // no cache clearing when the setting changes, as Metro does not keep resolutions between builds.

@@ -1,6 +1,6 @@
 // Shared steps of the npm scripts: they run before node_modules exists, so plain Node only.
 import { execFileSync, spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, readFileSync, statSync, utimesSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, statSync, utimesSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -106,22 +106,12 @@ export const WEB_EXPORT_ENV = {
 };
 
 /**
- * The web build into dist/, precompressed. The build settings are baked into the bundle and
- * Metro's cache does not key on them, so a change of any PRAMVO_* variable since the last build
- * (or of the export settings) clears the cache.
+ * The web build into dist/, precompressed. The build settings are baked into the bundle; Metro's
+ * cache keys on them (metro.config.js), so a build after a change of them never takes the old
+ * settings' output and needs no cleared cache.
  */
 export function buildWeb() {
-  const settings = JSON.stringify([
-    ...Object.entries(process.env)
-      .filter(([name]) => name.startsWith('PRAMVO_'))
-      .sort(([a], [b]) => a.localeCompare(b)),
-    ...Object.entries(WEB_EXPORT_ENV),
-  ]);
-  const stampDir = join(root, 'node_modules', '.cache');
-  const stamp = join(stampDir, 'pramvo-build-settings.json');
-  const previous = existsSync(stamp) ? readFileSync(stamp, 'utf8') : undefined;
   const args = ['expo', 'export', '-p', 'web', '--output-dir', 'dist'];
-  if (previous !== settings) args.push('--clear');
   mkdirSync(buildTmp, { recursive: true });
   let status = run('npx', args, {
     env: {
@@ -135,10 +125,6 @@ export function buildWeb() {
   if (status === 0) {
     const tsx = join(root, 'node_modules', '.bin', 'tsx');
     status = run(tsx, ['scripts/postBuild.mjs', join(root, 'dist'), '--app']);
-  }
-  if (status === 0) {
-    mkdirSync(stampDir, { recursive: true });
-    writeFileSync(stamp, settings);
   }
   if (status !== 0) console.error('The web build failed.');
   return status;
