@@ -326,13 +326,19 @@ export const NOTIFICATION_CHANNEL = 'default';
 // user defaults for settings).
 type CollectedType = [type: string, linked: boolean, tracking: boolean, purposes: string[]];
 const COLLECTED: CollectedType[] = [
+  // The position for offers nearby, to the portal with the session.
   ['PreciseLocation', true, false, ['AppFunctionality']],
+  // The account: e-mail, name and (as Apple has no kind for it) the birthday.
   ['EmailAddress', true, false, ['AppFunctionality']],
   ['Name', true, false, ['AppFunctionality']],
-  ['OtherUserContactInfo', true, false, ['AppFunctionality']],
+  ['OtherDataTypes', true, false, ['AppFunctionality']],
+  // The push token, registered with the portal.
   ['DeviceID', true, false, ['AppFunctionality']],
+  // Screen views with a random client id, to Google Analytics.
   ['ProductInteraction', false, false, ['Analytics']],
+  // Crash and error reports (the error reports carry the portal's user id).
   ['CrashData', true, false, ['AppFunctionality']],
+  // The ad SDK's requests; with the consent and the tracking question's yes, personalised.
   ['AdvertisingData', false, true, ['ThirdPartyAdvertising']],
 ];
 const privacyManifests = {

@@ -397,7 +397,7 @@ describe('the iOS projects', () => {
       'DeviceID true false AppFunctionality',
       'EmailAddress true false AppFunctionality',
       'Name true false AppFunctionality',
-      'OtherUserContactInfo true false AppFunctionality',
+      'OtherDataTypes true false AppFunctionality',
       'PreciseLocation true false AppFunctionality',
       'ProductInteraction false false Analytics',
     ]);
