@@ -373,7 +373,6 @@ export function appConfig(
 ): ExpoConfig {
   const profile = profileOf(read('PRAMVO_PROFILE'));
   checkSettings(profile, read, exists);
-  const store = profile === 'production';
   const buildNumber = String(
     Math.max(1, Number.parseInt(read('PRAMVO_BUILD_NUMBER', '1'), 10) || 1),
   );
@@ -598,7 +597,7 @@ export function appConfig(
         ios: nativeHosts('ios', profile, read),
       },
       linkHosts: hosts.join(','),
-      trackingId: read('PRAMVO_TRACKING_ID', store ? '' : PLACEHOLDER_TRACKING_ID),
+      trackingId: read('PRAMVO_TRACKING_ID', PLACEHOLDER_TRACKING_ID),
       pushSenderId: read('PRAMVO_PUSH_SENDER_ID'),
       brand: read('PRAMVO_BRAND', 'pramvo'),
       os: read('PRAMVO_OS', 'android'),
