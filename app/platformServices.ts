@@ -14,6 +14,7 @@ import { createFacebook } from '../platform/facebook';
 import { http } from '../platform/http';
 import { linking } from '../platform/linking';
 import { log } from '../platform/log';
+import { network } from '../platform/network';
 import { passWallet } from '../platform/passWallet';
 import { position } from '../platform/position';
 import { push } from '../platform/push';
@@ -65,6 +66,7 @@ export async function loadPlatformDeps(settings: BuildSettings): Promise<Service
       }),
       camera: cameraPermission,
       vibration,
+      network,
     },
   };
 }

@@ -14,6 +14,7 @@ import {
   type Os,
   texts,
 } from '../core/config';
+import { type Connection, createConnection } from '../core/connection';
 import { createHttpClient, type DebugLog, type HttpClient } from '../core/http';
 import {
   buildHostPrefixes,
@@ -22,7 +23,7 @@ import {
   type Router,
   sisterHostsFromSetting,
 } from '../core/router';
-import { type ContentStore, createContentStore } from '../core/store';
+import { type ContentStore, createContentStore, reloadUnanswered } from '../core/store';
 import { createWatchList, type WatchList } from '../core/watchlist';
 import { type AlertService } from '../platform/alert/types';
 import { type AnalyticsService } from '../platform/analytics/types';
@@ -33,6 +34,7 @@ import { type FacebookService } from '../platform/facebook/types';
 import { type HttpTransport } from '../platform/http/types';
 import { type LinkingService } from '../platform/linking/types';
 import { type LogService } from '../platform/log/types';
+import { type NetworkService } from '../platform/network/types';
 import { type PassWalletService } from '../platform/passWallet/types';
 import { type PositionService } from '../platform/position/types';
 import { type PushService } from '../platform/push/types';
@@ -63,6 +65,7 @@ export type PlatformServices = {
   /** The camera permission question (the QR reader itself is a platform component). */
   camera: CameraPermissionService;
   vibration: VibrationService;
+  network: NetworkService;
 };
 
 export type ServiceDeps = {
@@ -86,6 +89,8 @@ export type Services = Omit<PlatformServices, 'log' | 'toast'> & {
   endpoints: Endpoints;
   texts: typeof texts;
   http: HttpClient;
+  /** Whether the portal answered lately; its return loads afresh what came without an answer. */
+  connection: Pick<Connection, 'reachable' | 'onReturn'>;
   store: ContentStore;
   router: Router;
   /**
@@ -113,13 +118,19 @@ export function createServices(deps: ServiceDeps): Services {
   const config = createConfig(os, tables, deps.device);
   const log: DebugLog = (...args) => platform.log.debug(...args);
   const toast = (text: string) => platform.toast.show(text);
+  const connection = createConnection();
   const http = createHttpClient({
     fetch: (url, init) => platform.transport.fetch(url, init),
     storage: platform.storage,
     log,
     config,
+    connection,
   });
   const store = createContentStore({ http });
+  // What came without an answer (saved copies, missing pages, a next page) loads afresh, in
+  // place, when the portal answers again or the device is back online.
+  platform.network.onOnline(() => connection.online());
+  connection.onReturn(() => void store.dispatch(reloadUnanswered()));
   const hostPrefixes = buildHostPrefixes({
     sisterHosts: sisterHostsFromSetting(settings.sisterHosts),
     ownHosts: { apiHosts: tables.apiHosts, webSite: tables.webSite },
@@ -151,6 +162,7 @@ export function createServices(deps: ServiceDeps): Services {
     endpoints,
     texts,
     http,
+    connection,
     store,
     router,
     portalPath: (address) => portalPathOf(address, { scheme: settings.scheme, hostPrefixes }),

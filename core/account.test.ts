@@ -2,11 +2,14 @@ import {
   facebookExchangeUrl,
   loginBody,
   loginFieldsFilled,
+  type LoginKind,
   loginOutcome,
   reloadNavigation,
   shownError,
 } from './account';
+import { texts } from './config';
 import { type HttpClient } from './http';
+import { unansweredResult } from './testing/unanswered';
 import { createContentStore } from './store';
 
 const entries = (body: FormData) => [...(body as unknown as Iterable<[string, string]>)];
@@ -66,6 +69,16 @@ describe('status table of both logins', () => {
     expect(loginOutcome('email', input)).toEqual({ next: 'none' });
     expect(loginOutcome('facebook', input)).toEqual({ next: 'none' });
   });
+
+  it.each<LoginKind>(['email', 'facebook'])(
+    'the %s login without an answer of the portal says there is no connection',
+    async (kind) => {
+      expect(loginOutcome(kind, await unansweredResult())).toEqual({
+        status: { status: 'error', text: texts.offline_form },
+        next: 'none',
+      });
+    },
+  );
 
   it('the Facebook login needs a status value; a pending registration needs its redirect', () => {
     expect(loginOutcome('facebook', answer({ text: 'x' }))).toEqual({ next: 'none' });

@@ -4,6 +4,7 @@
  * its cookie; nothing here keeps a credential.
  */
 import { type Endpoints, texts } from './config';
+import { isUnanswered } from './http';
 import { chObj, type HrefTarget, type StatusRecord } from './page';
 import { type ReloadApp } from './router';
 import { type AppDispatch, type LoadOperation, setWatchlistCounter } from './store';
@@ -13,6 +14,9 @@ import { loadNavigationThenCount } from './watchlist';
 
 /** The read permissions of the Facebook login, as the one entry the login button is given. */
 export const FACEBOOK_PERMISSIONS: readonly string[] = ['public_profile email'];
+
+/** The status the login screen makes itself when the portal gave no answer. */
+export const OFFLINE_STATUS: StatusRecord = { status: texts.error, text: texts.offline_form };
 
 /** The status the login screen makes itself when a field is empty. */
 export const EMPTY_FIELDS_STATUS: StatusRecord = {
@@ -59,9 +63,11 @@ export type LoginOutcome = {
 /**
  * The status table of both logins. The e-mail login restarts on "success", the Facebook login
  * on "connected" and asks for a registration on "pending_registration" (when the answer names
- * where); every other value is kept as it came. A status that is not a record changes nothing.
+ * where); every other value is kept as it came. A status that is not a record changes nothing;
+ * no answer at all shows the word that there is no connection.
  */
 export function loginOutcome(kind: LoginKind, answer: unknown): LoginOutcome {
+  if (isUnanswered(answer)) return { status: OFFLINE_STATUS, next: 'none' };
   const status = chObj<unknown>(['params', 'status'], answer);
   if (!isRecord(status)) return { next: 'none' };
   if (kind === 'facebook' && status.status === undefined) return { next: 'none' };

@@ -233,6 +233,10 @@ export const texts = {
   no_filters: 'Für diese Liste gibt es im Moment keine Filter.',
   watchlist_added: 'Angebot auf die Merkliste gesetzt',
   watchlist_removed: 'Angebot von der Merkliste entfernt',
+  // Without an answer of the portal.
+  offline_saved: 'Keine Verbindung – du siehst gespeicherte Inhalte.',
+  offline_form: 'Keine Verbindung. Bitte versuche es später noch einmal.',
+  offline_watchlist: 'Keine Verbindung – die Merkliste wurde nicht geändert.',
   account_activated: 'Dein Benutzerkonto wurde erfolgreich aktiviert.',
   messages: 'Nachrichten',
   logout: 'Logout',

@@ -13,6 +13,8 @@ import {
   submissionUrl,
   withReport,
 } from './form';
+import { texts } from './config';
+import { unansweredResult } from './testing/unanswered';
 
 const entries = (body: FormData) => [...(body as unknown as Iterable<[string, string]>)];
 const list = (...values: unknown[]) => ({
@@ -233,6 +235,13 @@ describe('answers and pages', () => {
     [undefined, false, 'none'],
   ])('%j (may restart: %s) leads to %s', (answer, canRestart, kind) => {
     expect(submissionOutcome(answer, canRestart).kind).toBe(kind);
+  });
+
+  it('a submission the portal never answered shows the banner with the word', async () => {
+    expect(submissionOutcome(await unansweredResult(), true)).toEqual({
+      kind: 'error',
+      text: texts.offline_form,
+    });
   });
 
   it("hands a restart the success text as plain text, for the home screen's banner", () => {

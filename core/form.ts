@@ -4,6 +4,8 @@
  * and what its answer leads to. Input from the portal is read defensively: a field that is not
  * an object, has no name or lacks what its type needs draws what it can and reports nothing.
  */
+import { texts } from './config';
+import { isUnanswered } from './http';
 import { joinUrl } from './url';
 import { chObj, inKeyOrder, type PageDocument, type Section, type StatusRecord } from './page';
 import { isRecord, optionalText, textOf } from './values';
@@ -281,10 +283,12 @@ export type SubmissionOutcome =
 
 /**
  * A submission's answer: "success" restarts the layout where the form may (it has `reloadApp`
- * and the dispatch), else shows the text as HTML; "error" shows the banner; anything else
- * changes nothing.
+ * and the dispatch), else shows the text as HTML; "error" shows the banner; no answer of the
+ * portal shows the banner with the word that there is no connection; anything else changes
+ * nothing.
  */
 export function submissionOutcome(answer: unknown, canRestart: boolean): SubmissionOutcome {
+  if (isUnanswered(answer)) return { kind: 'error', text: texts.offline_form };
   const status = chObj<unknown>(['params', 'status'], answer);
   if (!isRecord(status)) return { kind: 'none' };
   const text = formText(status.text);

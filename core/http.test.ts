@@ -5,6 +5,7 @@ import {
   type FetchLike,
   type HttpClient,
   type HttpOptions,
+  isUnanswered,
   type KeyValueStorage,
 } from './http';
 
@@ -117,7 +118,7 @@ describe.each(methods)('%s failure table', (_method, call) => {
       CACHED,
     ],
     ['200, empty body', { status: 200, body: '' }, {}, 'none', [], true, undefined],
-    ['200, body cannot be read', 'body-error', withEntry, 'none', [], true, CACHED],
+    ['200, body cut off', 'body-error', withEntry, 'none', CACHED, true, CACHED],
     ['503, entry present', { status: 503 }, withEntry, 'none', CACHED, false, CACHED],
     ['503, no entry', { status: 503 }, {}, 'none', undefined, false, undefined],
     ['503, entry unreadable', { status: 503 }, withEntry, 'read', [], true, CACHED],
@@ -130,13 +131,17 @@ describe.each(methods)('%s failure table', (_method, call) => {
       true,
       '{broken',
     ],
-    ['request fails, entry present', 'network-error', withEntry, 'none', [], true, CACHED],
+    ['request fails, entry present', 'network-error', withEntry, 'none', CACHED, true, CACHED],
+    ['request fails, no entry', 'network-error', {}, 'none', [], true, undefined],
+    ['request fails, entry unreadable', 'network-error', withEntry, 'read', [], true, CACHED],
   ])('%s', async (_name, reply, initial, fail, result, logged, after) => {
     const { http, log, entries } = setUp(reply, initial, fail);
 
     await expect(call(http, DEALS_URL)).resolves.toEqual(result);
 
-    expect(log).toHaveBeenCalledTimes(logged ? 1 : 0);
+    // Unreadable entry after a failed request: both are logged.
+    const failedTwice = typeof reply === 'string' && fail === 'read';
+    expect(log).toHaveBeenCalledTimes(failedTwice ? 2 : logged ? 1 : 0);
     const entry = entries.get(DEALS_URL);
     if (typeof after === 'string' || after === undefined) expect(entry).toBe(after);
     else expect(JSON.parse(entry!)).toEqual(after);
@@ -168,6 +173,7 @@ describe('request settings', () => {
           method: 'GET',
           headers: { 'User-Agent': config.userAgent },
           credentials: 'include',
+          signal: expect.any(AbortSignal),
         },
       },
     ]);
@@ -183,6 +189,7 @@ describe('request settings', () => {
       headers: { 'User-Agent': config.userAgent },
       credentials: 'include',
       body,
+      signal: expect.any(AbortSignal),
     });
     expect(calls[0].init!.body).toBe(body);
   });
@@ -230,9 +237,10 @@ describe('requests without the response cache', () => {
     expect(reads).toEqual([]);
   });
 
-  it('still yields an empty list when the request fails', async () => {
-    const { http } = setUp('network-error', withEntry);
-    await expect(http.fetchGetJSON(DEALS_URL, { cache: false })).resolves.toEqual([]);
+  it.each(methods)('%s still yields an empty list when the request fails', async (_m, call) => {
+    const { http, reads } = setUp('network-error', withEntry);
+    await expect(call(http, DEALS_URL, { cache: false })).resolves.toEqual([]);
+    expect(reads).toEqual([]);
   });
 
   it('keeps the access token out of the debug log', async () => {
@@ -260,6 +268,66 @@ describe('reloads that ask the portal afresh', () => {
     const { http, reads } = setUp({ status: 503 }, withEntry);
     await expect(call(http, DEALS_URL, { fresh: true })).resolves.toBeUndefined();
     expect(reads).toEqual([]);
+  });
+
+  it.each(methods)('%s takes no cached copy without an answer', async (_m, call) => {
+    const { http, reads } = setUp('network-error', withEntry);
+    await expect(call(http, DEALS_URL, { fresh: true })).resolves.toEqual([]);
+    expect(reads).toEqual([]);
+  });
+});
+
+describe('requests without an answer', () => {
+  const withEntry = { [DEALS_URL]: JSON.stringify(CACHED) };
+
+  function withConnection(fetch: FetchLike, timeoutMs?: number) {
+    const { storage } = fakeStorage(withEntry);
+    const reports: boolean[] = [];
+    const http = createHttpClient({
+      fetch,
+      storage,
+      log: jest.fn(),
+      config,
+      connection: { report: (answered) => reports.push(answered) },
+      timeoutMs,
+    });
+    return { http, reports };
+  }
+
+  it.each<[string, Reply, HttpOptions | undefined, boolean, boolean]>([
+    // situation, reply, options, answered, result marked as given without an answer
+    ['200', { status: 200, body: '{}' }, undefined, true, false],
+    ['503 with a copy', { status: 503 }, undefined, true, false],
+    ['refused, copy', 'network-error', undefined, false, true],
+    ['cut off, copy', 'body-error', undefined, false, true],
+    ['refused, no cache', 'network-error', { cache: false }, false, true],
+    ['refused, afresh', 'network-error', { fresh: true }, false, true],
+  ])('%s', async (_name, reply, options, answered, marked) => {
+    const { http, reports } = withConnection(fakeFetch(reply).fetch);
+    const result = await http.fetchGetJSON(DEALS_URL, options);
+    expect(reports).toEqual([answered]);
+    expect(isUnanswered(result)).toBe(marked);
+  });
+
+  it('gives up on a request that takes too long and answers from the cache', async () => {
+    let signal: AbortSignal | undefined;
+    const hanging: FetchLike = (_url, init) => {
+      signal = init?.signal ?? undefined;
+      return new Promise(() => undefined);
+    };
+    const { http, reports } = withConnection(hanging, 5);
+    const result = await http.fetchGetJSON(DEALS_URL);
+    expect(result).toEqual(CACHED);
+    expect(isUnanswered(result)).toBe(true);
+    expect(reports).toEqual([false]);
+    expect(signal?.aborted).toBe(true);
+  });
+
+  it('reads a cached copy without asking the portal', async () => {
+    const { http, calls } = setUp({ status: 200, body: '{}' }, withEntry);
+    await expect(http.cachedJSON!(DEALS_URL)).resolves.toEqual(CACHED);
+    await expect(http.cachedJSON!(DEALS_URL + '?none')).resolves.toBeUndefined();
+    expect(calls).toEqual([]);
   });
 });
 

@@ -1,10 +1,12 @@
 /**
  * The portal's JSON API client. Every request goes through `fetchGetJSON` or `fetchPostJSON`,
  * which keep the last good answer of each URL in the persistent response cache and fall back to
- * it when the portal answers with any status but 200. Neither ever rejects: failures end in the
- * debug log and a harmless result (`[]` after a failure, `undefined` for "no value").
+ * it when the portal answers with any status but 200, or gives no answer at all (refused,
+ * dropped, timed out). Neither ever rejects: failures end in the debug log and a harmless result
+ * (`[]` after a failure, `undefined` for "no value").
  */
 import { type Config } from './config';
+import { type Connection } from './connection';
 import { redactAddresses } from './redact';
 
 export type KeyValueStorage = {
@@ -41,6 +43,11 @@ export type HttpClient = {
     body: FormData,
     options?: HttpOptions,
   ): Promise<HttpResult<T>>;
+  /**
+   * The cached copy of a GET without asking the portal (a start draws from it while the fresh
+   * answer is on its way); `undefined` when there is none or it cannot be read.
+   */
+  cachedJSON?<T = unknown>(url: string): Promise<T | undefined>;
 };
 
 export type HttpDeps = {
@@ -48,7 +55,47 @@ export type HttpDeps = {
   storage: KeyValueStorage;
   log: DebugLog;
   config: Pick<Config, 'fetchGetHeaders' | 'fetchPostHeaders'>;
+  /** Told after each request whether the portal answered. */
+  connection?: Pick<Connection, 'report'>;
+  /** A request (with its body) that takes longer counts as not answered. */
+  timeoutMs?: number;
 };
+
+/** Long enough for a slow train connection, short enough that a dead one falls back in time. */
+export const REQUEST_TIMEOUT_MS = 30_000;
+
+/**
+ * Results given without an answer of the portal: the cached copy, or the empty list when there
+ * is none (also for requests without the cache). Known by identity: each is a new object.
+ */
+const unanswered = new WeakSet<object>();
+
+/** The portal gave no answer to the request that yielded `result` (see `unanswered`). */
+export function isUnanswered(result: unknown): boolean {
+  return typeof result === 'object' && result !== null && unanswered.has(result);
+}
+
+function markUnanswered<T>(result: T): T {
+  if (typeof result === 'object' && result !== null) unanswered.add(result);
+  return result;
+}
+
+/** `work` within `ms`, else a rejection (and the request is aborted where the platform can). */
+async function within<T>(ms: number, work: (signal?: AbortSignal) => Promise<T>): Promise<T> {
+  const controller = typeof AbortController === 'function' ? new AbortController() : undefined;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timedOut = new Promise<never>((_resolve, reject) => {
+    timer = setTimeout(() => {
+      controller?.abort();
+      reject(new Error(`no answer within ${ms} ms`));
+    }, ms);
+  });
+  try {
+    return await Promise.race([work(controller?.signal), timedOut]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
 
 /**
  * Only the first blank becomes "%20": the portal's links were built for exactly this rule, and
@@ -61,7 +108,26 @@ export function encodeFirstBlank(url: string): string {
 /** URL for the debug log: queries may carry access or device tokens, so their values go. */
 const forLog = redactAddresses;
 
-export function createHttpClient({ fetch, storage, log, config }: HttpDeps): HttpClient {
+export function createHttpClient({
+  fetch,
+  storage,
+  log,
+  config,
+  connection,
+  timeoutMs = REQUEST_TIMEOUT_MS,
+}: HttpDeps): HttpClient {
+  /** The cached copy of `url` (parsed), `undefined` without one, `[]` when it cannot be read. */
+  async function cachedCopy(url: string): Promise<unknown> {
+    try {
+      const cached = await storage.getItem(url);
+      if (cached === null || cached === undefined) return undefined;
+      return JSON.parse(cached);
+    } catch (error) {
+      log('Response cache read failed', forLog(url), error);
+      return [];
+    }
+  }
+
   async function request(
     rawUrl: string,
     init: RequestInit,
@@ -74,14 +140,26 @@ export function createHttpClient({ fetch, storage, log, config }: HttpDeps): Htt
     let status: number;
     let body: string;
     try {
-      const response = await fetch(url, fresh ? { ...init, cache: 'no-cache' } : init);
-      status = response.status;
-      // Only a 200 body is read: other answers are replaced by the cache anyway.
-      body = status === 200 ? await response.text() : '';
+      ({ status, body } = await within(timeoutMs, async (signal) => {
+        const sent = fresh ? { ...init, cache: 'no-cache' as const } : init;
+        const response = await fetch(url, signal ? { ...sent, signal } : sent);
+        // Only a 200 body is read: other answers are replaced by the cache anyway.
+        return {
+          status: response.status,
+          body: response.status === 200 ? await response.text() : '',
+        };
+      }));
     } catch (error) {
+      // No answer (refused, dropped, timed out, cut while the body came): for the user the same
+      // failure as an error status, so the cached copy stands in as it does there. Forms and
+      // logins (no cache) and reloads asking afresh get the empty list.
       log('HTTP request failed', init.method, forLog(url), error);
-      return [];
+      connection?.report(false);
+      if (!useCache || fresh) return markUnanswered([]);
+      const copy = await cachedCopy(url);
+      return markUnanswered(copy === undefined ? [] : copy);
     }
+    connection?.report(true);
 
     if (status === 200) {
       let result: unknown;
@@ -102,14 +180,7 @@ export function createHttpClient({ fetch, storage, log, config }: HttpDeps): Htt
     }
 
     if (!useCache || fresh) return undefined;
-    try {
-      const cached = await storage.getItem(url);
-      if (cached === null || cached === undefined) return undefined;
-      return JSON.parse(cached);
-    } catch (error) {
-      log('Response cache read failed', forLog(url), error);
-      return [];
-    }
+    return cachedCopy(url);
   }
 
   return {
@@ -127,6 +198,10 @@ export function createHttpClient({ fetch, storage, log, config }: HttpDeps): Htt
         body,
       };
       return request(url, init, options) as Promise<HttpResult<T>>;
+    },
+    async cachedJSON<T>(url: string) {
+      const copy = await cachedCopy(encodeFirstBlank(url));
+      return (Array.isArray(copy) && copy.length === 0 ? undefined : copy) as T | undefined;
     },
   };
 }

@@ -271,6 +271,13 @@ export type LoadFlags = {
   isFetching?: boolean;
   isRefreshing?: boolean;
   isFetchingMore?: boolean;
+  /**
+   * The portal gave no answer to the page's last load: the entry holds the saved copy, what it
+   * showed before, or nothing. Loaded afresh when the connection returns.
+   */
+  isOffline?: boolean;
+  /** The next page got no answer: the list keeps its pages and asks again on the return. */
+  isMoreOffline?: boolean;
 };
 
 /** A page document in the content store, with its load flags. */

@@ -1,7 +1,8 @@
-import { type HttpClient } from './http';
+import { createHttpClient, type HttpClient } from './http';
 import { type Item, type PageEntry, type Section } from './page';
 import {
   createContentStore,
+  fetchInPlaceJSON,
   fetchJSON,
   fetchLoadMoreJSON,
   fetchPostJSON,
@@ -12,6 +13,7 @@ import {
   receiveRefreshJSON,
   receiveRefreshMoreJSON,
   reducer,
+  reloadUnanswered,
   requestJSON,
   requestLoadMoreJSON,
   requestRefreshJSON,
@@ -202,16 +204,21 @@ describe('RECEIVE_LOAD_MORE_JSON', () => {
       params: page2,
     },
     {
-      name: 'a failed load-more (empty list) keeps the sections, params become absent',
-      page: { params: page2, container: [list('deal_view_deal_list', deals(1, 2))] },
+      name: 'a failed load-more (empty list) keeps the sections and params but the next page',
+      page: {
+        params: { ...page2, storage_root: '/s/' },
+        container: [list('deal_view_deal_list', deals(1, 2))],
+      },
       json: [],
       container: [['deal_view_deal_list', [1, 2]]],
+      params: { loggedIn: true, storage_root: '/s/' },
     },
     {
-      name: 'a failed load-more (no value) keeps the sections, params become absent',
+      name: 'a failed load-more (no value) keeps the sections and params but the next page',
       page: { params: page2, container: [list('deal_view_deal_list', deals(1, 2))] },
       json: undefined,
       container: [['deal_view_deal_list', [1, 2]]],
+      params: { loggedIn: true },
     },
   ];
 
@@ -632,4 +639,128 @@ describe('selectPage', () => {
       expect(selectPage(state, key)).toBeUndefined();
     },
   );
+});
+
+describe('loads without an answer of the portal', () => {
+  const HOME = 'https://api.test/home.json';
+  const MORE = 'https://api.test/home.json?page=2';
+  const homePage = (first: number) => ({
+    params: { storage_root: '/s/', loadMoreHref: { api: '/home.json?page=2' } },
+    container: [list('deal_view_deal_list', deals(first, 2))],
+  });
+
+  /** A portal that can be cut off; `saved` is the response cache, answers come by URL. */
+  function setUp(saved: Record<string, unknown> = {}) {
+    const cache = new Map(Object.entries(saved).map(([url, v]) => [url, JSON.stringify(v)]));
+    const net = { up: true, answers: new Map<string, unknown>(), posted: [] as FormData[] };
+    const http = createHttpClient({
+      fetch: async (url, init) => {
+        if (!net.up) throw new TypeError('Failed to fetch');
+        if (init?.body instanceof FormData) net.posted.push(init.body);
+        const answer = net.answers.get(url);
+        return answer === undefined
+          ? { status: 503, text: async () => '' }
+          : { status: 200, text: async () => JSON.stringify(answer) };
+      },
+      storage: {
+        getItem: async (key) => cache.get(key) ?? null,
+        setItem: async (key, value) => void cache.set(key, value),
+      },
+      log: () => undefined,
+      config: {
+        fetchGetHeaders: { method: 'GET', headers: { 'User-Agent': 't' }, credentials: 'include' },
+        fetchPostHeaders: {
+          method: 'POST',
+          headers: { 'User-Agent': 't' },
+          credentials: 'include',
+        },
+      },
+    });
+    const store = createContentStore({ http });
+    const seen: string[] = [];
+    store.subscribe(() =>
+      seen.push(JSON.stringify(shape(store.getState().data.homeView?.container) ?? [])),
+    );
+    return { store, net, seen, entry: () => store.getState().data.homeView };
+  }
+
+  it.each([
+    ['a saved copy', { [HOME]: homePage(1) }, [['deal_view_deal_list', [1, 2]]]],
+    ['nothing saved', {}, undefined],
+  ])('a first load shows %s, marked', async (_name, saved, container) => {
+    const { store, net, entry } = setUp(saved);
+    net.up = false;
+    await store.dispatch(fetchJSON('homeView', HOME));
+    expect(shape(entry().container)).toEqual(container);
+    expect(entry()).toMatchObject({ isOffline: true, isFetching: false });
+  });
+
+  it.each([
+    ['no answer', false, true],
+    ['an error answer', true, undefined],
+  ])('a refresh with %s and no copy keeps the shown page', async (_name, up, offline) => {
+    const { store, net, entry } = setUp();
+    net.answers.set(HOME, homePage(1));
+    await store.dispatch(fetchJSON('homeView', HOME));
+    net.up = up;
+    net.answers.clear();
+    // Another address, of which no copy was saved.
+    await store.dispatch(fetchRefreshJSON('homeView', HOME + '?fresh'));
+    expect(shape(entry().container)).toEqual([['deal_view_deal_list', [1, 2]]]);
+    expect(entry().isRefreshing).toBe(false);
+    expect(entry().isOffline).toBe(offline);
+  });
+
+  it('a next page without an answer keeps the list and its link, and comes on the return', async () => {
+    const { store, net, entry } = setUp();
+    net.answers.set(HOME, homePage(1));
+    await store.dispatch(fetchJSON('homeView', HOME));
+    net.up = false;
+    await store.dispatch(fetchLoadMoreJSON('homeView', MORE));
+    expect(entry()).toMatchObject({ isMoreOffline: true, params: homePage(1).params });
+
+    net.up = true;
+    net.answers.set(MORE, {
+      params: { storage_root: '/s/' },
+      container: [list('deal_view_deal_list', deals(3, 2))],
+    });
+    await store.dispatch(reloadUnanswered());
+    expect(shape(entry().container)).toEqual([['deal_view_deal_list', [1, 2, 3, 4]]]);
+    expect(entry().isMoreOffline).toBeUndefined();
+  });
+
+  it('the return loads a saved copy again in place, by the load that made it', async () => {
+    const body = new FormData();
+    body.append('c', '[3]');
+    const { store, net, seen, entry } = setUp({ [HOME]: homePage(1) });
+    net.up = false;
+    await store.dispatch(fetchPostJSON('homeView', HOME, body));
+    expect(entry().isOffline).toBe(true);
+
+    // Still cut off: the copy stays, marked.
+    await store.dispatch(reloadUnanswered());
+    expect(entry()).toMatchObject({ isOffline: true });
+    expect(shape(entry().container)).toEqual([['deal_view_deal_list', [1, 2]]]);
+
+    net.up = true;
+    net.answers.set(HOME, homePage(5));
+    seen.length = 0;
+    await store.dispatch(reloadUnanswered());
+    expect(net.posted).toEqual([body]);
+    expect(entry().isOffline).toBeUndefined();
+    // Never emptied on the way: the copy, then the fresh page.
+    expect(seen.every((shown) => shown !== '[]')).toBe(true);
+    expect(shape(entry().container)).toEqual([['deal_view_deal_list', [5, 6]]]);
+  });
+
+  it('fetchInPlaceJSON shows no loading state and keeps the page when nothing comes', async () => {
+    const { store, net, seen, entry } = setUp();
+    net.answers.set(HOME, homePage(1));
+    await store.dispatch(fetchJSON('homeView', HOME));
+    seen.length = 0;
+    net.up = false;
+    await store.dispatch(fetchInPlaceJSON('homeView', HOME + '?other'));
+    expect(seen.every((shown) => shown !== '[]')).toBe(true);
+    expect(entry()).toMatchObject({ isOffline: true, isFetching: false });
+  });
 });

@@ -16,7 +16,7 @@ import {
   type UnknownAction,
 } from '@reduxjs/toolkit';
 
-import { type HttpClient, type HttpOptions, type HttpResult } from './http';
+import { type HttpClient, type HttpOptions, type HttpResult, isUnanswered } from './http';
 import { checkPage } from './pageCheck';
 import {
   SECTION_TYPE,
@@ -68,24 +68,33 @@ function recordAction<T extends string, A extends unknown[], F extends object>(
   });
 }
 
+/** Receive actions say so when the portal gave no answer (the HTTP client's mark on `json`). */
+const unanswered = (json: Json): { unanswered?: true } =>
+  isUnanswered(json) ? { unanswered: true } : {};
+
 export const requestJSON = recordAction(REQUEST_JSON, (key: string) => ({ key }));
-export const receiveJSON = recordAction(RECEIVE_JSON, (key: string, json: Json) => ({ key, json }));
+export const receiveJSON = recordAction(RECEIVE_JSON, (key: string, json: Json) => ({
+  key,
+  json,
+  ...unanswered(json),
+}));
 export const requestLoadMoreJSON = recordAction(REQUEST_LOAD_MORE_JSON, (key: string) => ({ key }));
 export const receiveLoadMoreJSON = recordAction(
   RECEIVE_LOAD_MORE_JSON,
-  (key: string, json: Json, reset = false) => ({ key, json, reset }),
+  (key: string, json: Json, reset = false) => ({ key, json, reset, ...unanswered(json) }),
 );
 export const requestRefreshJSON = recordAction(REQUEST_REFRESH_JSON, (key: string) => ({ key }));
 export const receiveRefreshJSON = recordAction(RECEIVE_REFRESH_JSON, (key: string, json: Json) => ({
   key,
   json,
+  ...unanswered(json),
 }));
 export const requestRefreshMoreJSON = recordAction(REQUEST_REFRESH_MORE_JSON, (key: string) => ({
   key,
 }));
 export const receiveRefreshMoreJSON = recordAction(
   RECEIVE_REFRESH_MORE_JSON,
-  (key: string, json: Json) => ({ key, json }),
+  (key: string, json: Json) => ({ key, json, ...unanswered(json) }),
 );
 export const setWatchlistCounter = recordAction(SET_WATCHLIST_COUNTER, (counter: number) => ({
   counter,
@@ -176,7 +185,15 @@ const REPLACED_BY_REFRESH_MORE = new Set<string>([
  */
 function mergeLoadMore(entry: PageEntry, json: Json, reset: boolean): PageEntry {
   const loaded = { ...entry, isFetchingMore: false };
-  if (!isRecord(json)) return withParams(loaded, undefined);
+  if (!isRecord(json)) {
+    // The page keeps its params (the pictures' `storage_root` among them). Without an answer
+    // the next page link stays for the return of the connection; after an error answer no
+    // further page is offered until the page is loaded again.
+    if (isUnanswered(json)) return { ...loaded, isMoreOffline: true };
+    const params = entry.params ? { ...entry.params } : undefined;
+    if (params) delete params.loadMoreHref;
+    return withParams(loaded, params);
+  }
 
   const incoming = sectionsOf(json);
   if (incoming) {
@@ -217,6 +234,24 @@ function freshEntry(json: Json): PageEntry {
   return { isFetching: false, isRefreshing: false, ...fieldsOf(json) };
 }
 
+/** `entry`, marked when its answer came without the portal (a saved copy, or nothing). */
+function offlineIf(entry: PageEntry, act: { unanswered?: true }): PageEntry {
+  return act.unanswered ? { ...entry, isOffline: true } : entry;
+}
+
+/**
+ * A refresh that brought no page keeps the one shown (a failed load never takes away what the
+ * screen shows); a page, the portal's or its saved copy, replaces it.
+ */
+function refreshedEntry(entry: PageEntry, act: ReceiveRefreshJsonAction): PageEntry {
+  if (!isRecord(act.json) && Array.isArray(entry.container)) {
+    const kept: PageEntry = { ...entry, isFetching: false, isRefreshing: false };
+    delete kept.isOffline;
+    return offlineIf(kept, act);
+  }
+  return offlineIf(freshEntry(act.json), act);
+}
+
 function dataReducer(state: DataState = {}, action: UnknownAction): DataState {
   const act = action as ContentAction;
   const put = (key: string, entry: PageEntry): DataState => ({ ...state, [key]: entry });
@@ -224,12 +259,19 @@ function dataReducer(state: DataState = {}, action: UnknownAction): DataState {
     case REQUEST_JSON:
       return put(act.key, { isFetching: true });
     case RECEIVE_JSON:
+      return put(act.key, offlineIf(freshEntry(act.json), act));
     case RECEIVE_REFRESH_JSON:
-      return put(act.key, freshEntry(act.json));
-    case REQUEST_LOAD_MORE_JSON:
-      return put(act.key, { ...entryOf(state, act.key), isFetchingMore: true });
-    case RECEIVE_LOAD_MORE_JSON:
-      return put(act.key, mergeLoadMore(entryOf(state, act.key), act.json, act.reset === true));
+      return put(act.key, refreshedEntry(entryOf(state, act.key), act));
+    case REQUEST_LOAD_MORE_JSON: {
+      const next: PageEntry = { ...entryOf(state, act.key), isFetchingMore: true };
+      delete next.isMoreOffline;
+      return put(act.key, next);
+    }
+    case RECEIVE_LOAD_MORE_JSON: {
+      const merged = mergeLoadMore(entryOf(state, act.key), act.json, act.reset === true);
+      // A saved copy of the next page was appended: the list shows saved content now.
+      return put(act.key, isRecord(act.json) ? offlineIf(merged, act) : merged);
+    }
     case REQUEST_REFRESH_JSON:
       return put(act.key, { ...entryOf(state, act.key), isRefreshing: true });
     case REQUEST_REFRESH_MORE_JSON: {
@@ -245,12 +287,13 @@ function dataReducer(state: DataState = {}, action: UnknownAction): DataState {
     case RECEIVE_REFRESH_MORE_JSON: {
       const entry = entryOf(state, act.key);
       const next: PageEntry = { ...entry, isFetchingMore: false };
+      delete next.isOffline;
       const incoming = sectionsOf(act.json);
       if (incoming) {
         const kept = Array.isArray(entry.container) ? entry.container : [];
         next.container = [...kept, ...incoming];
       }
-      return put(act.key, withParams(next, fieldsOf(act.json).params));
+      return put(act.key, offlineIf(withParams(next, fieldsOf(act.json).params), act));
     }
     default:
       return state;
@@ -272,7 +315,18 @@ function globalsReducer(state: GlobalsState = {}, action: UnknownAction): Global
 export const reducer = combineReducers({ data: dataReducer, globals: globalsReducer });
 
 export type RootState = ReturnType<typeof reducer>;
-export type ThunkExtra = { http: HttpClient };
+
+/** How a key's page was last loaded, so that it can be loaded again when the portal is back. */
+export type LoadRecord = { kind: 'page' | 'refreshMore'; url: string; body?: FormData };
+export type LoadBook = {
+  /** The last load of each key's page. */
+  pages: Map<string, LoadRecord>;
+  /** The next page that got no answer, per key. */
+  more: Map<string, { url: string; reset: boolean }>;
+};
+
+/** `loads`: kept by the store itself (createContentStore); thunks record into it when present. */
+export type ThunkExtra = { http: HttpClient; loads?: LoadBook };
 /** A load operation: dispatching it returns its completion, after the receive action. */
 export type LoadOperation = ThunkAction<Promise<void>, RootState, ThunkExtra, UnknownAction>;
 /** An operation over the store that returns `R` to its dispatcher (`core/pages/`). */
@@ -297,7 +351,8 @@ async function answerOf(call: () => Promise<Json>): Promise<Json> {
 
 /** `options.fresh`: a reload that asks the portal afresh (the page error screens' button). */
 export function fetchJSON(key: string, url: string, options?: HttpOptions): LoadOperation {
-  return async (dispatch, _getState, { http }) => {
+  return async (dispatch, _getState, { http, loads }) => {
+    loads?.pages.set(key, { kind: 'page', url });
     dispatch(requestJSON(key));
     const json = await answerOf(() =>
       options ? http.fetchGetJSON(url, options) : http.fetchGetJSON(url),
@@ -307,7 +362,8 @@ export function fetchJSON(key: string, url: string, options?: HttpOptions): Load
 }
 
 export function fetchPostJSON(key: string, url: string, body: FormData): LoadOperation {
-  return async (dispatch, _getState, { http }) => {
+  return async (dispatch, _getState, { http, loads }) => {
+    loads?.pages.set(key, { kind: 'page', url, body });
     dispatch(requestJSON(key));
     const json = await answerOf(() => http.fetchPostJSON(url, body));
     dispatch(receiveJSON(key, json));
@@ -320,16 +376,18 @@ export function fetchPostJSON(key: string, url: string, body: FormData): LoadOpe
  * (a new search replacing the list) always goes.
  */
 export function fetchLoadMoreJSON(key: string, url: string, reset = false): LoadOperation {
-  return async (dispatch, getState, { http }) => {
+  return async (dispatch, getState, { http, loads }) => {
     if (!reset && isFetchingMore(getState(), key)) return;
     dispatch(requestLoadMoreJSON(key));
     const json = await answerOf(() => http.fetchGetJSON(url));
+    if (isUnanswered(json) && !isRecord(json)) loads?.more.set(key, { url, reset });
     dispatch(receiveLoadMoreJSON(key, json, reset));
   };
 }
 
 export function fetchRefreshJSON(key: string, url: string): LoadOperation {
-  return async (dispatch, _getState, { http }) => {
+  return async (dispatch, _getState, { http, loads }) => {
+    loads?.pages.set(key, { kind: 'page', url });
     dispatch(requestRefreshJSON(key));
     const json = await answerOf(() => http.fetchGetJSON(url));
     dispatch(receiveRefreshJSON(key, json));
@@ -337,7 +395,8 @@ export function fetchRefreshJSON(key: string, url: string): LoadOperation {
 }
 
 export function fetchRefreshMoreJSON(key: string, url: string, body?: FormData): LoadOperation {
-  return async (dispatch, _getState, { http }) => {
+  return async (dispatch, _getState, { http, loads }) => {
+    loads?.pages.set(key, { kind: 'refreshMore', url, body });
     dispatch(requestRefreshMoreJSON(key));
     const json = await answerOf(() =>
       body !== undefined ? http.fetchPostJSON(url, body) : http.fetchGetJSON(url),
@@ -346,12 +405,71 @@ export function fetchRefreshMoreJSON(key: string, url: string, body?: FormData):
   };
 }
 
+/**
+ * A load that leaves the shown page on screen until its answer is there and then takes it in
+ * one step: no loading state, no emptied list in between (a start drawn from the saved copy, a
+ * page loaded again when the connection returns). An answer that brings no page leaves the
+ * shown one, marked when the portal could not be reached.
+ */
+export function fetchInPlaceJSON(key: string, url: string, body?: FormData): LoadOperation {
+  return async (dispatch, _getState, { http, loads }) => {
+    loads?.pages.set(key, { kind: 'page', url, body });
+    const json = await answerOf(() =>
+      body !== undefined ? http.fetchPostJSON(url, body) : http.fetchGetJSON(url),
+    );
+    dispatch(receiveRefreshJSON(key, json));
+  };
+}
+
+/** Refresh-more in place: the list's sections are exchanged only once a page has come. */
+function refreshMoreInPlace(key: string, url: string, body?: FormData): LoadOperation {
+  return async (dispatch, _getState, { http }) => {
+    const json = await answerOf(() =>
+      body !== undefined ? http.fetchPostJSON(url, body) : http.fetchGetJSON(url),
+    );
+    if (!isRecord(json)) return;
+    // Both in one go: the screen renders once, with the new list.
+    dispatch(requestRefreshMoreJSON(key));
+    dispatch(receiveRefreshMoreJSON(key, json));
+  };
+}
+
+/**
+ * Loads again, in place, what the portal gave no answer to: every page shown as a saved copy
+ * (or missing) by the load that made it, and every list's next page that did not come.
+ */
+export function reloadUnanswered(): LoadOperation {
+  return async (dispatch, getState, { loads }) => {
+    if (!loads) return;
+    const runs: Promise<void>[] = [];
+    for (const [key, entry] of Object.entries(getState().data)) {
+      const page = loads.pages.get(key);
+      if (entry.isOffline && page) {
+        runs.push(
+          dispatch(
+            page.kind === 'page'
+              ? fetchInPlaceJSON(key, page.url, page.body)
+              : refreshMoreInPlace(key, page.url, page.body),
+          ),
+        );
+      }
+      const more = loads.more.get(key);
+      if (entry.isMoreOffline && more && !entry.isFetchingMore) {
+        loads.more.delete(key);
+        runs.push(dispatch(fetchLoadMoreJSON(key, more.url, more.reset)));
+      }
+    }
+    await Promise.all(runs);
+  };
+}
+
 export function createContentStore({ http }: ThunkExtra) {
+  const loads: LoadBook = { pages: new Map(), more: new Map() };
   return configureStore({
     reducer,
     middleware: (getDefaultMiddleware) =>
       getDefaultMiddleware({
-        thunk: { extraArgument: { http } },
+        thunk: { extraArgument: { http, loads } },
         // Both checks walk the whole state on every action; page documents are large, and the
         // reducers above never mutate.
         serializableCheck: false,

@@ -1,5 +1,5 @@
 import { createEndpoints, texts } from './config';
-import { type HttpClient } from './http';
+import { createHttpClient } from './http';
 import { createContentStore } from './store';
 import { createWatchList, watchListCount } from './watchlist';
 
@@ -20,6 +20,8 @@ type Options = {
   changeAnswer?: unknown;
   /** The watch list page answers only when this promise settles. */
   pageHeld?: Promise<void>;
+  /** Requests through the client (not the membership query) that get no answer. */
+  cutOff?: (url: string) => boolean;
 };
 
 /** A portal with one user's list; every request lands in `requests` in order. */
@@ -47,10 +49,26 @@ function setUp(initial: (number | string)[], options: Options = {}) {
     }
     return undefined;
   };
-  const http = {
-    fetchGetJSON: get,
-    fetchPostJSON: async () => undefined,
-  } as unknown as HttpClient;
+  // The real client over the fake portal (absent answers as 503), with a cache that keeps
+  // nothing, so that a request without an answer is what the service sees of one.
+  const http = createHttpClient({
+    fetch: async (url) => {
+      if (options.cutOff?.(url)) {
+        requests.push('GET ' + url);
+        throw new TypeError('Failed to fetch');
+      }
+      const answer = await get(url);
+      return answer === undefined
+        ? { status: 503, text: async () => '' }
+        : { status: 200, text: async () => JSON.stringify(answer) };
+    },
+    storage: { getItem: async () => null, setItem: async () => undefined },
+    log: () => undefined,
+    config: {
+      fetchGetHeaders: { method: 'GET', headers: { 'User-Agent': 't' }, credentials: 'include' },
+      fetchPostHeaders: { method: 'POST', headers: { 'User-Agent': 't' }, credentials: 'include' },
+    },
+  });
 
   const plainFetch = async (url: string) => {
     requests.push('PLAIN ' + url);
@@ -101,13 +119,33 @@ describe('updateWatchList', () => {
   it.each([
     ['fails', 'network-error'],
     ['is not JSON', '<html>Wartung</html>'],
-  ])('stops when the membership query %s', async (_label, membership) => {
+  ])('stops when the membership query %s, and says so', async (_label, membership) => {
     const { watchList, store, requests, toast, ids } = setUp([42], { membership });
     await expect(watchList.updateWatchList(42, store.dispatch)).resolves.toBeUndefined();
     expect(requests).toEqual(['GET ' + RELATIONS, 'PLAIN ' + RELATIONS]);
-    expect(toast).not.toHaveBeenCalled();
+    expect(toast.mock.calls).toEqual([[texts.offline_watchlist]]);
     expect(store.getState()).toEqual({ data: {}, globals: {} });
     expect(ids()).toEqual([42]);
+  });
+
+  it.each([
+    ['the first relations request', (url: string) => url === RELATIONS, 1, undefined],
+    ['the change', (url: string) => url.startsWith(ADD), 4, false],
+  ])('without an answer to %s says nothing changed', async (_label, cutOff, sent, state) => {
+    const { watchList, store, requests, toast, ids } = setUp([7], { cutOff });
+    await expect(watchList.updateWatchList(42, store.dispatch)).resolves.toBe(state);
+    expect(toast.mock.calls).toEqual([[texts.offline_watchlist]]);
+    expect(requests).toHaveLength(sent);
+    expect(store.getState()).toEqual({ data: {}, globals: {} });
+    expect(ids()).toEqual([7]);
+  });
+
+  it.each([
+    ['adding', [7], true],
+    ['removing', [7, 42], false],
+  ])('resolves with the state after %s', async (_label, initial, state) => {
+    const { watchList, store } = setUp(initial);
+    await expect(watchList.updateWatchList(42, store.dispatch)).resolves.toBe(state);
   });
 
   it('asks for the counter without waiting for the page reload', async () => {

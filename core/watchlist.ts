@@ -5,7 +5,7 @@
  * always its list, so nothing is kept here.
  */
 import { type Endpoints, texts } from './config';
-import { type DebugLog, type HttpClient } from './http';
+import { type DebugLog, type HttpClient, isUnanswered } from './http';
 import { chObj, sameId } from './page';
 import { PAGE_KEY } from './pageKeys';
 import { type AppDispatch, fetchJSON, type LoadOperation, setWatchlistCounter } from './store';
@@ -15,8 +15,11 @@ import { isRecord } from './values';
 export type WatchList = {
   /** Yes when the deal is on the list; no as well when the portal cannot be asked. */
   isDealInWatchList(id: number | string): Promise<boolean>;
-  /** Toggles the deal's membership; resolves when the whole request chain is done. */
-  updateWatchList(id: number | string, dispatch: AppDispatch): Promise<void>;
+  /**
+   * Toggles the deal's membership; resolves when the whole request chain is done, with the
+   * deal's membership as the portal last said it (`undefined` when it could not be asked).
+   */
+  updateWatchList(id: number | string, dispatch: AppDispatch): Promise<boolean | undefined>;
 };
 
 export type WatchListDeps = {
@@ -75,6 +78,13 @@ export function createWatchList({
 }: WatchListDeps): WatchList {
   const relationsUrl = joinUrl(endpoints.baseUrl, endpoints.getWatchList);
 
+  /** Membership by a relation answer's `data.all`. */
+  const listed = (answer: unknown, id: number | string): boolean => {
+    const all = (answer as Relations | null)?.data?.all;
+    if (!Array.isArray(all) || all.length === 0) return false;
+    return all.some((entry) => sameId(entry, id));
+  };
+
   /** Membership, or `undefined` when the portal could not be asked. */
   async function membership(id: number | string): Promise<boolean | undefined> {
     let answer: unknown;
@@ -84,9 +94,7 @@ export function createWatchList({
       log('Watch list query failed', error);
       return undefined;
     }
-    const all = (answer as Relations | null)?.data?.all;
-    if (!Array.isArray(all) || all.length === 0) return false;
-    return all.some((entry) => sameId(entry, id));
+    return listed(answer, id);
   }
 
   return {
@@ -97,16 +105,28 @@ export function createWatchList({
     async updateWatchList(id, dispatch) {
       try {
         // Each step waits for the previous answer; only the membership is asked outside the
-        // client and its cache, so that it is the portal's current state.
-        await http.fetchGetJSON(relationsUrl);
+        // client and its cache, so that it is the portal's current state. Without an answer
+        // the user is told that nothing changed, never the success toast.
+        if (isUnanswered(await http.fetchGetJSON(relationsUrl))) {
+          toast(texts.offline_watchlist);
+          return undefined;
+        }
         const onList = await membership(id);
-        if (onList === undefined) return;
+        if (onList === undefined) {
+          toast(texts.offline_watchlist);
+          return undefined;
+        }
 
         // The id ends the query: encoded so that it cannot add parameters of its own.
         const change = onList ? endpoints.removeWatchList : endpoints.addWatchList;
-        await http.fetchGetJSON(
+        const changed = await http.fetchGetJSON(
           joinUrl(endpoints.baseUrl, change) + encodeURIComponent(String(id)),
         );
+        if (isUnanswered(changed)) {
+          toast(texts.offline_watchlist);
+          // The request may have reached the portal before the connection went: ask once more.
+          return (await membership(id)) ?? onList;
+        }
         // The toast confirms the step; the reloaded page and counter show the portal's state.
         toast(onList ? texts.watchlist_removed : texts.watchlist_added);
 
@@ -114,11 +134,16 @@ export function createWatchList({
         const counter = http.fetchGetJSON(relationsUrl).then((answer) => {
           const count = watchListCount(answer);
           if (count !== undefined) dispatch(setWatchlistCounter(count));
+          return isRecord(answer) && !isUnanswered(answer) && isRecord(answer.data)
+            ? listed(answer, id)
+            : !onList;
         });
-        await Promise.all([reload, counter]);
+        const [, state] = await Promise.all([reload, counter]);
+        return state;
       } catch (error) {
         // A star tap must not end in an unhandled rejection.
         log('Watch list toggle failed', error);
+        return undefined;
       }
     },
   };

@@ -17,6 +17,7 @@ import { createFakeFacebook, type FakeFacebook } from '../../platform/testing/fa
 import { createFakeTransport, type FakeTransport } from '../../platform/testing/http';
 import { createFakeLinking, type FakeLinking } from '../../platform/testing/linking';
 import { createFakeLog } from '../../platform/testing/log';
+import { createFakeNetwork, type FakeNetwork } from '../../platform/testing/network';
 import { createFakePassWallet, type FakePassWallet } from '../../platform/testing/passWallet';
 import { createFakePosition, type FakePosition } from '../../platform/testing/position';
 import { createFakePush, type FakePush } from '../../platform/testing/push';
@@ -49,6 +50,7 @@ export type PlatformFakes = {
   facebook: FakeFacebook;
   camera: FakeCameraPermission;
   vibration: FakeVibration;
+  network: FakeNetwork;
 };
 
 export type TestServices = Services & { fakes: PlatformFakes };
@@ -95,6 +97,7 @@ export function freshFakes(): PlatformFakes {
     facebook: createFakeFacebook(),
     camera: createFakeCameraPermission(),
     vibration: createFakeVibration(),
+    network: createFakeNetwork(),
   };
 }
 

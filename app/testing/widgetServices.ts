@@ -44,6 +44,7 @@ export function widgetServices({
   const routed: RouterCall[] = [];
   const toggled: (number | string)[] = [];
   const asked: (number | string)[] = [];
+  const states = new Map<number | string, boolean>();
   const router: Router = {
     navigateToHrefTarget: async (...args) => {
       routed.push(args);
@@ -55,8 +56,12 @@ export function widgetServices({
       asked.push(id);
       return Promise.resolve(onList);
     },
+    // The portal's state after the toggle: the opposite of what it held (or was asked).
     updateWatchList: async (id) => {
       toggled.push(id);
+      const now = !(states.get(id) ?? (await onList));
+      states.set(id, now);
+      return now;
     },
   };
   const http: HttpClient = {

@@ -1,5 +1,6 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
+import { texts } from '../../../core/config';
 import { SCREEN } from '../../../core/screens';
 import { createFakeNavigator } from '../../../core/testing/fakeNavigator';
 import { testServices, withServices } from '../../testing/services';
@@ -50,6 +51,18 @@ describe('e-mail login', () => {
       await screen.findByText('Bitte gib einen Benutzernamen und ein Passwort ein'),
     ).toBeTruthy();
     expect(posts()).toEqual([]);
+  });
+
+  it('without an answer of the portal says so in the error box and keeps what was typed', async () => {
+    const { type, posts, transport, reloadApp } = await setUp();
+    transport.reply(LOGIN, 'network-error');
+    await type('anna@example.org', PASSWORD);
+    await fireEvent.press(screen.getByTestId('login.submit'));
+    expect(await screen.findByText(texts.offline_form)).toBeTruthy();
+    expect(posts()).toHaveLength(1);
+    expect(screen.getByTestId('login.email').props.value).toBe('anna@example.org');
+    expect(screen.getByTestId('login.password').props.value).toBe(PASSWORD);
+    expect(reloadApp).not.toHaveBeenCalled();
   });
 
   it('sends the multipart body to the login address; Enter in the password field sends too', async () => {

@@ -1,5 +1,6 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
+import { texts } from '../../../core/config';
 import { type Section } from '../../../core/page';
 import { createFakeNavigator } from '../../../core/testing/fakeNavigator';
 import { fakeDatePicker } from '../../../platform/testing/datePicker';
@@ -192,7 +193,7 @@ describe('form renderer', () => {
     expect(reloadApp).toHaveBeenCalledWith({ status: 'success', text: 'Willkommen' });
   });
 
-  it('a form without form_action goes to the page it came from; an answer without status changes nothing', async () => {
+  it('a form without form_action goes to the page it came from; no answer says so, keeping the form', async () => {
     const { posts, transport, wrapper } = setUp();
     transport.reply(`${BASE}/lost.json`, 'network-error');
     const section = {
@@ -208,7 +209,7 @@ describe('form renderer', () => {
     await fireEvent.press(screen.getByText('Registrieren'));
     await waitFor(() => expect(posts()).toHaveLength(1));
     expect(posts()[0].url).toBe(`${BASE}/lost.json`);
-    expect(screen.queryByTestId('f.banner')).toBeNull();
+    expect(await screen.findByText(texts.offline_form)).toBeTruthy();
     expect(screen.getByText('Registrieren')).toBeTruthy();
   });
 

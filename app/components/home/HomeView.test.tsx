@@ -131,12 +131,12 @@ describe('the home screen', () => {
 
   it('"Seite neu laden" asks the portal afresh: past the HTTP cache, and no cached copy for a failure', async () => {
     const t = setup();
-    // A copy cached on an earlier day; the start finds no connection.
-    await t.services.fakes.storage.setItem(HOME, JSON.stringify(homePage()));
     t.transport.reply(HOME, 'network-error');
     await render(t.ui);
     await settle();
     expect(screen.getByTestId('homeErrorScreen')).toBeOnTheScreen();
+    // A copy is there by now (another road cached it): a reload does not stand it in.
+    await t.services.fakes.storage.setItem(HOME, JSON.stringify(homePage()));
     const modes: (RequestCache | undefined)[] = [];
     t.transport.reply(HOME, (_url, init) => {
       modes.push(init?.cache);

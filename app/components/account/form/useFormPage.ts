@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { type HttpOptions } from '../../../../core/http';
+import { texts } from '../../../../core/config';
+import { type HttpOptions, isUnanswered } from '../../../../core/http';
 import { chObj, SECTION_TYPE, type Section } from '../../../../core/page';
 import { useServices } from '../../../services';
 
@@ -41,7 +42,10 @@ export function useFormPage(url: string, pick: (page: unknown) => Section | unde
         setPage(
           section
             ? { state: 'shown', section }
-            : { state: 'missing', message: errorMessage(answer) },
+            : {
+                state: 'missing',
+                message: isUnanswered(answer) ? texts.offline_form : errorMessage(answer),
+              },
         );
       });
     },

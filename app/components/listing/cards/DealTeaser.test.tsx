@@ -1,4 +1,11 @@
-import { act, fireEvent, render, renderAsync, screen } from '@testing-library/react-native';
+import {
+  act,
+  fireEvent,
+  render,
+  renderAsync,
+  screen,
+  waitFor,
+} from '@testing-library/react-native';
 
 import { type Item } from '../../../../core/page';
 import { DealTeaser } from './DealTeaser';
@@ -131,14 +138,24 @@ describe('the deal teaser watch list button', () => {
     expect(isOpen()).toBe(false);
   });
 
-  it('keeps a press made before the answer, then takes the answer when it arrives', async () => {
+  it('keeps a press made before the answer, and ends on the state the toggle gave', async () => {
     let answer: (onList: boolean) => void = () => undefined;
     const { ui } = setup({ onList: new Promise<boolean>((resolve) => (answer = resolve)) });
     await render(ui);
     await fireEvent.press(screen.getByTestId('dealTeaser.7.watchlist.button'));
     expect(screen.getByTestId('dealTeaser.7.watchlist.star')).toBeTruthy();
+    // The first showing's answer is older than the press: the toggle's result stands.
     await act(async () => answer(false));
-    expect(screen.getByTestId('dealTeaser.7.watchlist.star-o')).toBeTruthy();
+    expect(screen.getByTestId('dealTeaser.7.watchlist.star')).toBeTruthy();
+  });
+
+  it('goes back to the state the portal keeps when the toggle changed nothing', async () => {
+    const { ui, services } = setup({ onList: true });
+    services.watchList.updateWatchList = async () => true;
+    await render(ui);
+    await waitFor(() => expect(screen.getByTestId('dealTeaser.7.watchlist.star')).toBeTruthy());
+    await fireEvent.press(screen.getByTestId('dealTeaser.7.watchlist.button'));
+    await waitFor(() => expect(screen.getByTestId('dealTeaser.7.watchlist.star')).toBeTruthy());
   });
 
   it('logged out, shows the login alert, asks nothing and leaves the open box open', async () => {

@@ -25,8 +25,9 @@ type Options = {
 
 /**
  * The watch list star of a deal card, row or detail. It asks the portal once, when first shown,
- * whether the deal is on the watch list; a press flips it at once (the portal's answer follows
- * through the watch list service's toast and counter). Logged out, a press shows the login alert.
+ * whether the deal is on the watch list; a press flips it at once, and it ends on the state the
+ * portal gave (back when the change got no answer; the service's toast says why). Logged out, a
+ * press shows the login alert.
  */
 export function useWatchListStar({
   id,
@@ -42,12 +43,14 @@ export function useWatchListStar({
   const loggedIn = Boolean(chObj(['loggedIn'], params));
 
   const mounted = useRef(true);
+  const pressed = useRef(false);
   useEffect(() => {
     mounted.current = true;
     if ((asks === 'always' || loggedIn) && id !== undefined && id !== '') {
       watchList.isDealInWatchList(id).then(
         (answer) => {
-          if (mounted.current) setOnList(answer);
+          // A press made before the answer has the toggle's result coming: that is newer.
+          if (mounted.current && !pressed.current) setOnList(answer);
         },
         // A failed query leaves the star outlined.
         () => undefined,
@@ -65,10 +68,30 @@ export function useWatchListStar({
       showLoginAlert({ navigator, params, dispatch, reloadApp }, { alert, router });
       return;
     }
-    setOnList((current) => !current);
-    if (id !== undefined && id !== '') void watchList.updateWatchList(id, dispatch);
+    const before = onList;
+    pressed.current = true;
+    setOnList(!before);
+    if (id !== undefined && id !== '') {
+      // The star ends on the portal's state: the new one, or the old one when nothing changed
+      // (no answer: the service says so in a toast).
+      void watchList.updateWatchList(id, dispatch).then((state) => {
+        if (mounted.current) setOnList(state ?? before);
+      });
+    }
     afterPress?.();
-  }, [loggedIn, id, navigator, params, dispatch, reloadApp, watchList, alert, router, afterPress]);
+  }, [
+    loggedIn,
+    onList,
+    id,
+    navigator,
+    params,
+    dispatch,
+    reloadApp,
+    watchList,
+    alert,
+    router,
+    afterPress,
+  ]);
 
   return { onList, onWatchListPress };
 }
