@@ -1,158 +1,28 @@
 /**
  * The one list component of the app: every list screen renders its rows through it, so the
- * virtualisation can change in one place. Sectioned (`sections`, with pinned section headers) or
+ * virtualisation can change in one place (this is the native list; `List.web.tsx` is the web's,
+ * with the same props). Sectioned (`sections`, with pinned section headers) or
  * flat (`data`); pull-to-refresh, an end-reached callback, header, footer and empty components.
  * Rows that scroll out of view leave the view tree; rows are not recycled between items, so a
  * row's own state (an open action box, a star) belongs to its item.
  */
 import { LegendList, type LegendListRef } from '@legendapp/list/react-native';
+import { type Ref, type RefObject, useCallback, useImperativeHandle, useMemo, useRef } from 'react';
+import { useWindowDimensions } from 'react-native';
+
 import {
-  type ReactElement,
-  type Ref,
-  type RefObject,
-  useCallback,
-  useImperativeHandle,
-  useMemo,
-  useRef,
-} from 'react';
-import {
-  ActivityIndicator,
-  Platform,
-  type StyleProp,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-  type ViewStyle,
-} from 'react-native';
+  flattenRows,
+  type ListHandle,
+  type ListProps,
+  type ListRow,
+  type ListSection,
+} from './listRows';
 
-import { texts } from '../../../core/config';
-import { useWebPullToRefresh } from './webPullToRefresh';
-
-export type ListSection<T> = {
-  /** Stable identity of the section (its header's key). */
-  key: string;
-  data: readonly T[];
-};
-
-export type ListRenderInfo<T, S> = {
-  item: T;
-  /** Position within its section (flat lists: within `data`). */
-  index: number;
-  section: S | undefined;
-};
-
-export type ListProps<T, S extends ListSection<T> = ListSection<T>> = {
-  /** Sectioned list; `data` is ignored when given. */
-  sections?: readonly S[];
-  /** Flat list. */
-  data?: readonly T[];
-  renderItem: (info: ListRenderInfo<T, S>) => ReactElement | null;
-  /** Each section's header; pinned at the top while its section scrolls (unless turned off). */
-  renderSectionHeader?: (section: S, sectionIndex: number) => ReactElement | null;
-  stickySectionHeaders?: boolean;
-  /** Row keys; unique within a section (sections keep them apart). Default: the position. */
-  keyExtractor?: (item: T, index: number, section: S | undefined) => string;
-  /** Rows of the same type share size estimates; give cards and banners their own. */
-  getItemType?: (item: T, index: number, section: S | undefined) => string;
-  /** Height guess for rows not measured yet. */
-  estimatedItemSize?: number;
-  ListHeaderComponent?: ReactElement | null;
-  ListFooterComponent?: ReactElement | null;
-  ListEmptyComponent?: ReactElement | null;
-  refreshing?: boolean;
-  onRefresh?: () => void;
-  onEndReached?: () => void;
-  /** In visible list lengths; the default 1 asks for more one screen before the end. */
-  onEndReachedThreshold?: number;
-  scrollEnabled?: boolean;
-  keyboardShouldPersistTaps?: 'always' | 'never' | 'handled';
-  /** Re-renders the visible rows when it changes (for row inputs outside the items). */
-  extraData?: unknown;
-  style?: StyleProp<ViewStyle>;
-  contentContainerStyle?: StyleProp<ViewStyle>;
-  testID?: string;
-  /** Gives `scrollToSection` and `scrollToTop`. */
-  ref?: Ref<ListHandle>;
-};
-
-export type ListHandle = {
-  /**
-   * Scrolls so that a section's header (or, with `itemIndex`, that row) is at the top.
-   * Resolves when the list has got there.
-   */
-  scrollToSection(
-    sectionIndex: number,
-    options?: { itemIndex?: number; animated?: boolean },
-  ): Promise<void>;
-  scrollToTop(animated?: boolean): Promise<void>;
-};
-
-/** One row of the virtualised list: a section header or an item. */
-export type ListRow<T, S> =
-  | { kind: 'header'; key: string; section: S; sectionIndex: number }
-  | { kind: 'item'; key: string; item: T; index: number; section: S | undefined };
-
-export type FlatRows<T, S> = {
-  rows: ListRow<T, S>[];
-  /** Row index of each section's header (or of its first row without headers). */
-  sectionStarts: number[];
-  headerIndices: number[];
-};
-
-/**
- * Lays the sections out as one sequence of rows. Item keys are prefixed with their section's
- * key, so two sections may use the same keys (rows keyed by position, pair members by id).
- */
-export function flattenRows<T, S extends ListSection<T>>(
-  sections: readonly S[] | undefined,
-  data: readonly T[] | undefined,
-  withHeaders: boolean,
-  keyExtractor: ((item: T, index: number, section: S | undefined) => string) | undefined,
-): FlatRows<T, S> {
-  const rows: ListRow<T, S>[] = [];
-  const sectionStarts: number[] = [];
-  const headerIndices: number[] = [];
-  const keyOf = (item: T, index: number, section: S | undefined) =>
-    keyExtractor ? keyExtractor(item, index, section) : String(index);
-  if (sections) {
-    sections.forEach((section, sectionIndex) => {
-      sectionStarts.push(rows.length);
-      if (withHeaders) {
-        headerIndices.push(rows.length);
-        rows.push({ kind: 'header', key: `h:${section.key}`, section, sectionIndex });
-      }
-      section.data.forEach((item, index) => {
-        rows.push({
-          kind: 'item',
-          key: `${section.key}:${keyOf(item, index, section)}`,
-          item,
-          index,
-          section,
-        });
-      });
-    });
-  } else {
-    (data ?? []).forEach((item, index) => {
-      rows.push({
-        kind: 'item',
-        key: keyOf(item, index, undefined),
-        item,
-        index,
-        section: undefined,
-      });
-    });
-  }
-  return { rows, sectionStarts, headerIndices };
-}
-
-const web = Platform.OS === 'web';
-const frozen = { overflow: 'hidden', overflowY: 'hidden' } as ViewStyle;
-// A pull at the list's top is the list's own: the browser's page refresh must not take it.
-const contained = { overscrollBehaviorY: 'contain' } as ViewStyle;
+export * from './listRows';
 
 /**
  * Scrolls row `index` to the top. Rows drawn while the list was out of layout (on a covered
- * screen, `display: none` on the web) are measured when it shows again, and a scroll made before
+ * screen) are measured when it shows again, and a scroll made before
  * stops short: it goes on as their sizes come in.
  */
 async function scrollToRow(list: LegendListRef, index: number, animated: boolean) {
@@ -267,27 +137,6 @@ export function List<T, S extends ListSection<T> = ListSection<T>>({
     renderSectionHeader,
     getItemType,
   );
-  const pulling = useWebPullToRefresh(list, onRefresh);
-  // The web has no refresh control: a spinner over the top of the list shows the pull and the
-  // refresh. It lies over the rows instead of pushing them down, since the list would keep its
-  // rows in place by scrolling, and a list no longer at its top takes no pull. The header keeps
-  // its place in the tree when the spinner comes: a finger's touch events go to the element it
-  // went down on, and a header drawn anew would lose the lift.
-  const header = web ? (
-    <>
-      {refreshing || pulling ? (
-        <View style={styles.refreshingAnchor}>
-          <View style={styles.refreshing} testID={testID ? `${testID}.refreshing` : undefined}>
-            <ActivityIndicator accessibilityLabel={texts.loading} />
-          </View>
-        </View>
-      ) : null}
-      {ListHeaderComponent}
-    </>
-  ) : (
-    ListHeaderComponent
-  );
-
   return (
     <LegendList
       ref={list}
@@ -298,7 +147,7 @@ export function List<T, S extends ListSection<T> = ListSection<T>>({
       estimatedItemSize={estimatedItemSize}
       estimatedListSize={estimatedListSize}
       stickyHeaderIndices={stickySectionHeaders && headerIndices.length ? headerIndices : undefined}
-      ListHeaderComponent={header}
+      ListHeaderComponent={ListHeaderComponent}
       ListFooterComponent={ListFooterComponent}
       ListEmptyComponent={ListEmptyComponent}
       refreshing={refreshing}
@@ -308,29 +157,10 @@ export function List<T, S extends ListSection<T> = ListSection<T>>({
       extraData={extraData}
       recycleItems={false}
       contentContainerStyle={contentContainerStyle}
-      {...(web
-        ? {
-            // The web list is a plain scrolling <div>: it takes DOM attributes, not the scroll
-            // view's props, so a frozen list hides its overflow instead.
-            style: [style, onRefresh && contained, scrollEnabled === false && frozen],
-            ...({ 'data-testid': testID } as object),
-          }
-        : { style, scrollEnabled, keyboardShouldPersistTaps, testID })}
+      style={style}
+      scrollEnabled={scrollEnabled}
+      keyboardShouldPersistTaps={keyboardShouldPersistTaps}
+      testID={testID}
     />
   );
 }
-
-const styles = StyleSheet.create({
-  refreshingAnchor: { height: 0, zIndex: 10, alignItems: 'center' },
-  refreshing: {
-    position: 'absolute',
-    top: 10,
-    width: 40,
-    height: 40,
-    borderRadius: 20,
-    backgroundColor: '#FFFFFF',
-    boxShadow: '0 1px 4px rgba(0, 0, 0, 0.4)',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-});

@@ -1,6 +1,6 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { memo, type RefObject, useCallback, useEffect, useRef, useState } from 'react';
-import { LayoutAnimation, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { LayoutAnimation, Platform, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { texts } from '../../../core/config';
 import { type Item, type PageDocument, type PageParams, type Section } from '../../../core/page';
@@ -123,6 +123,19 @@ function useFilterButton({
   }, [storeKey, filter, router, navigator, dispatch, enableActionbutton]);
 }
 
+/**
+ * Focuses the field. On the web the list draws rows ahead of what is in view, and the browser
+ * would scroll the list to a field focused there: the focus leaves the scroll alone.
+ */
+function focusField(field: TextInput | null) {
+  if (Platform.OS === 'web' && typeof HTMLElement !== 'undefined' && field instanceof HTMLElement) {
+    // The element's own focus: the text input's method takes no options.
+    HTMLElement.prototype.focus.call(field, { preventScroll: true });
+  } else {
+    field?.focus();
+  }
+}
+
 /** The search form's state: the field, its text, the suggestions, and the two bar buttons. */
 function useSearchForm(props: SearchFormProps, input: RefObject<TextInput | null>) {
   const { storeKey, scrollEnabled, enableScroll, disableScroll } = props;
@@ -137,7 +150,7 @@ function useSearchForm(props: SearchFormProps, input: RefObject<TextInput | null
   // by its toggle does; not once a chosen suggestion has loaded the list.
   const [focusRequest, setFocusRequest] = useState(props.showSearch && kept === undefined ? 1 : 0);
   useEffect(() => {
-    if (focusRequest > 0) input.current?.focus();
+    if (focusRequest > 0) focusField(input.current);
   }, [focusRequest, input]);
 
   const toggleSearchField = useCallback(() => {
