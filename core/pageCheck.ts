@@ -6,46 +6,85 @@
  * is written out). Screens can
  * then trust the types of `core/pageTypes.ts` and need no guards against hostile shapes.
  */
-import * as v from 'valibot';
-
 import { type Item, type PageDocument, SECTION_TYPE } from './pageTypes';
 import { isRecord } from './values';
 
-type Schema = v.GenericSchema<unknown, unknown>;
+// The check is a handful of small functions of our own: a schema library would bring far more
+// than these into the first screen's bundle. A check returns the value as passed on, or FAIL.
+const FAIL = Symbol('fail');
+type Check = (value: unknown) => unknown;
+type Entries = Record<string, Check>;
 
-/** Absent unless the value passes `schema`. */
-const maybe = (schema: Schema) => v.fallback(v.optional(schema), undefined);
+/** Absent (`undefined`) unless the value passes `check`. */
+const maybe =
+  (check: Check): Check =>
+  (value) => {
+    if (value === undefined) return undefined;
+    const out = check(value);
+    return out === FAIL ? undefined : out;
+  };
 
-const finite = v.pipe(v.number(), v.finite());
+const isFinite = (value: unknown): value is number =>
+  typeof value === 'number' && Number.isFinite(value);
+
 /** A text; a number where a text belongs is written out ("12"), anything else is absent. */
-const text = maybe(v.union([v.string(), v.pipe(finite, v.transform(String))]));
-const num = maybe(finite);
-const bool = maybe(v.boolean());
-const textOrNumber = maybe(v.union([v.string(), finite]));
-const object = (entries: v.ObjectEntries) => maybe(v.looseObject(entries));
-
-/** A list of the objects that pass `schema`; other entries (`null`, texts, arrays) go. */
-const list = (schema: Schema) =>
-  maybe(
-    v.pipe(
-      v.array(v.unknown()),
-      v.transform((entries) => entries.filter(isRecord)),
-      v.array(schema),
-    ),
-  );
-
-const textList = maybe(
-  v.pipe(
-    v.array(v.unknown()),
-    v.transform((entries) => entries.filter((e): e is string => typeof e === 'string')),
-  ),
+const text = maybe((value) =>
+  typeof value === 'string' ? value : isFinite(value) ? String(value) : FAIL,
 );
+const num = maybe((value) => (isFinite(value) ? value : FAIL));
+const bool = maybe((value) => (typeof value === 'boolean' ? value : FAIL));
+const textOrNumber = maybe((value) =>
+  typeof value === 'string' || isFinite(value) ? value : FAIL,
+);
+
+/**
+ * An object whose members named in `entries` pass their checks (a member given is checked, a
+ * missing one stays missing); other members pass unchanged.
+ */
+const looseObject =
+  (entries: Entries): Check =>
+  (value) => {
+    if (!isRecord(value)) return FAIL;
+    const out: Record<string, unknown> = {};
+    for (const key in entries) {
+      if (!Object.prototype.hasOwnProperty.call(value, key)) continue;
+      const checked = entries[key](value[key]);
+      if (checked === FAIL) return FAIL;
+      out[key] = checked;
+    }
+    for (const key of Object.keys(value)) {
+      // A member named "__proto__" (JSON.parse makes one) would become the copy's prototype.
+      if (!(key in entries) && key !== '__proto__') out[key] = value[key];
+    }
+    return out;
+  };
+const object = (entries: Entries) => maybe(looseObject(entries));
+
+/** A list of the objects that pass `check`; other entries (`null`, texts, arrays) go. */
+const list = (check: Check) =>
+  maybe((value) => {
+    if (!Array.isArray(value)) return FAIL;
+    const out: unknown[] = [];
+    for (const entry of value) {
+      if (!isRecord(entry)) continue;
+      const checked = check(entry);
+      if (checked === FAIL) return FAIL;
+      out.push(checked);
+    }
+    return out;
+  });
+
+const textList = maybe((value) =>
+  Array.isArray(value) ? value.filter((e): e is string => typeof e === 'string') : FAIL,
+);
+
+const never: Check = () => FAIL;
 
 const hrefTarget = object({ view: text, api: text });
 // Sizes come as numbers or as texts ("250"); the picture views read both.
 const imageRef = object({ src: text, width: textOrNumber, height: textOrNumber });
 
-const formField = v.looseObject({
+const formField = looseObject({
   field_type: text,
   name: text,
   label: text,
@@ -54,15 +93,14 @@ const formField = v.looseObject({
 });
 
 /** Form fields by name; a field that is no object goes. */
-const formFields = maybe(
-  v.pipe(
-    v.record(v.string(), v.unknown()),
-    v.transform((fields) =>
-      Object.fromEntries(Object.entries(fields).filter(([, field]) => isRecord(field))),
-    ),
-    v.record(v.string(), formField),
-  ),
-);
+const formFields = maybe((value) => {
+  if (!isRecord(value)) return FAIL;
+  const out: Record<string, unknown> = {};
+  for (const [name, field] of Object.entries(value)) {
+    if (isRecord(field)) out[name] = formField(field);
+  }
+  return out;
+});
 
 const sectionParams = object({
   logo: text,
@@ -121,8 +159,8 @@ const ITEM_TEXTS = [
   'name',
 ] as const;
 
-const actionLink = v.looseObject({ type: text, url: text, title: text, target: text });
-const sliderItem = v.looseObject({
+const actionLink = looseObject({ type: text, url: text, title: text, target: text });
+const sliderItem = looseObject({
   content: text,
   storageurl_imageTeaser: imageRef,
   storageurl_imageDetail: imageRef,
@@ -133,9 +171,9 @@ const sliderItem = v.looseObject({
 // this deep and drops what lies deeper, so no document can nest the app into a stack overflow.
 const ITEM_DEPTH = 5;
 
-function itemSchema(depth: number): Schema {
-  const nested = depth > 0 ? itemSchema(depth - 1) : v.never();
-  const entries: v.ObjectEntries = {
+function itemCheck(depth: number): Check {
+  const nested = depth > 0 ? itemCheck(depth - 1) : never;
+  const entries: Entries = {
     id: textOrNumber,
     href_target: hrefTarget,
     storageurl_imageTeaser: imageRef,
@@ -154,13 +192,13 @@ function itemSchema(depth: number): Schema {
     params: sectionParams,
   };
   for (const member of ITEM_TEXTS) entries[member] = text;
-  return v.looseObject(entries);
+  return looseObject(entries);
 }
 
-const item = itemSchema(ITEM_DEPTH);
+const item = itemCheck(ITEM_DEPTH);
 
-const section = v.looseObject({ type: text, params: sectionParams, items: list(item) });
-const mapLocation = v.looseObject({
+const section = looseObject({ type: text, params: sectionParams, items: list(item) });
+const mapLocation = looseObject({
   id: textOrNumber,
   title: text,
   address: text,
@@ -168,7 +206,7 @@ const mapLocation = v.looseObject({
   longitude: num,
 });
 // The map section's `items` is an object with the locations, not a list.
-const mapSection = v.looseObject({
+const mapSection = looseObject({
   type: text,
   params: sectionParams,
   items: object({ locations: list(mapLocation) }),
@@ -185,18 +223,15 @@ const pageParams = object({
   title: text,
 });
 
-const container = maybe(
-  v.pipe(
-    v.array(v.unknown()),
-    v.transform((entries) =>
-      entries
+const container = maybe((value) =>
+  Array.isArray(value)
+    ? value
         .filter(isRecord)
-        .map((s) => v.parse(s.type === SECTION_TYPE.deal_detail_map ? mapSection : section, s)),
-    ),
-  ),
+        .map((s) => (s.type === SECTION_TYPE.deal_detail_map ? mapSection : section)(s))
+    : FAIL,
 );
 
-const page = v.looseObject({ params: pageParams, container });
+const page = looseObject({ params: pageParams, container });
 
 /**
  * `output` with every part that came through the check unchanged replaced by the part of
@@ -234,7 +269,7 @@ function reuse(input: unknown, output: unknown): unknown {
  */
 export function checkPage(json: unknown): PageDocument {
   if (!isRecord(json)) return {};
-  return reuse(json, v.parse(page, json)) as PageDocument;
+  return reuse(json, page(json)) as PageDocument;
 }
 
 /**
@@ -243,5 +278,5 @@ export function checkPage(json: unknown): PageDocument {
  */
 export function checkItem(value: unknown): Item | undefined {
   if (!isRecord(value)) return undefined;
-  return reuse(value, v.parse(item, value)) as Item;
+  return reuse(value, item(value)) as Item;
 }
