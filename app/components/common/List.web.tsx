@@ -25,6 +25,7 @@ import { ActivityIndicator, StyleSheet, useWindowDimensions, View } from 'react-
 import { texts } from '../../../core/config';
 import { flattenRows, type ListProps, type ListRow, type ListSection } from './listRows';
 import { headerBefore, ListModel, type RowRange } from './listWindow';
+import { PictureLoading } from './pictureTypes';
 import { useWebPullToRefresh } from './webPullToRefresh';
 
 export * from './listRows';
@@ -46,12 +47,18 @@ type RowProps<T, S> = {
   extraData: unknown;
   track: (node: HTMLDivElement | null) => (() => void) | void;
   pinned: boolean;
+  /** Drawn on the list's first render: its pictures are the first screen's, loaded at once. */
+  eager: boolean;
 };
 
-const Row = memo(function Row({ row, draw, track, pinned }: RowProps<unknown, unknown>) {
+const Row = memo(function Row({ row, draw, track, pinned, eager }: RowProps<unknown, unknown>) {
   return (
     <div ref={track} data-list-row={row.key} style={pinned ? pinnedStyle : rowStyle}>
-      {draw(row)}
+      {eager ? (
+        <PictureLoading.Provider value="eager">{draw(row)}</PictureLoading.Provider>
+      ) : (
+        draw(row)
+      )}
     </div>
   );
 }) as <T, S>(props: RowProps<T, S>) => ReactElement;
@@ -103,6 +110,9 @@ export function List<T, S extends ListSection<T> = ListSection<T>>({
 
   // The window: on the first render the rows in view, after that as the scroll goes.
   const [range, setRange] = useState<RowRange>(() => m.firstRange());
+  const [firstKeys] = useState(
+    () => new Set(rows.slice(range.start, range.end).map((row) => row.key)),
+  );
   const [, setMeasured] = useState(0);
   const shown = clampRange(range, rows.length);
   m.show(shown);
@@ -198,6 +208,7 @@ export function List<T, S extends ListSection<T> = ListSection<T>>({
       extraData={extraData}
       track={track}
       pinned={stickySectionHeaders && row.kind === 'header'}
+      eager={firstKeys.has(row.key)}
     />
   );
   // A spacer is never the browser's scroll anchor: rows drawn above one it would keep in place

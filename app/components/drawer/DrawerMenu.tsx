@@ -1,9 +1,9 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
-import { Image } from 'expo-image';
 import { type ComponentProps, memo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Picture } from '../common/Picture';
 import { texts } from '../../../core/config';
 import { type Item } from '../../../core/page';
 import { colors, fonts } from '../../theme';
@@ -60,7 +60,7 @@ export const DrawerMenu = memo(function DrawerMenu({
     <ScrollView style={styles.menu} contentContainerStyle={styles.content}>
       <View style={[styles.logoStrip, { paddingTop: top, height: 64 + top }]}>
         {logo ? (
-          <Image
+          <Picture
             source={{ uri: logo }}
             style={styles.logo}
             contentFit="contain"

@@ -1,7 +1,7 @@
-import { Image } from 'expo-image';
 import { memo, useCallback } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { Picture } from '../common/Picture';
 import { type Item, type PageDocument, type PageParams, SECTION_TYPE } from '../../../core/page';
 import { PAGE_KEY } from '../../../core/pageKeys';
 import { type Navigator, type ReloadApp } from '../../../core/router';
@@ -140,7 +140,7 @@ const Suggestion = memo(function Suggestion({ item, storageRoot, onPress }: Sugg
       testID="autocompleteList.row"
     >
       {uri ? (
-        <Image source={{ uri }} contentFit="contain" accessibilityLabel="" style={styles.thumb} />
+        <Picture source={{ uri }} contentFit="contain" accessibilityLabel="" style={styles.thumb} />
       ) : null}
       <View style={styles.texts}>
         <Text style={styles.title}>{item.title}</Text>

@@ -1,7 +1,7 @@
-import { Image } from 'expo-image';
 import { memo, useCallback, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Picture } from '../../common/Picture';
 import { type Item, type PageParams, type Section, imageUrl } from '../../../../core/page';
 import { type Navigator, type ReloadApp } from '../../../../core/router';
 import { type AppDispatch } from '../../../../core/store';
@@ -43,9 +43,10 @@ export const ImageSlider = memo(function ImageSlider({
 }: ImageSliderProps) {
   const { config, router } = useServices();
   const [slides] = useState(() =>
-    slidesOf(data)?.map((item) => ({
+    slidesOf(data)?.map((item, index) => ({
       item,
       uri: imageUrl(params?.storage_root, item.storageurl_imageTeaser?.src),
+      first: index === 0,
     })),
   );
   const width = config.window.width - 20;
@@ -71,7 +72,8 @@ export const ImageSlider = memo(function ImageSlider({
   );
 });
 
-type SliderSlide = { item: Item; uri: string | undefined };
+// The first slide's picture is the first screen's largest: it is asked for first.
+type SliderSlide = { item: Item; uri: string | undefined; first: boolean };
 
 const Slide = memo(function Slide({
   slide: entry,
@@ -91,12 +93,13 @@ const Slide = memo(function Slide({
       accessibilityElementsHidden={hidden}
     >
       {uri ? (
-        <Image
+        <Picture
           source={{ uri }}
           contentFit="cover"
           accessibilityLabel=""
           style={{ width, height: SLIDE_HEIGHT }}
           draggable={false}
+          priority={entry.first ? 'high' : undefined}
         />
       ) : null}
       {caption ? (

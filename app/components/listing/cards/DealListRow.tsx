@@ -1,7 +1,7 @@
-import { Image } from 'expo-image';
 import { memo, useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Picture } from '../../common/Picture';
 import { type Item, imageUrl } from '../../../../core/page';
 import { colors, type } from '../../../theme';
 import { type DealCardProps, useDealCard } from './dealCard';
@@ -72,7 +72,7 @@ export const DealListRow = memo(function DealListRow({
           style={(state) => [styles.pressable, pressFeedback(state)]}
         >
           {picture ? (
-            <Image
+            <Picture
               source={{ uri: picture }}
               contentFit="contain"
               accessibilityLabel=""

@@ -1,8 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Image } from 'expo-image';
 import { memo, useCallback, useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Picture } from '../../common/Picture';
 import { texts } from '../../../../core/config';
 import { type ImageRef, type Item, imageUrl } from '../../../../core/page';
 import { colors, decorativeImages, icons, type } from '../../../theme';
@@ -93,7 +93,7 @@ function TeaserFace({ item, root }: { item: Item; root: string | undefined }) {
     <>
       <View style={styles.upper}>
         <View style={styles.left}>
-          <Picture image={item.merchant?.storageurl_imageTeaser} root={root} />
+          <TeaserPicture image={item.merchant?.storageurl_imageTeaser} root={root} />
           <View style={styles.priceAndBadge}>
             <PriceBox
               priceText={item.priceText}
@@ -108,7 +108,7 @@ function TeaserFace({ item, root }: { item: Item; root: string | undefined }) {
           </View>
         </View>
         <View style={styles.right}>
-          <Picture image={item.storageurl_imageTeaser} root={root} />
+          <TeaserPicture image={item.storageurl_imageTeaser} root={root} />
         </View>
       </View>
       <View style={styles.band}>
@@ -126,13 +126,13 @@ function TeaserFace({ item, root }: { item: Item; root: string | undefined }) {
 }
 
 /** A picture at the size the portal gives, shrunk (keeping its proportions) when space is short. */
-function Picture({ image, root }: { image: ImageRef | undefined; root: string | undefined }) {
+function TeaserPicture({ image, root }: { image: ImageRef | undefined; root: string | undefined }) {
   const uri = imageUrl(root, image?.src);
   if (!uri) return null;
   const width = Number(image?.width) || undefined;
   const height = Number(image?.height) || undefined;
   return (
-    <Image
+    <Picture
       source={{ uri }}
       contentFit="contain"
       accessibilityLabel=""

@@ -1,7 +1,7 @@
-import { Image } from 'expo-image';
 import { memo, useCallback } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
+import { Picture } from '../../common/Picture';
 import { imageUrl } from '../../../../core/page';
 import { useServices } from '../../../services';
 import { highlights, type } from '../../../theme';
@@ -33,7 +33,7 @@ export const SpecialTeaser = memo(function SpecialTeaser({
       testID={`specialTeaser.${item.id}`}
     >
       {uri && Number.isFinite(ratio) && ratio > 0 ? (
-        <Image
+        <Picture
           source={{ uri }}
           contentFit="cover"
           accessibilityLabel=""

@@ -1,7 +1,7 @@
-import { Image } from 'expo-image';
 import { memo, useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Picture } from '../../common/Picture';
 import { type Item, type PageParams, imageUrl } from '../../../../core/page';
 import { type Navigator } from '../../../../core/router';
 import { type AppDispatch } from '../../../../core/store';
@@ -39,7 +39,7 @@ export const VendorTeaser = memo(function VendorTeaser({
     >
       <View style={styles.logoArea}>
         {uri ? (
-          <Image
+          <Picture
             source={{ uri }}
             contentFit="contain"
             accessibilityLabel=""

@@ -1,0 +1,14 @@
+/**
+ * A picture from an address, scaled into its box (`contentFit`). Native: expo-image, with its
+ * cache and decoding off the main thread. The web has `Picture.web.tsx`: a plain picture element.
+ */
+import { Image } from 'expo-image';
+
+import { type PictureProps } from './pictureTypes';
+
+export type { PictureProps } from './pictureTypes';
+export { PictureLoading } from './pictureTypes';
+
+export function Picture({ eager: _eager, ...props }: PictureProps) {
+  return <Image {...props} />;
+}
