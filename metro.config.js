@@ -55,9 +55,33 @@ const leafletCss = (() => {
   return file;
 })();
 
+// react-native-web's Animated names animated versions of FlatList and SectionList, so any module
+// that animates brings the virtualised list (about 48 KB raw) into the bundle. The app animates
+// neither list (its web list is its own): web builds take a stand-in that throws if drawn.
+const ANIMATED = path.join(
+  'react-native-web',
+  'dist',
+  'vendor',
+  'react-native',
+  'Animated',
+  'Animated.js',
+);
+const ANIMATED_LISTS = new Set([
+  './components/AnimatedFlatList',
+  './components/AnimatedSectionList',
+]);
+const animatedListStub = path.join(__dirname, 'scripts', 'metro', 'animatedListStub.js');
+
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === LEAFLET_CSS) {
     return { type: 'sourceFile', filePath: leafletCss };
+  }
+  if (
+    platform === 'web' &&
+    ANIMATED_LISTS.has(moduleName) &&
+    context.originModulePath.endsWith(ANIMATED)
+  ) {
+    return { type: 'sourceFile', filePath: animatedListStub };
   }
   const resolved = context.resolveRequest(context, moduleName, platform);
   if (!gallery && resolved.type === 'sourceFile' && resolved.filePath.startsWith(devDir)) {
