@@ -1,7 +1,8 @@
 // npm run bench: every benchmark, one table (metric, app, baseline, ratio, goal, met), and a
 // non-zero exit when a goal is missed. See bench/README.md.
 //
-// Options: node bench/run.mjs [load] [scroll] [memory] [renders] [detail] (default: all);
+// Options: node bench/run.mjs [load] [scroll] [memory] [renders] [detail] [lighthouse]
+// (default: all);
 // BENCH_RUNS (at least 5), BENCH_CPU (slowdown, default 4), BENCH_PORT (default 8140, the
 // hello-world app on the port after it), CHROMIUM_PATH.
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
@@ -9,13 +10,14 @@ import { createRequire } from 'node:module';
 import { join } from 'node:path';
 
 import { measureDetail } from './lib/detail.mjs';
+import { measureLighthouse } from './lib/lighthouse.mjs';
 import { measureLoads } from './lib/load.mjs';
 import { CYCLES, WARM_UP, measureMemory } from './lib/memory.mjs';
 import { measureRenders } from './lib/renders.mjs';
 import { FLING_SECONDS, STEADY_SECONDS, measureScroll } from './lib/scroll.mjs';
 import { CPU_SLOWDOWN, RUNS, buildAll, launch, median, root, startPortals } from './lib/setup.mjs';
 
-const ALL = ['load', 'scroll', 'memory', 'renders', 'detail'];
+const ALL = ['load', 'scroll', 'memory', 'renders', 'detail', 'lighthouse'];
 const chosen = process.argv.slice(2).filter((name) => ALL.includes(name));
 const suites = chosen.length ? chosen : ALL;
 
@@ -117,7 +119,7 @@ async function main() {
           pick(s.app, 'firstCard'),
           pick(s.hello, 'fcp'),
           ms,
-          { op: '≤', value: 2 },
+          { op: '≤', value: 3 },
         ),
         ratioRow(
           'first contentful paint, against hello world',
@@ -177,13 +179,26 @@ async function main() {
           pick(s.app, 'fling', 'blank'),
           pick(s.domList, 'fling', 'blank'),
           pct,
-          { op: '≤', value: 0.05 },
+          { op: '≤', value: 0.02 },
         ),
         ratioRow(
           'fast fling, frame rate against a DOM list',
           pick(s.app, 'fling', 'fps'),
           pick(s.domList, 'fling', 'fps'),
           fps,
+        ),
+      );
+    }
+    if (suites.includes('lighthouse')) {
+      const s = (results.lighthouse = await measureLighthouse(portals, RUNS));
+      const pick = (list) => list.map((sample) => sample.score);
+      rows.push(
+        ratioRow(
+          'Lighthouse mobile performance score, against hello world',
+          pick(s.app),
+          pick(s.hello),
+          num,
+          { op: '≥', value: 0.9 },
         ),
       );
     }

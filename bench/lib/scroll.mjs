@@ -1,6 +1,11 @@
 // Scrolling the home list of BENCH_ITEMS items as a finger would (a synthetic scroll gesture at a
 // steady speed, through the compositor), against a plain DOM list of the same items: frames
 // drawn, long frames, and how much of the list's viewport shows no row.
+//
+// Each gesture runs twice: once with nothing in the page but a frame counter (the frame rate and
+// long frames come from that pass), once with the probe that reads where every row is on each
+// frame (the blank area comes from that pass). The probe forces a layout per frame, which costs
+// the page's main thread what the frame rate must not be charged with.
 import { LIST, ROWS, pause, phonePage, resetPortal, until } from './setup.mjs';
 
 // What counts as drawn: rows, and the list's own header, pinned header and footer.
@@ -56,12 +61,13 @@ function installSampler([listSelector, rowSelector, contentSelector]) {
   };
   const sampler = { frames: [], running: false };
   sampler.scroller = scroller;
-  sampler.start = () => {
+  // `probe`: also the blank share of each frame; without it only the frame's time.
+  sampler.start = (probe) => {
     sampler.frames = [];
     sampler.running = true;
     const tick = (time) => {
       if (!sampler.running) return;
-      sampler.frames.push([time, blankShare(), scroller.scrollTop]);
+      sampler.frames.push(probe ? [time, blankShare()] : [time, 0]);
       requestAnimationFrame(tick);
     };
     requestAnimationFrame(tick);
@@ -97,9 +103,9 @@ export function summarise(frames) {
 }
 
 /** One gesture down the whole list in `seconds`, through the DevTools protocol. */
-async function gesture(phone, distance, seconds) {
+async function gesture(phone, distance, seconds, probe) {
   const { page, cdp } = phone;
-  await page.evaluate(() => window.__sampler.start());
+  await page.evaluate((withProbe) => window.__sampler.start(withProbe), probe);
   await cdp.send('Input.synthesizeScrollGesture', {
     x: 195,
     y: 500,
@@ -117,6 +123,30 @@ async function toTop(page) {
     window.__sampler.scroller.scrollTop = 0;
   });
   await pause(1500);
+}
+
+/**
+ * The gesture from the list's top, twice: frames from the pass without the probe, the blank area
+ * from the pass with it (the slowdown applies to the gestures only).
+ */
+async function measuredGesture(phone, distance, seconds) {
+  const passes = [];
+  for (const probe of [false, true]) {
+    await phone.slowDown(1);
+    await toTop(phone.page);
+    await phone.slowDown();
+    await pause(500);
+    passes.push(await gesture(phone, distance, seconds, probe));
+  }
+  const [plain, probed] = passes;
+  return {
+    fps: plain.fps,
+    longFrames: plain.longFrames,
+    blank: probed.blank,
+    blankMax: probed.blankMax,
+    reached: Math.min(plain.reached, probed.reached),
+    probedFps: probed.fps,
+  };
 }
 
 /**
@@ -156,14 +186,8 @@ async function scrollRun(browser, url, { loadAll }) {
       client: window.__sampler.scroller.clientHeight,
     }));
     const distance = height - client;
-    await phone.slowDown();
-    await pause(500);
-    const steady = await gesture(phone, distance, STEADY_SECONDS);
-    await phone.slowDown(1);
-    await toTop(page);
-    await phone.slowDown();
-    await pause(500);
-    const fling = await gesture(phone, distance, FLING_SECONDS);
+    const steady = await measuredGesture(phone, distance, STEADY_SECONDS);
+    const fling = await measuredGesture(phone, distance, FLING_SECONDS);
     const rows = await page.locator(ROWS).count();
     return { steady, fling, distance, rowsInDom: rows, pagesLoaded };
   } finally {
