@@ -63,9 +63,14 @@ test.describe('scanner', () => {
     const light = page.getByTestId(`${ID}.light`);
     // The torch on while the scanning view shows (the camera films the code all the time, so
     // the result may come first: then back to scanning).
+    // The torch is switched on once only: a click that landed just before the result hid the
+    // button would otherwise be undone by the next try's click.
     await expect(async () => {
       if (await result(page).isVisible()) await page.getByText('Erneut scannen').click();
-      await light.click({ timeout: 1000 });
+      if ((await light.getAttribute('aria-checked', { timeout: 1000 })) !== 'true') {
+        await light.click({ timeout: 1000 });
+      }
+      await expect(light).toHaveAttribute('aria-checked', 'true', { timeout: 1000 });
     }).toPass();
     await expect(result(page)).toBeVisible();
     await expect(page.getByTestId(`${ID}.url`)).toHaveText(WEB_CODE);
