@@ -3,9 +3,9 @@
 // benchmarks can run it as they are.
 //
 // Each build goes to its own folder under bench/out with its own Metro cache (in the clone's
-// node_modules/.cache, so clones side by side never share one): Metro's cache does not key on the
-// build settings, so a shared cache would hand one build's settings to another, and a --clear
-// would cost the ordinary build its cache.
+// node_modules/.cache, so clones side by side never share one). Metro's cache keys on the build
+// settings, so a shared one would be safe; separate ones keep each build's entries from pushing
+// out the others'.
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readdirSync, statSync } from 'node:fs';
 import { dirname, join } from 'node:path';
