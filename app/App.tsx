@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { StatusBar } from 'expo-status-bar';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider as StoreProvider } from 'react-redux';
 
@@ -105,19 +105,22 @@ function Root({ services, shell, fontsReady }: Running & { fontsReady: boolean }
     <StoreProvider store={services.store}>
       <ServicesContext.Provider value={services}>
         {ready ? (
-          // Whatever throws outside a screen (the navigation bar, the drawer's frame) ends here,
-          // with the page error screen and its way back, never on a white page.
-          <ErrorBoundary testID="app">
-            <RootLayout
-              key={layout.key}
-              os={services.os}
-              homeProps={homeProps}
-              drawerProps={shellProps}
-              tabProps={shellProps}
-              titleImage={images.headerLogo}
-              webAddressOf={webAddressOf}
-            />
-          </ErrorBoundary>
+          // The app is the page's main landmark. Whatever throws outside a screen (the
+          // navigation bar, the drawer's frame) ends in the boundary, with the page error
+          // screen and its way back, never on a white page.
+          <View style={styles.fill} role="main">
+            <ErrorBoundary testID="app">
+              <RootLayout
+                key={layout.key}
+                os={services.os}
+                homeProps={homeProps}
+                drawerProps={shellProps}
+                tabProps={shellProps}
+                titleImage={images.headerLogo}
+                webAddressOf={webAddressOf}
+              />
+            </ErrorBoundary>
+          </View>
         ) : null}
         <ToastHost />
         <AlertHost />

@@ -15,7 +15,9 @@ import { type Config } from '../core/config';
 /**
  * The palette, by the names the screens use. The surfaces are the design's; text drawn on the
  * light ones (the grey buttons, the teal accent, the grey action box) is black rather than
- * white, which would be too faint to read there (docs/DECISIONS.md).
+ * white, which would be too faint to read there; the error text and the action description
+ * are darker than the design's, which read at 3.9:1 and 1.6:1 on their backgrounds
+ * (docs/DECISIONS.md).
  */
 export const colors = {
   defaultBackground: '#EBE4DE',
@@ -28,7 +30,7 @@ export const colors = {
   defaultWarningText: '#8a6d3b',
   defaultErrorBackground: '#EBCCD1',
   defaultErrorBorder: '#EBCCD1',
-  defaultErrorText: '#A94442',
+  defaultErrorText: '#843534',
   actionButtonBackground: '#6FC3BD',
   actionButtonText: '#000000',
   actionButtonBorder: '#871715',
@@ -42,7 +44,7 @@ export const colors = {
   teaserContainerBackground: '#FFFFFF',
   teaserBorderTop: '#EEEEEE',
   tableTitle: '#5F5F5F',
-  actionDescription: '#CCCCCC',
+  actionDescription: '#4A4A4A',
   locationContainerBottom: '#CCCCCC',
   locationListContainerBorder: '#CCCCCC',
   needLocationContainerBackground: 'rgba(255, 255, 255, 0.8)',

@@ -77,6 +77,9 @@ test("the search field and the pressables show the app's focus ring, not the bro
 /** English words the web's libraries name their controls with, where the app speaks German. */
 const ENGLISH = /\b(go back|back|close|menu|search|share|edit|more|zoom in|zoom out|loading)\b/i;
 
+/** Rules of moderate impact that must pass too. */
+const AUDITED = ['region', 'landmark-one-main', 'target-size'];
+
 /**
  * The screen as it stands passes axe with no serious or critical violation, and every control a
  * keyboard reaches has a role and a name that is not English. Frames of the portal's pages
@@ -93,6 +96,12 @@ async function expectAccessible(page: Page, name: string) {
       nodes: v.nodes.map((n) => `${n.html.slice(0, 120)} ${n.failureSummary ?? ''}`.slice(0, 400)),
     }));
   expect(serious, `axe on ${name}`).toEqual([]);
+  // Of the rest, what the page audit of the browser's developer tools counts as well: the
+  // content inside landmarks, and targets of at least 24 by 24.
+  const audited = violations
+    .filter((v) => AUDITED.includes(v.id))
+    .map((v) => ({ rule: v.id, nodes: v.nodes.map((n) => n.html.slice(0, 120)) }));
+  expect(audited, `landmarks and target sizes on ${name}`).toEqual([]);
 
   const controls = await page.evaluate(() => {
     const native = new Set(['A', 'BUTTON', 'INPUT', 'SELECT', 'TEXTAREA']);
@@ -227,6 +236,9 @@ for (const width of [390, 768]) {
       await login.openFromMenu();
       await expect(login.email).toBeVisible();
       await expectAccessible(page, 'login');
+      await login.logIn('demo@pramvo.ch', 'falsch');
+      await expect(login.error).toBeVisible();
+      await expectAccessible(page, 'login-error');
       await login.root.getByTestId('login.lostPassword').click();
       const lost = new FormScreen(page, SCREEN.LostPasswordView, 'lostPassword');
       await expect(lost.field('email')).toBeVisible();

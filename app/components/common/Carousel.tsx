@@ -251,8 +251,7 @@ function Dots({
           accessibilityRole="radio"
           accessibilityLabel={`Bild ${index + 1} von ${count}`}
           aria-checked={index === current}
-          hitSlop={6}
-          style={pressFeedback}
+          style={(state) => [styles.dotTarget, pressFeedback(state)]}
           testID={`${testID}.dot.${index}`}
         >
           <View style={[styles.dot, index !== current && styles.dotInactive]} />
@@ -271,13 +270,15 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     justifyContent: 'center',
     backgroundColor: '#d9d9d9',
-    paddingVertical: 15,
+    paddingVertical: 8,
   },
+  // Each dot is pressed on a 24 by 24 square (the smallest target a finger or pointer should
+  // need), the squares side by side: the dots 24 apart, the band 40 high as with 10 and 15.
+  dotTarget: { width: 24, height: 24, alignItems: 'center', justifyContent: 'center' },
   dot: {
     width: 10,
     height: 10,
     borderRadius: 5,
-    marginHorizontal: 6,
     backgroundColor: 'rgba(255, 255, 255, 0.92)',
   },
   dotInactive: { opacity: 0.6, transform: [{ scale: 0.8 }] },

@@ -108,6 +108,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   linkText: { ...type.text, fontSize: 18, color: '#FFFFFF', textAlign: 'center' },
-  description: { ...type.text, fontSize: 12, color: colors.defaultText },
+  description: { ...type.text, fontSize: 12, color: colors.actionDescription },
   pressed: { opacity: 0.7 },
 });

@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, Platform, StyleSheet, Text, type TextStyle, View } from 'react-native';
 
 import { type Item } from '../../../../core/page';
 import { colors, images, type } from '../../../theme';
@@ -21,6 +21,24 @@ const LINE2: FitRule = { size: 12, width: 64, glyph: 0.52, min: 8 };
 const LARGE_SIZE = 130;
 const LARGE_LINE1: FitRule = { size: 29, width: LARGE_SIZE, glyph: 0.62, min: 18 };
 const LARGE_LINE2: FitRule = { size: 20, width: 104, glyph: 0.52, min: 13 };
+
+/**
+ * The white lines get a dark edge, so they read on any picture under them (the portal's red and
+ * teal stickers gave them 2.8 to 3.6:1, a light one would give nothing): on the web an outline
+ * of shadows a pixel out all round and a soft one beyond, on the phones (one shadow only) a tight
+ * halo.
+ */
+const EDGE = '#1A1A1A';
+const STEPS = [-1, 0, 1];
+const OUTLINE: TextStyle =
+  Platform.OS === 'web'
+    ? ({
+        textShadow: [
+          ...STEPS.flatMap((x) => STEPS.map((y) => `${x}px ${y}px 0 ${EDGE}`)),
+          `0 0 3px ${EDGE}`,
+        ].join(', '),
+      } as TextStyle)
+    : { textShadowColor: EDGE, textShadowOffset: { width: 0, height: 0 }, textShadowRadius: 3 };
 
 /** The sticker of a deal: shown only with a badge line; the contest sticker for contests. */
 export const InterfererBadge = memo(function InterfererBadge({
@@ -45,7 +63,12 @@ export const InterfererBadge = memo(function InterfererBadge({
       <View style={[styles.lines, large && styles.largeLines]}>
         {interfererLine1 ? (
           <Text
-            style={[styles.line1, overflowLine, { fontSize: fitFontSize(interfererLine1, rule1) }]}
+            style={[
+              styles.line1,
+              OUTLINE,
+              overflowLine,
+              { fontSize: fitFontSize(interfererLine1, rule1) },
+            ]}
             {...oneLineProps}
           >
             {interfererLine1}
@@ -53,7 +76,12 @@ export const InterfererBadge = memo(function InterfererBadge({
         ) : null}
         {interfererLine2 ? (
           <Text
-            style={[styles.line2, overflowLine, { fontSize: fitFontSize(interfererLine2, rule2) }]}
+            style={[
+              styles.line2,
+              OUTLINE,
+              overflowLine,
+              { fontSize: fitFontSize(interfererLine2, rule2) },
+            ]}
             {...oneLineProps}
           >
             {interfererLine2}
