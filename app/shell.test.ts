@@ -145,3 +145,63 @@ describe('reloadApp', () => {
     await expect(done).resolves.toBeUndefined();
   });
 });
+
+describe('a repeat start', () => {
+  const copy = (name: string) => ({ params: {}, container: [{ type: name, items: [] }] });
+
+  /** Answers come when `release` is called; `cachedJSON` has the copies saved by earlier runs. */
+  function held(saved: Record<string, unknown>) {
+    let release: () => void = () => undefined;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    const http: HttpClient = {
+      fetchGetJSON: async <T>(url: string) => {
+        await released;
+        return (url === endpoints.homeUrl ? copy('fresh_home') : copy('fresh_menu')) as T;
+      },
+      fetchPostJSON: async () => undefined,
+      cachedJSON: async <T>(url: string) => saved[url] as T | undefined,
+    };
+    const store = createContentStore({ http });
+    const types = (key: string) =>
+      store.getState().data[key]?.container?.map((section) => String(section.type)) ?? [];
+    const shown: string[][] = [];
+    store.subscribe(() => shown.push([...types('homeView'), ...types('navigation')]));
+    const shell = createShell({
+      services: { store, endpoints, http },
+      launch: fakeLaunch(true).launch,
+    });
+    return { shell, store, release, shown, types };
+  }
+
+  it('draws the home page and the menu from their copies, then takes the answers in place', async () => {
+    const { shell, store, release, shown, types } = held({
+      [endpoints.homeUrl]: copy('saved_home'),
+      [endpoints.navigationUrl]: copy('saved_menu'),
+    });
+    const started = shell.start();
+    await flush();
+    expect(types('homeView')).toEqual(['saved_home']);
+    expect(types('navigation')).toEqual(['saved_menu']);
+    expect(store.getState().data.homeView.isFetching).toBeFalsy();
+
+    release();
+    await started;
+    await flush();
+    expect(types('homeView')).toEqual(['fresh_home']);
+    expect(types('navigation')).toEqual(['fresh_menu']);
+    // Never an emptied page once the copies were drawn.
+    const drawn = shown.findIndex((types) => types.length === 2);
+    expect(shown.slice(drawn).every((types) => types.length === 2)).toBe(true);
+  });
+
+  it('without copies loads as a first start does', async () => {
+    const { shell, store, release, types } = held({});
+    const started = shell.start();
+    await flush();
+    expect(store.getState().data.homeView).toEqual({ isFetching: true });
+    release();
+    await started;
+    await flush();
+    expect(types('homeView')).toEqual(['fresh_home']);
+  });
+});

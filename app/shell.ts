@@ -5,10 +5,18 @@
  * kept status.
  */
 import { type Endpoints } from '../core/config';
+import { type HttpClient } from '../core/http';
 import { type StatusRecord } from '../core/page';
 import { PAGE_KEY } from '../core/pageKeys';
 import { type ReloadApp } from '../core/router';
-import { type ContentStore, fetchJSON } from '../core/store';
+import {
+  type ContentStore,
+  fetchInPlaceJSON,
+  fetchJSON,
+  type LoadOperation,
+  receiveJSON,
+} from '../core/store';
+import { isRecord } from '../core/values';
 import { loadNavigationThenCount } from '../core/watchlist';
 import { type Launch } from './navigation/launch';
 
@@ -37,6 +45,8 @@ export type ShellDeps = {
   services: {
     store: ContentStore;
     endpoints: Endpoints;
+    /** The saved copies a start draws from (absent: a start waits for the portal). */
+    http?: Pick<HttpClient, 'cachedJSON'>;
     log?: (...args: unknown[]) => void;
   };
   launch: Launch;
@@ -47,6 +57,29 @@ function isPresentStatus(status: unknown): status is StatusRecord {
   if (!status) return false;
   if (typeof status === 'object') return Object.keys(status).length > 0;
   return true;
+}
+
+/**
+ * A start's load of `key`: with a saved copy of `url`, the copy is shown at once and the
+ * portal's answer takes its place when it comes (no loading state in between); without one, the
+ * plain load. Resolves once the portal's answer (or its failure) is stored.
+ */
+function warmLoad(
+  services: ShellDeps['services'],
+  key: string,
+  url: string,
+  load: (inPlace: boolean) => LoadOperation,
+): Promise<void> {
+  const { store, http } = services;
+  const read = http?.cachedJSON ? http.cachedJSON(url).catch(() => undefined) : undefined;
+  if (!read) return store.dispatch(load(false));
+  return read.then((copy) => {
+    const shown = store.getState().data[key];
+    // Something loaded the key meanwhile (a link, a restart): the copy would be older.
+    if (!isRecord(copy) || shown !== undefined) return store.dispatch(load(shown !== undefined));
+    store.dispatch(receiveJSON(key, copy));
+    return store.dispatch(load(true));
+  });
 }
 
 export function createShell({ services, launch }: ShellDeps): Shell {
@@ -65,20 +98,27 @@ export function createShell({ services, launch }: ShellDeps): Shell {
   };
 
   // At start a count of 0 is not dispatched: the counter stays unset.
-  const loadNavigation = () =>
-    services.store.dispatch(loadNavigationThenCount(services.endpoints, { zero: 'keep' }));
+  const navigationLoad = (inPlace: boolean) =>
+    loadNavigationThenCount(services.endpoints, { zero: 'keep', inPlace });
+  const loadNavigation = () => services.store.dispatch(navigationLoad(false));
 
   return {
     start() {
       // The home screen is always the first: its page is asked for now, beside the menu's,
       // rather than once the screen is drawn (the web page's preload hints name both).
+      // Both draw from their saved copies at once where there are some (a repeat start).
       homeRequested = true;
-      void services.store.dispatch(fetchJSON(PAGE_KEY.homeView, services.endpoints.homeUrl));
+      const { homeUrl, navigationUrl } = services.endpoints;
+      void warmLoad(services, PAGE_KEY.homeView, homeUrl, (inPlace) =>
+        inPlace
+          ? fetchInPlaceJSON(PAGE_KEY.homeView, homeUrl)
+          : fetchJSON(PAGE_KEY.homeView, homeUrl),
+      );
       void launch.isLaunched().then((launched) => {
         if (launched) startApp();
         else launch.onceLaunched(startApp);
       });
-      return loadNavigation();
+      return warmLoad(services, PAGE_KEY.navigation, navigationUrl, navigationLoad);
     },
     startApp,
     async reloadApp(status) {

@@ -8,7 +8,13 @@ import { type Endpoints, texts } from './config';
 import { type DebugLog, type HttpClient, isUnanswered } from './http';
 import { chObj, sameId } from './page';
 import { PAGE_KEY } from './pageKeys';
-import { type AppDispatch, fetchJSON, type LoadOperation, setWatchlistCounter } from './store';
+import {
+  type AppDispatch,
+  fetchInPlaceJSON,
+  fetchJSON,
+  type LoadOperation,
+  setWatchlistCounter,
+} from './store';
 import { joinUrl } from './url';
 import { isRecord } from './values';
 
@@ -53,13 +59,15 @@ export function watchListCount(answer: unknown): number | undefined {
  * The side menu's page, then, once it is stored and says a user is logged in, the watch list
  * count. At start-up a count of 0 is not set (`zero: 'keep'`: the counter stays unset); after a
  * change of the login it is (`zero: 'set'`: a count of an earlier session must not stay).
+ * `inPlace`: the menu shown (a saved copy at start) stays until the answer takes its place.
  */
 export function loadNavigationThenCount(
   endpoints: Pick<Endpoints, 'navigationUrl' | 'baseUrl' | 'getWatchList'>,
-  { zero }: { zero: 'set' | 'keep' },
+  { zero, inPlace = false }: { zero: 'set' | 'keep'; inPlace?: boolean },
 ): LoadOperation {
   return async (dispatch, getState, { http }) => {
-    await dispatch(fetchJSON(PAGE_KEY.navigation, endpoints.navigationUrl));
+    const load = inPlace ? fetchInPlaceJSON : fetchJSON;
+    await dispatch(load(PAGE_KEY.navigation, endpoints.navigationUrl));
     if (!chObj(['params', 'loggedIn'], getState().data[PAGE_KEY.navigation])) return;
     const count = watchListCount(
       await http.fetchGetJSON(joinUrl(endpoints.baseUrl, endpoints.getWatchList)),

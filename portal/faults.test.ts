@@ -75,6 +75,15 @@ describe('fault injection', () => {
     expect((await c.get(`${API}/.json`)).status).toBe(200);
   });
 
+  it('plays a fault ending in "*" for every path under its prefix', async () => {
+    const c = client();
+    await c.post('/__test/faults', ...json({ path: `${API}/*`, count: 2, status: 503 }));
+    expect((await c.get(`${API}/deals.json?page=2`)).status).toBe(503);
+    expect((await c.get('/static/web/default/img/app/background@1x.png')).status).toBe(200);
+    expect((await c.get(`${API}/apphelper/sidebar.json`)).status).toBe(503);
+    expect((await c.get(`${API}/.json`)).status).toBe(200);
+  });
+
   it('clears faults and logs requests with method, path, query and time, secrets left out', async () => {
     const c = client();
     await c.post('/__test/faults', ...json({ path: `${API}/.json`, count: 5, status: 500 }));

@@ -80,6 +80,7 @@ export type RequestLogEntry = {
 
 /** A canned answer the portal gives for `path`, `count` times (set through the test endpoints). */
 export type Fault = {
+  /** A path (with its query when it has one), or a prefix ending in "*". */
   path: string;
   count: number;
   status?: number;

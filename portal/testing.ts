@@ -29,6 +29,8 @@ export const loopbackOnly: MiddlewareHandler<PortalEnv> = async (c, next) => {
 const LOG_LIMIT = 5000;
 
 function faultMatches(fault: Fault, url: URL): boolean {
+  // "/api/1.3/*": every path under that prefix (a connection lost for the whole API).
+  if (fault.path.endsWith('*')) return url.pathname.startsWith(fault.path.slice(0, -1));
   return fault.path.includes('?')
     ? fault.path === url.pathname + url.search
     : fault.path === url.pathname;

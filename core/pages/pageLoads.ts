@@ -49,7 +49,8 @@ export type NextPage = { title: string; done: Promise<void> };
 /**
  * The next page of the list under `key`, from its `params.loadMoreHref`, appended to the entry.
  * Nothing is asked while one is on its way (the store's `isFetchingMore`, read at the moment of
- * the call, not at the caller's last render) or when the page names no next one. Returns the
+ * the call, not at the caller's last render), when the page names no next one, or when the last
+ * one got no answer (it is asked again when the connection returns). Returns the
  * request it started at once, so a caller can show its title before the answer comes.
  */
 export function loadNextPage(key: string, endpoints: Base): PageOperation<NextPage | undefined> {
@@ -58,6 +59,7 @@ export function loadNextPage(key: string, endpoints: Base): PageOperation<NextPa
     const entry = selectPage(state, key);
     const api = chObj<unknown>(['params', 'loadMoreHref', 'api'], entry);
     if (typeof api !== 'string' || api === '' || isFetchingMore(state, key)) return undefined;
+    if (entry?.isMoreOffline) return undefined;
     const title = chObj<unknown>(['params', 'loadMoreHref', 'title'], entry);
     const done = dispatch(fetchLoadMoreJSON(key, joinUrl(endpoints.baseUrl, api)));
     return { title: typeof title === 'string' ? title : '', done };

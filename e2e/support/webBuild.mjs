@@ -21,6 +21,8 @@ export const BUILDS = {
   gallery: { dist: join(root, 'bench', 'out', 'gallery-dist'), settings: { PRAMVO_GALLERY: '1' } },
   // The iOS layout: four tabs, the router switches tabs where Android pushes.
   ios: { dist: join(root, 'bench', 'out', 'ios-dist'), settings: { PRAMVO_OS: 'ios' } },
+  // The ordinary build itself (npm run build:web), for a portal of its own that a test stops.
+  app: { dist: join(root, 'dist'), settings: {} },
   // The benchmarks' copy of the ordinary build, so that a bench never waits on dist/.
   bench: { dist: join(root, 'bench', 'out', 'app-dist'), settings: {} },
   // The benchmarks' yardstick: Expo's blank app on the app's own packages.

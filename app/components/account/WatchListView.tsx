@@ -5,6 +5,7 @@ import { PAGE_KEY } from '../../../core/pageKeys';
 import { useServices } from '../../services';
 import { colors, fonts, highlights, type } from '../../theme';
 import { List } from '../common/List';
+import { OfflineNotice } from '../common/OfflineNotice';
 import { LoadingIndicator } from '../common/LoadingIndicator';
 import { WarningBox } from '../common/WarningBox';
 import { useCardParams } from '../listing/cardParams';
@@ -110,9 +111,16 @@ export function WatchListView({ navigator, reloadApp }: ListScreenProps) {
   );
 
   if (!page || page.isFetching) return <LoadingIndicator style={styles.screen} />;
-  if (!page.container) return <View style={styles.screen} testID="watchList.empty" />;
+  const offline = <OfflineNotice shown={!!page.isOffline} />;
+  if (!page.container)
+    return (
+      <View style={styles.screen} testID="watchList.empty">
+        {offline}
+      </View>
+    );
   return (
     <View style={styles.screen} testID="watchList.list">
+      {offline}
       <List
         testID="watchList.list.rows"
         data={rows}

@@ -13,6 +13,7 @@ import { type ScreenProps } from '../../navigation/types';
 import { useServices } from '../../services';
 import { colors, highlights, styles as shared, type } from '../../theme';
 import { openImageViewer, openSliderViewer } from '../common/imageViewers';
+import { OfflineNotice } from '../common/OfflineNotice';
 import { PictureSlideshow } from '../common/PictureSlideshow';
 import { type PictureSlide, pictureSlides } from '../common/slides';
 import { useShareButton } from '../common/useNavBarButton';
@@ -64,6 +65,7 @@ export function SpecialDetailView({ navigator, item, params, reloadApp }: Screen
 
   return (
     <ScrollView style={styles.screen} contentContainerStyle={styles.content} testID="specialDetail">
+      <OfflineNotice shown={!!page?.isOffline} />
       {item?.title ? <Text style={styles.title}>{item.title}</Text> : null}
       {item?.shortDescription ? (
         <Text style={styles.shortDescription}>{item.shortDescription}</Text>

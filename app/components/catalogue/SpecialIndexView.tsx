@@ -10,6 +10,7 @@ import { useServices } from '../../services';
 import { colors, fonts, highlights, type } from '../../theme';
 import { AdBanner } from '../common/AdBanner';
 import { List } from '../common/List';
+import { OfflineNotice } from '../common/OfflineNotice';
 import { LoadingIndicator } from '../common/LoadingIndicator';
 import { useCardParams } from '../listing/cardParams';
 import { ListFooter } from '../listing/ListFooter';
@@ -100,12 +101,21 @@ export function SpecialIndexView({ navigator, reloadApp }: ListScreenProps) {
 
   if (!page || page.isFetching) return <LoadingIndicator />;
   const specials = page.specials_view_specials_list;
-  if (!specials) return <View style={styles.screen} testID="specialIndex.empty" />;
+  const offline = <OfflineNotice shown={!!page.isOffline} />;
+  // No error screen here: without a list the screen stays empty, with the word why if the
+  // portal could not be reached.
+  if (!specials)
+    return (
+      <View style={styles.screen} testID="specialIndex.empty">
+        {offline}
+      </View>
+    );
   const items = Array.isArray(specials.items)
     ? specials.items.filter((item): item is Item => typeof item === 'object' && item !== null)
     : [];
   return (
     <View style={styles.screen} testID="specialIndex.list">
+      {offline}
       <List
         testID="specialIndex.list.rows"
         data={items}

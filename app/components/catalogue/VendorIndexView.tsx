@@ -14,6 +14,7 @@ import { useCardParams } from '../listing/cardParams';
 import { VendorTeaser } from '../listing/cards/VendorTeaser';
 import { type ListScreenProps } from '../listing/listScreenOptions';
 import { PageErrorScreen } from '../common/PageErrorScreen';
+import { OfflineNotice } from '../common/OfflineNotice';
 import { useScrollToTopOnReselect } from '../listing/pageHooks';
 import { useListPage } from '../listing/useListPage';
 import { isAd, pairCache, pairCards, singleCache } from '../listing/pairs';
@@ -50,13 +51,16 @@ export function VendorIndexView({ navigator }: ListScreenProps) {
   if (!page || page.isFetching) return <LoadingIndicator />;
   if (!vendors) return <PageErrorScreen onReload={reload} testID="vendorIndex.errorScreen" />;
   return (
-    <VendorGrid
-      listRef={list}
-      vendors={vendors}
-      ad={page.ad_container}
-      params={page.params}
-      navigator={navigator}
-    />
+    <>
+      <OfflineNotice shown={!!page.isOffline} />
+      <VendorGrid
+        listRef={list}
+        vendors={vendors}
+        ad={page.ad_container}
+        params={page.params}
+        navigator={navigator}
+      />
+    </>
   );
 }
 

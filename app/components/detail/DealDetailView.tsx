@@ -1,10 +1,13 @@
 import { Image } from 'expo-image';
 import { ImageBackground, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { texts } from '../../../core/config';
 import { imageUrl, type Item, type PageParams } from '../../../core/page';
 import { useServices } from '../../services';
 import { colors, decorativeImages, type } from '../../theme';
 import { LoadingIndicator } from '../common/LoadingIndicator';
+import { OfflineNotice } from '../common/OfflineNotice';
+import { PageErrorScreen } from '../common/PageErrorScreen';
 import { CouponFrame } from './CouponFrame';
 import { actionLinks, hasTabs, linksOfType } from './dealDetailModel';
 import { DetailColumns, LinkButton } from './DetailColumns';
@@ -26,6 +29,7 @@ export function DealDetailView(props: DealDetailProps) {
   const short = deal.shortDescription ?? '';
   return (
     <ScrollView style={styles.screen} testID="dealDetail.scroll">
+      <OfflineNotice shown={!!detail.page?.isOffline && !!detail.page.container} />
       <View style={styles.upper}>
         <MerchantLogo deal={deal} params={params} onPress={detail.onMerchantPress} />
         {title ? (
@@ -126,6 +130,16 @@ function LowerPart({
   const { page } = detail;
   if (!page) return null;
   if (page.isFetching) return <LoadingIndicator style={styles.loading} />;
+  // The deal shows what its list knew; in place of the blocks that did not come, the word why
+  // and a way to ask again.
+  if (!page.container)
+    return (
+      <PageErrorScreen
+        onReload={detail.reload}
+        testID="dealDetail.notLoaded"
+        message={page.isOffline ? texts.offline_form : undefined}
+      />
+    );
   const map = page.deal_detail_map;
   const disclaimer = page.deal_detail_disclaimer;
   const more = page.deal_detail_deal_list;

@@ -4,6 +4,7 @@ import { useDispatch, useSelector } from 'react-redux';
 import { type ActionLink, type Item, type PageParams } from '../../../core/page';
 import { detailPageKey } from '../../../core/pageKeys';
 import { reportPosition } from '../../../core/position';
+import { reloadPage } from '../../../core/pages/pageLoads';
 import { type Navigator, type ReloadApp, withAppFrame } from '../../../core/router';
 import { SCREEN } from '../../../core/screens';
 import { type AppDispatch, fetchJSON, type RootState, selectPage } from '../../../core/store';
@@ -39,6 +40,10 @@ export function useDealDetail({ navigator, item = NO_ITEM, params, reloadApp }: 
 
   const load = useCallback(() => {
     if (key && api) void dispatch(fetchJSON(key, joinUrl(endpoints.baseUrl, api)));
+  }, [dispatch, endpoints, key, api]);
+  // "Seite neu laden" where the page's blocks did not come: afresh from the portal.
+  const reload = useCallback(() => {
+    if (key && api) void dispatch(reloadPage(key, joinUrl(endpoints.baseUrl, api)));
   }, [dispatch, endpoints, key, api]);
 
   // First show: the page unless the store holds it already.
@@ -114,6 +119,7 @@ export function useDealDetail({ navigator, item = NO_ITEM, params, reloadApp }: 
     onMerchantPress,
     onSetLocationPress,
     openImage,
+    reload,
   };
 }
 

@@ -10,6 +10,7 @@ import { useServices } from '../../services';
 import { decorativeImages } from '../../theme';
 import { LoadingIndicator } from '../common/LoadingIndicator';
 import { useCardParams } from '../listing/cardParams';
+import { OfflineNotice } from '../common/OfflineNotice';
 import { PageErrorScreen } from '../common/PageErrorScreen';
 import { usePage } from '../listing/pageHooks';
 import { useActionButton } from '../listing/useActionButton';
@@ -24,6 +25,7 @@ import {
   useStatusBanner,
   useTabReselect,
 } from './homeState';
+import { useHeldWhileTouched } from './useHeldWhileTouched';
 import { usePushHandling } from './usePushHandling';
 
 export { STATUS_MS } from './homeState';
@@ -46,7 +48,8 @@ export function HomeView({
   const services = useServices();
   const { config, os } = services;
   const store = useStore<RootState>();
-  const entry = usePage(HOME_KEY);
+  // The fresh page waits while the user touches the list, so the touched card stays put.
+  const { value: entry, handlers: touchHandlers } = useHeldWhileTouched(usePage(HOME_KEY));
   const wide = config.bp > 1;
 
   const { shownStatus, closeStatus } = useStatusBanner(status);
@@ -112,7 +115,13 @@ export function HomeView({
   }
 
   return (
-    <ImageBackground source={pictures.background} resizeMode="repeat" style={styles.screen}>
+    <ImageBackground
+      source={pictures.background}
+      resizeMode="repeat"
+      style={styles.screen}
+      {...touchHandlers}
+    >
+      <OfflineNotice shown={!!entry.isOffline} />
       <HomeList
         ref={list}
         page={entry}

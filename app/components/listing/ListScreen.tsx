@@ -14,6 +14,7 @@ import { useDealRowRenderer } from './DealRowView';
 import { ListFooter } from './ListFooter';
 import { type ListScreenOptions, type ListScreenProps } from './listScreenOptions';
 import { OptionBar } from './OptionBar';
+import { OfflineNotice } from '../common/OfflineNotice';
 import { PageErrorScreen } from '../common/PageErrorScreen';
 import { useScrollToTopOnReselect } from './pageHooks';
 import { BAR_HEIGHT, SearchForm } from './SearchForm';
@@ -49,6 +50,7 @@ export function ListScreen({
 
   const part: Part = { page, options, controls };
   const searchParams = (own: PageParams | undefined) => (options.searchWithPage ? own : undefined);
+  const offline = <OfflineNotice shown={!!page.isOffline} />;
   const frame = (children: ReactNode) =>
     options.onPaper ? (
       <ImageBackground
@@ -56,10 +58,14 @@ export function ListScreen({
         resizeMode="repeat"
         style={styles.screen}
       >
+        {offline}
         {children}
       </ImageBackground>
     ) : (
-      <View style={[styles.screen, styles.plain]}>{children}</View>
+      <View style={[styles.screen, styles.plain]}>
+        {offline}
+        {children}
+      </View>
     );
 
   const hasList = !!page.deal_view_deal_list;

@@ -121,7 +121,10 @@ export function useListPage(storeKey: string, rules: ListPageRules): ListPage {
     [dispatch, storeKey, buttonLogin, endpoints, services],
   );
 
-  const loadMoreApi = chObj<string>(['params', 'loadMoreHref', 'api'], page) || undefined;
+  // A next page that got no answer comes again with the connection: no loading footer till then.
+  const loadMoreApi = page?.isMoreOffline
+    ? undefined
+    : chObj<string>(['params', 'loadMoreHref', 'api'], page) || undefined;
   return { page, dispatch, reload, loadFrom, onEndReached, loadMoreApi, onRefresh, pressButton };
 }
 

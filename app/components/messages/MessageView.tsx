@@ -11,6 +11,7 @@ import { useServices } from '../../services';
 import { fonts } from '../../theme';
 import { WarningBox } from '../common/WarningBox';
 import { LoadingIndicator } from '../common/LoadingIndicator';
+import { OfflineNotice } from '../common/OfflineNotice';
 import { useFirstShow, usePage } from '../listing/pageHooks';
 import { inboxOf, type MessageRow } from './inboxModel';
 
@@ -48,6 +49,7 @@ export function MessageView({ navigator }: ScreenProps) {
   }
   return (
     <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
+      <OfflineNotice shown={!!page.isOffline} />
       {inbox.heading ? (
         <Text style={styles.heading} accessibilityRole="header">
           {inbox.heading}
