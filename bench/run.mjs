@@ -1,7 +1,7 @@
 // npm run bench: every benchmark, one table (metric, app, baseline, ratio, goal, met), and a
 // non-zero exit when a goal is missed. See bench/README.md.
 //
-// Options: node bench/run.mjs [load] [scroll] [memory] [renders] [detail] [lighthouse]
+// Options: node bench/run.mjs [load] [repeat] [scroll] [memory] [renders] [detail] [lighthouse]
 // (default: all);
 // BENCH_RUNS (at least 5), BENCH_CPU (slowdown, default 4), BENCH_PORT (default 8140, the
 // hello-world app on the port after it), CHROMIUM_PATH.
@@ -14,10 +14,11 @@ import { measureLighthouse } from './lib/lighthouse.mjs';
 import { measureLoads } from './lib/load.mjs';
 import { CYCLES, WARM_UP, measureMemory } from './lib/memory.mjs';
 import { measureRenders } from './lib/renders.mjs';
+import { repeatStartRows } from './lib/repeat.mjs';
 import { FLING_SECONDS, STEADY_SECONDS, measureScroll } from './lib/scroll.mjs';
 import { CPU_SLOWDOWN, RUNS, buildAll, launch, median, root, startPortals } from './lib/setup.mjs';
 
-const ALL = ['load', 'scroll', 'memory', 'renders', 'detail', 'lighthouse'];
+const ALL = ['load', 'repeat', 'scroll', 'memory', 'renders', 'detail', 'lighthouse'];
 const chosen = process.argv.slice(2).filter((name) => ALL.includes(name));
 const suites = chosen.length ? chosen : ALL;
 
@@ -147,6 +148,8 @@ async function main() {
         ),
       );
     }
+    if (suites.includes('repeat'))
+      rows.push(...(await repeatStartRows(browser, portals, RUNS, results, ratioRow, ms)));
     if (suites.includes('scroll')) {
       const s = (results.scroll = await measureScroll(browser, portals, RUNS));
       const pick = (list, gesture, key) => list.map((sample) => sample[gesture][key]);

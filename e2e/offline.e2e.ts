@@ -3,7 +3,9 @@ import { type Locator, type Page } from '@playwright/test';
 import { DEMO, FormScreen, LOST_PASSWORD, LoginScreen } from './support/account';
 import { Drawer } from './support/drawer';
 import { expect, test } from './support/fixtures';
+import { afterFrames } from './support/frames';
 import { ListOnScreen } from './support/listScreen';
+import { holdAnswers } from './support/pointer';
 import { type Portal } from './support/portal';
 import { DEAL_INDEX, HOME, SPECIAL_INDEX, VENDOR_INDEX, shown, top } from './support/screens';
 
@@ -272,5 +274,74 @@ test.describe('with the portal stopped', () => {
     await expect(
       top(page, SPECIAL_INDEX).locator('[data-testid^="specialRow."]').first(),
     ).toBeVisible();
+  });
+});
+
+test.describe('a repeat start', () => {
+  const HOME_API = '/api/1.3/.json';
+
+  /** The scroll container of the home list and its offset. */
+  const listScroll = (page: Page) =>
+    page.evaluate(() => {
+      let node = document.querySelector('[data-testid^="homeRow:"]')?.parentElement ?? null;
+      while (node) {
+        const style = getComputedStyle(node);
+        if (/(auto|scroll)/.test(style.overflowY) && node.scrollHeight > node.clientHeight) break;
+        node = node.parentElement;
+      }
+      return node?.scrollTop ?? -1;
+    });
+
+  test('draws the saved home page while the answer is held back, then takes it without a jump', async ({
+    page,
+    portal,
+    home,
+    request,
+    pageErrors,
+  }) => {
+    await home.openLoaded();
+    // The answer the portal will give after the hold: one deal with a new title.
+    const saved = (await (await request.get(HOME_API)).json()) as {
+      container: { type: string; items?: { id?: unknown; title?: string; rozoType?: string }[] }[];
+    };
+    const list = saved.container.find((section) => section.type === 'deal_view_deal_list');
+    const deal = list?.items?.find((item) => item.rozoType === 'deal' && item.title);
+    expect(deal).toBeTruthy();
+    const title = deal!.title!;
+    deal!.title = `Frisch: ${title}`;
+    await portal.fault({ path: HOME_API, count: 2, status: 200, body: JSON.stringify(saved) });
+
+    // The portal holds the home answer back 3 s (in the test: until it is let go).
+    const release = await holdAnswers(page, HOME_API);
+    await portal.clearRequests();
+    await page.goto('/');
+    const card = shown(page, HOME)
+      .getByTestId(`dealTeaser.${String(deal!.id)}`)
+      .first();
+    await home.scrollTo(card);
+    await expect(card.getByText(title, { exact: true })).toBeVisible();
+    expect(await portal.requests(HOME_API)).toEqual([]);
+    await page.screenshot({ path: `${SHOTS}/repeat-start-saved.png` });
+    const before = { box: await card.boundingBox(), scroll: await listScroll(page) };
+
+    // A finger on the card: the answer waits until it lets go.
+    const answered = page.waitForResponse((r) => new URL(r.url()).pathname === HOME_API);
+    const { x, y } = before.box!;
+    await page.mouse.move(x + 30, y + 30);
+    await page.mouse.down();
+    release();
+    await answered;
+    await afterFrames(page);
+    await expect(card.getByText(title, { exact: true })).toBeVisible();
+    // Let go without a tap (a drag opens nothing).
+    await page.mouse.move(x + 30, y + 60, { steps: 4 });
+    await page.mouse.up();
+
+    await expect(card.getByText(`Frisch: ${title}`)).toBeVisible();
+    await afterFrames(page);
+    expect({ box: await card.boundingBox(), scroll: await listScroll(page) }).toEqual(before);
+    await expect(top(page, DETAIL)).toHaveCount(0);
+    await expect(page.getByText(NOTICE)).toHaveCount(0);
+    expect(pageErrors).toEqual([]);
   });
 });

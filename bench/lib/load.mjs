@@ -7,7 +7,7 @@ import { CARD, gzipSize, phonePage, resetPortal, until } from './setup.mjs';
  * Installed before any page script: marks every picture for Element Timing as it enters the
  * document, and keeps the paint entries for the benchmark to read.
  */
-function paintProbe(cardSelector) {
+export function paintProbe(cardSelector) {
   const probe = { pictures: [], lcp: [] };
   window.__paints = probe;
   new PerformanceObserver((list) => {
@@ -36,7 +36,7 @@ function paintProbe(cardSelector) {
 }
 
 // A deal's own picture (not the merchant's logo).
-const DEAL_PICTURE = '/media/deals/';
+export const DEAL_PICTURE = '/media/deals/';
 
 /**
  * One cold load of `url`. `firstScreen` says what counts as the first screen: 'card' (the first

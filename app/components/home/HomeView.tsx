@@ -115,30 +115,27 @@ export function HomeView({
   }
 
   return (
-    <ImageBackground
-      source={pictures.background}
-      resizeMode="repeat"
-      style={styles.screen}
-      {...touchHandlers}
-    >
+    <ImageBackground source={pictures.background} resizeMode="repeat" style={styles.screen}>
       <OfflineNotice shown={!!entry.isOffline} />
-      <HomeList
-        ref={list}
-        page={entry}
-        sections={sections}
-        kept={kept}
-        cardParams={cardParams}
-        status={shownStatus}
-        additionalTitle={additionalTitle}
-        navigator={navigator}
-        reloadApp={reloadApp}
-        freeze={freeze}
-        actionBar={actionBar}
-        onRefresh={home.onRefresh}
-        onEndReached={onEndReached}
-        onCloseStatus={closeStatus}
-        onActionbuttonPress={onActionbuttonPress}
-      />
+      <View style={styles.screen} {...touchHandlers}>
+        <HomeList
+          ref={list}
+          page={entry}
+          sections={sections}
+          kept={kept}
+          cardParams={cardParams}
+          status={shownStatus}
+          additionalTitle={additionalTitle}
+          navigator={navigator}
+          reloadApp={reloadApp}
+          freeze={freeze}
+          actionBar={actionBar}
+          onRefresh={home.onRefresh}
+          onEndReached={onEndReached}
+          onCloseStatus={closeStatus}
+          onActionbuttonPress={onActionbuttonPress}
+        />
+      </View>
     </ImageBackground>
   );
 }

@@ -14,7 +14,8 @@ export function useHeldWhileTouched<T>(value: T) {
   const down = useCallback(() => setHeld((now) => now ?? { value: latest.current }), []);
   const up = useCallback(() => setHeld(undefined), []);
   // Touch events on the phones and for fingers on the web, pointer events for the mouse; either
-  // start holds, either end lets go.
+  // start holds, either end lets go, and so does a mouse that leaves the view (its release
+  // outside would never be told here).
   const handlers = useMemo(
     () => ({
       onTouchStart: down,
@@ -23,6 +24,7 @@ export function useHeldWhileTouched<T>(value: T) {
       onPointerDown: down,
       onPointerUp: up,
       onPointerCancel: up,
+      onPointerLeave: up,
     }),
     [down, up],
   );
