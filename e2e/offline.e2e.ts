@@ -177,6 +177,40 @@ test('a next page of the specials without an answer keeps the pictures, and come
   expect(broken).toEqual([]);
 });
 
+test.describe('a watch list change without an answer', () => {
+  const RELATIONS = '/api/1.3/rozo/getrelationsforloggedinupox.json';
+  for (const [name, cut] of [
+    ['the whole API', '/api/1.3/*'],
+    ['the change alone', '/api/1.3/rozo/addrelationforloggedinupox.json'],
+  ] as const) {
+    test(`(${name}) says nothing changed, and the star keeps the portal's state`, async ({
+      page,
+      portal,
+      home,
+    }) => {
+      await page.goto('about:blank');
+      await portal.login(page.request);
+      await home.openLoaded();
+      const before = await (await page.request.get(`${RELATIONS}?keyword=member_deal`)).json();
+      await shown(page, HOME).getByTestId('dealTeaser.1001.content').first().click();
+      const button = top(page, DETAIL).getByTestId('dealDetail.watchlist');
+      await expect(button.getByTestId('dealDetail.watchlist.star-o')).toBeVisible();
+
+      await portal.fault({ path: cut, count: 10000, drop: true });
+      await button.click();
+      await expect(
+        page.getByText('Keine Verbindung – die Merkliste wurde nicht geändert.'),
+      ).toBeVisible();
+      await expect(page.getByText('Angebot auf die Merkliste gesetzt')).toHaveCount(0);
+      await expect(button.getByTestId('dealDetail.watchlist.star-o')).toBeVisible();
+      await portal.clearFaults();
+      expect(await (await page.request.get(`${RELATIONS}?keyword=member_deal`)).json()).toEqual(
+        before,
+      );
+    });
+  }
+});
+
 test('the forms without a network say so in their error box and keep what was typed', async ({
   page,
   portal,
