@@ -32,6 +32,20 @@ describe('checkPage', () => {
     expect(item.id).toBe(1011);
   });
 
+  it.each([
+    ['numbers', 47.37, 8.54, { latitude: 47.37, longitude: 8.54 }],
+    ['numeric texts', '47.37', ' 8.54', { latitude: 47.37, longitude: 8.54 }],
+    ['empty and other texts', '', 'Zürich', { latitude: undefined, longitude: undefined }],
+  ])('reads map coordinates given as %s', (_what, latitude, longitude, expected) => {
+    const doc = checkPage({
+      container: [
+        { type: 'deal_detail_map', items: { locations: [{ id: 1, latitude, longitude }] } },
+      ],
+    });
+    const items = doc.container![0].items as unknown as { locations: object[] };
+    expect(items.locations[0]).toMatchObject(expected);
+  });
+
   it('writes a number out where a text belongs', () => {
     const doc = checkPage({
       container: [{ items: [{ ...deal, priceText: 12, title: Infinity }] }],

@@ -32,6 +32,11 @@ const text = maybe((value) =>
   typeof value === 'string' ? value : isFinite(value) ? String(value) : FAIL,
 );
 const num = maybe((value) => (isFinite(value) ? value : FAIL));
+/** A coordinate: a number, or a numeric text ("47.37") as a portal may write one. */
+const coordinate = maybe((value) => {
+  const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
+  return isFinite(n) ? n : FAIL;
+});
 const bool = maybe((value) => (typeof value === 'boolean' ? value : FAIL));
 const textOrNumber = maybe((value) =>
   typeof value === 'string' || isFinite(value) ? value : FAIL,
@@ -119,7 +124,7 @@ const sectionParams = object({
   container_height: textOrNumber,
   text,
   map_disabled: bool,
-  current_location: object({ latitude: num, longitude: num }),
+  current_location: object({ latitude: coordinate, longitude: coordinate }),
   params: object({ form_action: text, form_method: text, form_name: text, id: textOrNumber }),
   fields: formFields,
 });
@@ -202,8 +207,8 @@ const mapLocation = looseObject({
   id: textOrNumber,
   title: text,
   address: text,
-  latitude: num,
-  longitude: num,
+  latitude: coordinate,
+  longitude: coordinate,
 });
 // The map section's `items` is an object with the locations, not a list.
 const mapSection = looseObject({
