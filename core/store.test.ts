@@ -405,24 +405,9 @@ describe('refresh-more', () => {
       ],
       page2,
     ],
-    [
-      'a failed answer keeps the sections, params absent',
-      [],
-      [
-        ['header', null],
-        ['resetbutton', null],
-      ],
-      undefined,
-    ],
-    [
-      'no value keeps the sections, params absent',
-      undefined,
-      [
-        ['header', null],
-        ['resetbutton', null],
-      ],
-      undefined,
-    ],
+    // A failed load never takes away what the screen showed: the whole page comes back.
+    ['a failed answer gives the page back', [], shape(head)!, { loggedIn: true }],
+    ['no value gives the page back', undefined, shape(head)!, { loggedIn: true }],
   ])('RECEIVE_REFRESH_MORE_JSON: %s', (_name, json, container, params) => {
     let state = stateWith('homeView', { params: { loggedIn: true }, container: head, extra: 1 });
     state = reducer(state, requestRefreshMoreJSON('homeView'));
@@ -578,13 +563,28 @@ describe('load operations', () => {
     ]);
   });
 
-  it('a reload empties the shown page until the answer arrives', async () => {
+  it.each<[string, Json]>([
+    ['a failed answer gives the shown page back', []],
+    ['an empty page is shown', { container: [] }],
+  ])('a reload empties the shown page until the answer arrives; %s', async (_name, answer) => {
     const { http, pending } = manualHttp();
     const store = createContentStore({ http });
     store.dispatch(receiveJSON('dealIndex', page));
+    const shown = store.getState().data.dealIndex;
 
     const done = store.dispatch(fetchJSON('dealIndex', '/deals.json'));
     expect(store.getState().data.dealIndex).toEqual({ isFetching: true });
+    pending[0].resolve(answer);
+    await done;
+    expect(store.getState().data.dealIndex).toEqual(
+      Array.isArray(answer) ? shown : { isFetching: false, isRefreshing: false, container: [] },
+    );
+  });
+
+  it('a first load that fails leaves the flags only', async () => {
+    const { http, pending } = manualHttp();
+    const store = createContentStore({ http });
+    const done = store.dispatch(fetchJSON('dealIndex', '/deals.json'));
     pending[0].resolve([]);
     await done;
     expect(store.getState().data.dealIndex).toEqual({ isFetching: false, isRefreshing: false });
@@ -752,6 +752,31 @@ describe('loads without an answer of the portal', () => {
     expect(seen.every((shown) => shown !== '[]')).toBe(true);
     expect(shape(entry().container)).toEqual([['deal_view_deal_list', [5, 6]]]);
   });
+
+  it.each([
+    ['a filter posted', (body: FormData) => fetchPostJSON('homeView', `${HOME}?filter`, body)],
+    ['a re-filter', (body: FormData) => fetchRefreshMoreJSON('homeView', `${HOME}?filter`, body)],
+  ])(
+    '%s without an answer gives the shown page back, marked, and is sent again on the return',
+    async (_name, load) => {
+      const { store, net, entry } = setUp();
+      net.answers.set(HOME, homePage(1));
+      await store.dispatch(fetchJSON('homeView', HOME));
+      const body = new FormData();
+      net.up = false;
+      await store.dispatch(load(body));
+      expect(shape(entry().container)).toEqual([['deal_view_deal_list', [1, 2]]]);
+      expect(entry()).toMatchObject({ isOffline: true, params: homePage(1).params });
+      expect(entry().isFetching || entry().isFetchingMore).toBeFalsy();
+
+      net.up = true;
+      net.answers.set(`${HOME}?filter`, homePage(7));
+      await store.dispatch(reloadUnanswered());
+      expect(net.posted).toEqual([body]);
+      expect(entry().isOffline).toBeUndefined();
+      expect(shape(entry().container)).toEqual([['deal_view_deal_list', [7, 8]]]);
+    },
+  );
 
   it('fetchInPlaceJSON shows no loading state and keeps the page when nothing comes', async () => {
     const { store, net, seen, entry } = setUp();

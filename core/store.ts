@@ -234,6 +234,27 @@ function freshEntry(json: Json): PageEntry {
   return { isFetching: false, isRefreshing: false, ...fieldsOf(json) };
 }
 
+/**
+ * The page a reload or re-filter took off the screen, by the entry that took its place while
+ * the answer is on its way: an answer that brings no page gives it back (a failed load never
+ * takes away what the screen showed). Keyed by entry object, so any later change of the entry
+ * forgets it.
+ */
+const replaced = new WeakMap<PageEntry, PageEntry>();
+
+function replacing(shown: PageEntry, next: PageEntry): PageEntry {
+  if (Array.isArray(shown.container)) replaced.set(next, shown);
+  return next;
+}
+
+/** The page given back, with the flags its failed load had set cleared. */
+function restored(shown: PageEntry, cleared: PageEntry = {}): PageEntry {
+  const entry: PageEntry = { ...shown, isFetching: false, isRefreshing: false, ...cleared };
+  if (entry.isFetchingMore) entry.isFetchingMore = false;
+  delete entry.isOffline;
+  return entry;
+}
+
 /** `entry`, marked when its answer came without the portal (a saved copy, or nothing). */
 function offlineIf(entry: PageEntry, act: { unanswered?: true }): PageEntry {
   return act.unanswered ? { ...entry, isOffline: true } : entry;
@@ -257,9 +278,12 @@ function dataReducer(state: DataState = {}, action: UnknownAction): DataState {
   const put = (key: string, entry: PageEntry): DataState => ({ ...state, [key]: entry });
   switch (act.type) {
     case REQUEST_JSON:
-      return put(act.key, { isFetching: true });
-    case RECEIVE_JSON:
+      return put(act.key, replacing(entryOf(state, act.key), { isFetching: true }));
+    case RECEIVE_JSON: {
+      const before = replaced.get(entryOf(state, act.key));
+      if (before && !isRecord(act.json)) return put(act.key, offlineIf(restored(before), act));
       return put(act.key, offlineIf(freshEntry(act.json), act));
+    }
     case RECEIVE_REFRESH_JSON:
       return put(act.key, refreshedEntry(entryOf(state, act.key), act));
     case REQUEST_LOAD_MORE_JSON: {
@@ -282,10 +306,13 @@ function dataReducer(state: DataState = {}, action: UnknownAction): DataState {
           (section) => !REPLACED_BY_REFRESH_MORE.has(section?.type ?? ''),
         );
       }
-      return put(act.key, next);
+      return put(act.key, replacing(entry, next));
     }
     case RECEIVE_REFRESH_MORE_JSON: {
       const entry = entryOf(state, act.key);
+      const before = replaced.get(entry);
+      if (before && !isRecord(act.json))
+        return put(act.key, offlineIf(restored(before, { isFetchingMore: false }), act));
       const next: PageEntry = { ...entry, isFetchingMore: false };
       delete next.isOffline;
       const incoming = sectionsOf(act.json);

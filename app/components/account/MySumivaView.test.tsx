@@ -92,7 +92,7 @@ describe('personal page', () => {
     const { view } = await open(s, { container: [deals()] });
     expect(screen.getByText('Leider wurden keine Angebote gefunden.')).toBeTruthy();
     await view.unmount();
-    await open(s, []);
+    await open(s, { params: {} });
     expect(screen.getByText('Diese Seite konnte nicht geladen werden.')).toBeTruthy();
   });
 });
