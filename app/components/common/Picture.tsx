@@ -5,10 +5,12 @@
 import { Image } from 'expo-image';
 
 import { type PictureProps } from './pictureTypes';
+import { usePictureRetry } from './usePictureRetry';
 
 export type { PictureProps } from './pictureTypes';
 export { PictureLoading } from './pictureTypes';
 
 export function Picture({ eager: _eager, ...props }: PictureProps) {
-  return <Image {...props} />;
+  const retry = usePictureRetry();
+  return <Image key={retry.key} onError={retry.onError} {...props} />;
 }

@@ -8,6 +8,7 @@ import { type CSSProperties, useContext } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { PictureLoading, type PictureProps } from './pictureTypes';
+import { usePictureRetry } from './usePictureRetry';
 
 export type { PictureProps } from './pictureTypes';
 export { PictureLoading } from './pictureTypes';
@@ -23,12 +24,15 @@ export function Picture({
   eager,
 }: PictureProps) {
   const loading = useContext(PictureLoading);
+  const retry = usePictureRetry();
   if (priority === 'high') preloadPicture(source.uri);
   const { width, height } = StyleSheet.flatten(style) ?? {};
   const picture: CSSProperties = { ...filled, objectFit: contentFit };
   return (
     <View style={[styles.box, style as ViewStyle]} testID={testID}>
       <img
+        key={retry.key}
+        onError={retry.onError}
         src={source.uri}
         alt={accessibilityLabel ?? ''}
         width={typeof width === 'number' ? width : undefined}
