@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { StatusBar } from 'expo-status-bar';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -12,7 +12,7 @@ import { RootLayout } from './navigation/RootLayout';
 import { ErrorBoundary } from './navigation/ScreenHost';
 import { GestureRoot } from './GestureRoot';
 import { installKeyboardSupport } from './keyboard';
-import { screenWebAddress } from './inboundLinks';
+import { createAddressBook } from './addresses';
 import { loadPlatformDeps } from './platformServices';
 // Every screen registers under its screen id when the code loads, before the layout.
 import './screens';
@@ -94,11 +94,7 @@ function Root({ services, shell, fontsReady }: Running & { fontsReady: boolean }
     [layout, shell],
   );
   const shellProps = useMemo(() => ({ reloadApp: shell.reloadApp }), [shell]);
-  const webAddressOf = useCallback(
-    (screenId: string, props: Record<string, unknown>) =>
-      screenWebAddress(services, screenId, props),
-    [services],
-  );
+  const addresses = useMemo(() => createAddressBook(services, shell.reloadApp), [services, shell]);
 
   const ready = layout.key > 0 && fontsReady;
   return (
@@ -117,7 +113,7 @@ function Root({ services, shell, fontsReady }: Running & { fontsReady: boolean }
                 drawerProps={shellProps}
                 tabProps={shellProps}
                 titleImage={images.headerLogo}
-                webAddressOf={webAddressOf}
+                addresses={addresses}
               />
             </ErrorBoundary>
           </View>

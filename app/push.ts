@@ -5,16 +5,10 @@
  */
 import { type Endpoints, type Os } from '../core/config';
 import { type DebugLog, type HttpClient } from '../core/http';
-import {
-  loadUnreadCount,
-  payloadFromData,
-  type PushPayload,
-  sendRegistration,
-  storeDeviceToken,
-} from '../core/push';
+import { loadUnreadCount, payloadFromData, sendRegistration, storeDeviceToken } from '../core/push';
 import { type AppDispatch } from '../core/store';
 import { type AppStateService } from '../platform/appState/types';
-import { routeLink } from './inboundLinks';
+import { type LinkRoute, routeLink } from './inboundLinks';
 import { type PushNotification, type PushService } from '../platform/push/types';
 import { type StorageService } from '../platform/storage/types';
 
@@ -63,7 +57,7 @@ export function subscribePushRegistration(services: PushServices): () => void {
  */
 export function startPushHandling(
   services: PushServices,
-  route: (payload: PushPayload | undefined) => void,
+  route: LinkRoute,
   dispatch: AppDispatch,
 ): () => void {
   const drops: (() => void)[] = [];

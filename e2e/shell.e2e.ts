@@ -218,10 +218,10 @@ test("the browser's back and forward walk the app's stack", async ({ page, home,
   await page.goForward();
   await expect(frame).toBeVisible();
 
-  // A reloaded address of a pushed screen starts at home: its props cannot come from the URL.
+  // A reloaded address of a pushed screen opens it again, above home.
   await page.reload();
-  await expect(page.getByTestId(HOME)).toBeVisible();
-  await expect(frame).toHaveCount(0);
+  await expect(frame.filter({ visible: true })).toBeVisible();
+  await expect(page.getByTestId(HOME)).toHaveCount(1);
 });
 
 test('an entry whose target the app cannot open is logged and changes nothing', async ({

@@ -121,6 +121,14 @@ export function mountAppAddresses(app: Hono<PortalEnv>, dist: string): void {
   }
 }
 
+/** Paths of the app's own that hold a web page's path, which may end like a file's name. */
+const APP_PREFIXES = ['/seite/', '/web/', '/konto/', '/bestaetigen/', '/nachricht/'];
+
+/** A path that names a file of a kind the build holds ("/logo.png"), not a screen. */
+function isFilePath(pathname: string): boolean {
+  return TYPES[extname(pathname).toLowerCase()] !== undefined;
+}
+
 // File names under these carry a content hash: they never change, so caches keep them.
 const HASHED = ['/_expo/static/', '/assets/'];
 
@@ -146,7 +154,9 @@ export function mountDist(app: Hono<PortalEnv>, dist: string): void {
         encoding,
       );
     if (PORTAL_PREFIXES.some((p) => pathname.startsWith(p))) return next();
-    if (extname(pathname) !== '') return next();
+    // A missing file of the build is missing; any other path is one of the app's own
+    // addresses (a page's path after "/seite/" may end in ".html"), which the app opens.
+    if (isFilePath(pathname) && !APP_PREFIXES.some((p) => pathname.startsWith(p))) return next();
     return send(index, false, encoding);
   });
 }

@@ -12,13 +12,14 @@ import {
   type PartialState,
   type Theme,
 } from '@react-navigation/native';
-import { lazy, Suspense, useCallback, useEffect, useMemo, useState } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { type ImageSourcePropType, Platform } from 'react-native';
 
 import { type Os, texts } from '../../core/config';
 import { type NavButton } from '../../core/router';
 import { IOS_TABS, SCREEN } from '../../core/screens';
 import { createLayer, type Layer, type StackRoot } from './layer';
+import { type AddressBook } from '../addresses';
 import { buildLinking } from './browserPaths';
 import { createScreenNavigator, TAB_NAMES } from './navigator';
 import {
@@ -69,11 +70,8 @@ export type RootLayoutProps = {
   tabProps?: Record<string, unknown>;
   /** The header logo shown as the home screen's title. */
   titleImage?: ImageSourcePropType;
-  /**
-   * Web: the portal address a pushed screen stands for, from its props (a deal's `weburl`),
-   * shown as the browser's address; `undefined` keeps the screen's own path.
-   */
-  webAddressOf?: (screenId: string, props: Record<string, unknown>) => string | undefined;
+  /** Web: the app's addresses, shown in the browser's address bar and opened from there. */
+  addresses?: AddressBook;
 };
 
 function stacksFor({ os, homeProps, tabProps = {} }: RootLayoutProps): StackRoot[] {
@@ -164,21 +162,20 @@ export function RootLayout(props: RootLayoutProps) {
       titleImage: props.titleImage,
     }),
   );
+  const container = useRef<NavigationContainerRef<ParamListBase> | null>(null);
   const attach = useCallback(
-    (container: NavigationContainerRef<ParamListBase> | null) => layer.attach(container),
+    (instance: NavigationContainerRef<ParamListBase> | null) => {
+      container.current = instance;
+      layer.attach(instance);
+    },
     [layer],
   );
   const ids = useScreenIds();
   // Read once with the linking table, as the table itself is.
-  const { webAddressOf } = props;
+  const { addresses } = props;
   const linking = useMemo(
     () =>
-      Platform.OS === 'web'
-        ? buildLinking(layer.stacks, ids, layer.os === 'ios', (screenId, routeKey) => {
-            const screenProps = layer.meta.get(routeKey)?.props;
-            return screenProps ? webAddressOf?.(screenId, screenProps) : undefined;
-          })
-        : undefined,
+      Platform.OS === 'web' ? buildLinking(layer, ids, layer.os === 'ios', addresses) : undefined,
     // The linking table is read once by the container; later registrations keep their paths.
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [layer],
@@ -194,6 +191,12 @@ export function RootLayout(props: RootLayoutProps) {
           formatter: (options) => (options?.title ? `${options.title} – Pramvo` : 'Pramvo'),
         }}
         onStateChange={(state) => layer.prune(routeKeys(state, new Set()))}
+        onReady={() => {
+          // After the container's own effects: the browser history follows its state by then.
+          setTimeout(() => {
+            if (linking && container.current) void linking.openStart(container.current);
+          }, 0);
+        }}
       >
         <Drawer.Navigator
           drawerContent={(drawerProps) => <DrawerHost {...drawerProps} />}

@@ -9,18 +9,20 @@ import {
   useContext,
   useEffect,
   useMemo,
+  useReducer,
   useSyncExternalStore,
 } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ReactReduxContext } from 'react-redux';
 
 import { log } from '../../platform/log';
+import { LoadingIndicator } from '../components/common/LoadingIndicator';
 import { PageErrorScreen } from '../components/common/PageErrorScreen';
 import { type Services, ServicesContext } from '../services';
 import { type Layer } from './layer';
 import { createScreenNavigator } from './navigator';
 import { getScreen, registryVersion, subscribeRegistry } from './registry';
-import { type RegisteredScreen, type ScreenVisibilityType } from './types';
+import { type RegisteredScreen, type RouteMeta, type ScreenVisibilityType } from './types';
 import { emitScreenVisibility } from './visibility';
 
 export const LayerContext = createContext<Layer | null>(null);
@@ -194,8 +196,109 @@ function StackScreen({ screenId, route, navigation }: HostProps & { screenId: st
     };
   }, [screenId, route.key, layer, navigation]);
 
+  const opening = useOpening(meta, route.key, navigation);
   const props = useMemo(() => ({ ...meta.props, navigator }), [meta.props, navigator]);
+  if (opening.state === 'waiting') {
+    return (
+      <View testID={screenId} style={styles.fill} collapsable={false}>
+        <LoadingIndicator />
+      </View>
+    );
+  }
+  if (opening.state === 'failed') {
+    return (
+      <View testID={screenId} style={styles.fill} collapsable={false}>
+        <PageErrorScreen testID={`${screenId}.errorScreen`} onReload={opening.retry} />
+      </View>
+    );
+  }
   return <ScreenFrame screenId={screenId} entry={entry} props={props} />;
+}
+
+/**
+ * Completes a screen opened by its address: the one beneath first (a picture needs its detail),
+ * then this one, once per route. The result goes into the route's metadata.
+ */
+export function completeOpening(
+  layer: Layer,
+  routeKey: string,
+  beneathRoute?: { key: string; name: string },
+): Promise<void> {
+  const meta = layer.meta.get(routeKey);
+  const opening = meta?.opening;
+  if (!meta || !opening || opening.status !== 'waiting') return Promise.resolve();
+  if (beneathRoute) {
+    const under = layer.meta.get(beneathRoute.key);
+    if (under) under.screen ??= beneathRoute.name;
+    opening.beneath = beneathRoute.key;
+  }
+  const beneath = opening.beneath;
+  opening.running ??= (async () => {
+    const below = beneath ? layer.meta.get(beneath) : undefined;
+    if (beneath && below?.opening) {
+      await completeOpening(layer, beneath);
+      if (below.opening.status === 'failed') {
+        opening.status = 'failed';
+        return;
+      }
+    }
+    const screen = beneath ? (below?.screen ?? '') : '';
+    let result;
+    try {
+      result = await opening.complete({ screen, meta: below });
+    } catch (error) {
+      log.debug('screen not opened by its address', error);
+    }
+    if (result) {
+      meta.props = { ...result.props, ...opening.keep };
+      if (result.title !== undefined) meta.title = result.title;
+      opening.status = 'done';
+    } else {
+      opening.status = 'failed';
+    }
+  })();
+  return opening.running;
+}
+
+/** Lets a screen whose address named nothing try again ("Seite neu laden"). */
+function retryOpening(layer: Layer, routeKey: string): void {
+  const opening = layer.meta.get(routeKey)?.opening;
+  if (!opening) return;
+  opening.status = 'waiting';
+  opening.running = undefined;
+}
+
+function useOpening(
+  meta: RouteMeta,
+  routeKey: string,
+  navigation: NavigationProp<ParamListBase>,
+): { state: 'waiting' | 'failed' | 'done'; retry(): void } {
+  const layer = useLayer();
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const opening = meta.opening;
+  const status = opening?.status ?? 'done';
+  useEffect(() => {
+    if (!opening || opening.status !== 'waiting') return undefined;
+    let active = true;
+    const routes = navigation.getState()?.routes ?? [];
+    const at = routes.findIndex((r) => r.key === routeKey);
+    const beneath = at > 0 ? routes[at - 1] : undefined;
+    void completeOpening(layer, routeKey, beneath).then(() => {
+      if (!active) return;
+      layer.refreshOptions(routeKey, navigation as never);
+      redraw();
+    });
+    return () => {
+      active = false;
+    };
+  }, [opening, status, layer, routeKey, navigation]);
+  return {
+    state: status,
+    retry: () => {
+      retryOpening(layer, routeKey);
+      redraw();
+    },
+  };
 }
 
 const styles = StyleSheet.create({ fill: { flex: 1 }, hidden: { display: 'none' } });

@@ -1,12 +1,15 @@
 import {
+  CommonActions,
   getPathFromState,
   type LinkingOptions,
+  type NavigationContainerRef,
   type NavigationState,
   type ParamListBase,
   type PartialState,
 } from '@react-navigation/native';
 
-import { type StackRoot } from './layer';
+import { type AddressBook } from '../addresses';
+import { type Layer, type StackRoot } from './layer';
 import { SCREEN } from '../../core/screens';
 
 const PREFIX = 'app.components.';
@@ -29,31 +32,48 @@ export function isLayoutPath(path: string): boolean {
   return first !== undefined && LAYOUT_SEGMENTS.has(first.toLowerCase());
 }
 
-/** The web address a shown screen stands for (a deal's page), or `undefined` for its own path. */
-export type WebAddressOf = (screenId: string, routeKey: string) => string | undefined;
-
 type AnyState = NavigationState | PartialState<NavigationState>;
 
-/** The route that shows: the focused route of the focused route, down the tree. */
-function shownRoute(state: AnyState): { key?: string; name: string } | undefined {
-  const route = state.routes[state.index ?? state.routes.length - 1];
-  if (!route) return undefined;
-  return route.state ? (shownRoute(route.state as AnyState) ?? route) : route;
+/** Whether the page's start address has been opened (by the first layout of the page). */
+let pageStartTaken = false;
+
+/** A reload, or a step back or forward into the app: the history holds the entries before. */
+function arrivedInHistory(): boolean {
+  const [entry] = globalThis.performance?.getEntriesByType?.('navigation') ?? [];
+  const type = (entry as { type?: string } | undefined)?.type;
+  return type === 'reload' || type === 'back_forward';
+}
+
+type StackRoute = { key?: string; name: string };
+
+/** The stack that shows: the routes up to the focused one of the innermost focused navigator. */
+function shownStack(state: AnyState): StackRoute[] {
+  const index = state.index ?? state.routes.length - 1;
+  const route = state.routes[index];
+  if (!route) return [];
+  if (route.state) {
+    const inner = shownStack(route.state as AnyState);
+    if (inner.length) return inner;
+  }
+  return state.routes.slice(0, index + 1) as StackRoute[];
 }
 
 /**
  * Web only: each pushed screen becomes a browser history entry, so the browser's back and
- * forward walk the app's stack. A screen that stands for a page of the portal (a deal, vendor
- * or special) shows that page's address (`webAddressOf`), which the app opens again when it
- * is reloaded or pasted (through the links into the app); other entries carry the screen's
- * path, and an address is never turned back into screens by the navigation itself.
+ * forward walk the app's stack, and each entry carries the address of its screen (`addresses`:
+ * the app's table). An address the app did not make itself (a reload, a pasted address, a back
+ * to an entry of a layout that is gone) opens the screens it names above the home screen, or
+ * the home screen alone when it names none.
  */
 export function buildLinking(
-  stacks: StackRoot[],
+  layer: Pick<Layer, 'stacks' | 'meta' | 'newKey'>,
   screenIds: string[],
   tabs: boolean,
-  webAddressOf?: WebAddressOf,
-): LinkingOptions<ParamListBase> {
+  addresses?: AddressBook,
+): LinkingOptions<ParamListBase> & {
+  openStart(container: NavigationContainerRef<ParamListBase>): Promise<void>;
+} {
+  const { stacks } = layer;
   const stackScreens = (root: StackRoot) =>
     Object.fromEntries(
       [
@@ -71,14 +91,103 @@ export function buildLinking(
         ),
       }
     : { path: '', screens: stackScreens(stacks[0]) };
+
+  /** The screens an address opens, each under a new key with its metadata in the layer. */
+  const routesAt = (path: string) => {
+    const opened = addresses?.open(path);
+    if (!opened) return undefined;
+    const tab = tabs ? (opened[0]?.tab ?? 0) : 0;
+    const root = stacks[tab] ?? stacks[0];
+    const pushed = opened.filter(
+      (route, index) => !(index === 0 && route.screen === root.screenId),
+    );
+    const routes = pushed.map((route) => {
+      const key = layer.newKey(route.screen);
+      layer.meta.set(key, { ...route.meta, screen: route.screen });
+      return { name: route.screen, key };
+    });
+    return { tab, root, routes };
+  };
+
+  const stateAt = (path: string): PartialState<NavigationState> | undefined => {
+    const found = routesAt(path);
+    if (!found) return undefined;
+    const { tab, root, routes } = found;
+    const all = [{ name: root.screenId }, ...routes];
+    const stack = { index: all.length - 1, routes: all };
+    const inMain = tabs
+      ? {
+          index: tab,
+          routes: stacks.map((s, i) =>
+            i === tab ? { name: s.name, state: stack } : { name: s.name },
+          ),
+        }
+      : stack;
+    return { routes: [{ name: 'main', state: inMain as never }] } as PartialState<NavigationState>;
+  };
+
+  // The page's own address, once per page: a reload (or the browser's back and forward into the
+  // app) opens its screens in place, as the history already holds what came before; an address
+  // opened afresh (pasted, followed) shows home first and pushes its screens, so that back
+  // leads home as the app's back button does. A later layout (after a login or logout) starts
+  // at home.
+  let startAddress: string | undefined;
+  const initialState = (path: string) => {
+    if (pageStartTaken) return undefined;
+    pageStartTaken = true;
+    if (tabs || arrivedInHistory()) return stateAt(path);
+    startAddress = path;
+    return undefined;
+  };
+  let initialCall = true;
+
+  const openStart = async (container: NavigationContainerRef<ParamListBase>) => {
+    const path = startAddress;
+    startAddress = undefined;
+    if (!path) return;
+    const found = routesAt(path);
+    if (!found?.routes.length) return;
+    for (const route of found.routes) {
+      const stack = container.getRootState()?.routes[0]?.state as NavigationState | undefined;
+      if (!stack?.key) return;
+      const changed = new Promise<void>((resolve) => {
+        const off = container.addListener('state', () => {
+          off();
+          resolve();
+        });
+      });
+      container.dispatch({
+        ...CommonActions.reset({
+          ...stack,
+          index: stack.routes.length,
+          routes: [...stack.routes, route] as never,
+        }),
+        target: stack.key,
+      });
+      await changed;
+    }
+  };
+
   return {
+    openStart,
     prefixes: [],
     config: { screens: { main } },
-    getStateFromPath: () => undefined,
+    getStateFromPath(path) {
+      if (initialCall) {
+        initialCall = false;
+        return initialState(path) as never;
+      }
+      return stateAt(path) as never;
+    },
+    // The stack an address opens replaces the one showing, with the keys its screens' props are
+    // kept under.
+    getActionFromState: (state) => CommonActions.reset(state as never) as never,
     getPathFromState(state, options) {
-      const route = shownRoute(state as AnyState);
-      const address = route?.key ? webAddressOf?.(route.name, route.key) : undefined;
-      return address ?? getPathFromState(state, options);
+      const stack = shownStack(state as AnyState).map((route) => ({
+        screen: route.name,
+        meta: route.key ? layer.meta.get(route.key) : undefined,
+      }));
+      return addresses?.addressOf(stack) ?? getPathFromState(state, options);
     },
   };
 }

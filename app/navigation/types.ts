@@ -51,6 +51,30 @@ export type RouteMeta = {
   rightButtons?: NavButton[];
   modal?: boolean;
   animated?: boolean;
+  /** The screen id of the route (set where the layer needs it to find a screen beneath). */
+  screen?: string;
+  /** The address that opened this screen (a reload, a pasted address), until it knows its own. */
+  address?: string;
+  /** A screen opened by its address that must find what it shows first. */
+  opening?: RouteOpening;
+};
+
+/**
+ * What a screen opened by its address still waits for: `complete` is given the screen beneath
+ * (once that one is complete) and yields the screen's props and title, or `undefined` when the
+ * address names nothing there is.
+ */
+export type RouteOpening = {
+  status: 'waiting' | 'failed' | 'done';
+  complete(beneath: {
+    screen: string;
+    meta?: RouteMeta;
+  }): Promise<{ props: Record<string, unknown>; title?: string } | undefined>;
+  /** Props kept beside what `complete` gives (reloadApp, dispatch). */
+  keep: Record<string, unknown>;
+  running?: Promise<void>;
+  /** The route key of the screen beneath, once the layer has seen it. */
+  beneath?: string;
 };
 
 export type ScreenVisibilityType = 'willAppear' | 'didAppear' | 'willDisappear' | 'didDisappear';

@@ -44,8 +44,6 @@ function deviceToken(): string {
 
 type Payload = Record<string, unknown>;
 
-let initialURLTaken = false;
-
 const androidStyle = new Set<(notification: PushNotification) => void>();
 const iosStyle = new Set<(data: PushData) => void>();
 const linkListeners = new Set<(url: string) => void>();
@@ -214,13 +212,9 @@ export const push = {
     listenToRelay();
     return () => iosStyle.delete(listener);
   },
-  // A reload or a pasted address: the page's address, unless it is the app's start page.
+  // A reload or a pasted address is opened by the navigation layer from the page's address.
   async getInitialURL() {
-    if (initialURLTaken) return undefined;
-    initialURLTaken = true;
-    const location = globalThis.location;
-    if (!location || (location.pathname === '/' && location.search === '')) return undefined;
-    return location.href;
+    return undefined;
   },
   onOpenURL(listener) {
     linkListeners.add(listener);

@@ -29,8 +29,12 @@ export function usePushHandling(context: RouteContext): void {
   }, []);
 
   useEffect(() => {
-    const route = (payload: PushPayload | undefined) => {
-      void handlePushNotification(services, latest.current, payload);
+    const route = (payload: PushPayload | undefined, own?: 'ownScreen') => {
+      const { navigator, params, dispatch, reloadApp } = latest.current;
+      // A link to one of the app's own screens is routed as the item its address names.
+      if (own)
+        void services.router.navigateToHrefTarget(navigator, payload, params, dispatch, reloadApp);
+      else void handlePushNotification(services, latest.current, payload);
     };
     return startPushHandling(pushServices(services), route, latest.current.dispatch);
     // eslint-disable-next-line react-hooks/exhaustive-deps
