@@ -313,7 +313,7 @@ test.describe('pasted addresses', () => {
     expect(address(page)).toBe('/deals/9999-gibt-es-nicht');
     await page.getByRole('link', { name: 'Zurück', exact: true }).filter({ visible: true }).click();
     await expect(shown(page, HOME)).toBeVisible();
-    expect(address(page)).toBe('/');
+    await expect.poll(() => address(page)).toBe('/');
   });
 });
 

@@ -10,6 +10,8 @@ import {
   useEffect,
   useMemo,
   useReducer,
+  useRef,
+  type RefObject,
   useSyncExternalStore,
 } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -106,10 +108,12 @@ export function ScreenFrame({
   entry,
   props,
   hidden = false,
+  frameRef,
 }: {
   screenId: string;
   entry: RegisteredScreen | undefined;
   props: Record<string, unknown>;
+  frameRef?: RefObject<View | null>;
   /** Kept mounted but out of layout and out of reach of touches and screen readers. */
   hidden?: boolean;
 }) {
@@ -121,6 +125,7 @@ export function ScreenFrame({
   }
   return (
     <View
+      ref={frameRef}
       testID={screenId}
       style={[styles.fill, hidden && styles.hidden]}
       collapsable={false}
@@ -197,6 +202,8 @@ function StackScreen({ screenId, route, navigation }: HostProps & { screenId: st
   }, [screenId, route.key, layer, navigation]);
 
   const opening = useOpening(meta, route.key, navigation);
+  const frame = useRef<View>(null);
+  useKeptScroll(frame, navigation, opening.state === 'done');
   const props = useMemo(() => ({ ...meta.props, navigator }), [meta.props, navigator]);
   if (opening.state === 'waiting') {
     return (
@@ -212,7 +219,78 @@ function StackScreen({ screenId, route, navigation }: HostProps & { screenId: st
       </View>
     );
   }
-  return <ScreenFrame screenId={screenId} entry={entry} props={props} />;
+  return <ScreenFrame screenId={screenId} entry={entry} props={props} frameRef={frame} />;
+}
+
+/** Frames a restored scroll offset is tried in, while the shown screen gets its layout back. */
+const RESTORE_FRAMES = 30;
+/** Frames a restored offset must hold before it counts as back. */
+const STEADY_FRAMES = 3;
+
+/**
+ * Web: a covered screen is hidden (`display: none`), and the browser forgets the scroll offsets
+ * inside it. They are noted as the user scrolls and set again when the screen shows again, so
+ * back comes to the place where the list was.
+ */
+function useKeptScroll(
+  frame: RefObject<View | null>,
+  navigation: NavigationProp<ParamListBase>,
+  drawn: boolean,
+) {
+  useEffect(() => {
+    if (!drawn) return undefined;
+    const node = frame.current as unknown as HTMLElement | null;
+    if (!node || typeof node.addEventListener !== 'function') return undefined;
+    const offsets = new Map<Element, number>();
+    // Taken when the screen shows again: the browser reports the lost offset (0) once the
+    // element is drawn again, after the focus.
+    let wanted = new Map<Element, number>();
+    const onScroll = (event: Event) => {
+      const target = event.target;
+      // A hidden element reports the offset it lost, and so does it once shown again until
+      // it is set back: the one from before is kept.
+      if (!(target instanceof Element) || target.getClientRects().length === 0) return;
+      if (wanted.has(target)) return;
+      offsets.set(target, target.scrollTop);
+    };
+    let frameId: number | undefined;
+    // An offset set back must hold a few frames: a list of the screen may set its own (stale)
+    // offset once it notices it is shown again.
+    const steady = new Map<Element, number>();
+    const restore = (left: number) => {
+      frameId = undefined;
+      for (const [element, top] of wanted) {
+        if (!element.isConnected || top === 0) {
+          wanted.delete(element);
+        } else if (element.getClientRects().length > 0) {
+          if (element.scrollTop !== top) {
+            element.scrollTop = top;
+            steady.set(element, 0);
+          } else {
+            steady.set(element, (steady.get(element) ?? 0) + 1);
+            if ((steady.get(element) ?? 0) >= STEADY_FRAMES) wanted.delete(element);
+          }
+        }
+      }
+      if (wanted.size && left > 0) frameId = requestAnimationFrame(() => restore(left - 1));
+      else {
+        wanted = new Map();
+        steady.clear();
+      }
+    };
+    node.addEventListener('scroll', onScroll, true);
+    const offFocus = navigation.addListener('focus', () => {
+      if (frameId !== undefined) cancelAnimationFrame(frameId);
+      wanted = new Map(offsets);
+      steady.clear();
+      frameId = requestAnimationFrame(() => restore(RESTORE_FRAMES));
+    });
+    return () => {
+      node.removeEventListener('scroll', onScroll, true);
+      offFocus();
+      if (frameId !== undefined) cancelAnimationFrame(frameId);
+    };
+  }, [frame, navigation, drawn]);
 }
 
 /**

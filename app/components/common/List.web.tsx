@@ -153,6 +153,10 @@ export function List<T, S extends ListSection<T> = ListSection<T>>({
     const node = scroller.current;
     if (!node) return;
     const onScroll = () => {
+      // Out of layout (a covered screen) the browser drops the offset and reports it once the
+      // list shows again, before the observer does: the offset from before stays noted, and the
+      // observer sets it back.
+      if (m.hidden) return;
       m.scrolledTo(node.scrollTop);
       evaluate();
     };
