@@ -4,6 +4,7 @@ import { SCREEN } from '../core/screens';
 import { debugLog } from './support/debugLog';
 import { type Drawer } from './support/drawer';
 import { expect, test } from './support/fixtures';
+import { untilStill } from './support/frames';
 import { type HomeScreen } from './support/home';
 import { type Portal } from './support/portal';
 import { DEAL_INDEX, HOME, shown, top } from './support/screens';
@@ -345,8 +346,10 @@ test("back, the app's or the browser's, comes back to where the list was scrolle
   await page.mouse.move(195, 600);
   for (let i = 0; i < 6; i++) await page.mouse.wheel(0, 400);
   await expect.poll(() => listScroll(page)).toBeGreaterThan(1000);
-  await expect.poll(() => cardInView(page)).not.toBeNull();
+  // Once the wheel's scroll has come to rest.
+  await untilStill(page, () => Promise.all([listScroll(page), cardInView(page)]));
   const seen = await cardInView(page);
+  expect(seen).not.toBeNull();
 
   for (const back of ['app', 'browser'] as const) {
     await top(page, DEAL_INDEX)
