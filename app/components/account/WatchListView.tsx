@@ -159,6 +159,8 @@ const styles = StyleSheet.create({
     borderRadius: 4,
     paddingVertical: 10,
     paddingHorizontal: 14,
+    // A title wider than the window (large text) wraps inside its chip.
+    maxWidth: '100%',
   },
   activeLink: { backgroundColor: colors.priceboxBackground },
   pressed: { backgroundColor: highlights.onWhiteGrey },

@@ -57,9 +57,7 @@ const SpecialRow = memo(function SpecialRow({
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
       testID={`specialRow.${String(item.id)}`}
     >
-      <Text style={styles.title} numberOfLines={1}>
-        {item.title}
-      </Text>
+      <Text style={styles.title}>{item.title}</Text>
       <Text style={styles.date}>{item.lastchange}</Text>
       {uri && height ? (
         <Image

@@ -88,6 +88,7 @@ function VendorGrid({
         <AdBanner params={row.item.params} />
       ) : (
         <TeaserPair
+          stackable
           members={row.members}
           renderMember={(vendor) => (
             <VendorTeaser

@@ -118,9 +118,9 @@ describe('special index', () => {
     ...(next ? { loadMoreHref: { api: `/specials.json?page=${next}` } } : {}),
   });
 
-  it('draws a special with its title on one line and its picture as high as it says', async () => {
+  it('draws a special with its whole title (lines wrap) and its picture as high as it says', async () => {
     await open(setup(), { params: params(), container: [list(special(1), ad('unit'))] });
-    expect(screen.getByText('Special 1').props.numberOfLines).toBe(1);
+    expect(screen.getByText('Special 1').props.numberOfLines).toBeUndefined();
     expect(screen.getByText('Aktualisiert am 1.12.')).toBeTruthy();
     expect(screen.getByText('ad unit')).toBeTruthy();
     const picture = screen.getByTestId('specialRow.1.picture');

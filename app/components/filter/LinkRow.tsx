@@ -25,15 +25,9 @@ export function LinkRow({
       onPress={onPress}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
-      <Text style={styles.title} numberOfLines={1}>
-        {title}
-      </Text>
+      <Text style={styles.title}>{title}</Text>
       <View style={styles.right}>
-        {detail ? (
-          <Text style={styles.detail} numberOfLines={1}>
-            {detail}
-          </Text>
-        ) : null}
+        {detail ? <Text style={styles.detail}>{detail}</Text> : null}
         <FontAwesome name="angle-right" size={24} color="#565656" />
       </View>
     </Pressable>

@@ -1,4 +1,4 @@
-import { memo, useCallback, useState } from 'react';
+import { memo, useCallback, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Picture } from '../../common/Picture';
@@ -42,12 +42,20 @@ export const ImageSlider = memo(function ImageSlider({
   reloadApp,
 }: ImageSliderProps) {
   const { config, router } = useServices();
+  // Large text makes a caption taller than the slide: the slider grows to the tallest one.
+  const [height, setHeight] = useState(SLIDE_HEIGHT);
   const [slides] = useState(() =>
     slidesOf(data)?.map((item, index) => ({
       item,
       uri: imageUrl(params?.storage_root, item.storageurl_imageTeaser?.src),
       first: index === 0,
+      onCaptionHeight: (caption: number) =>
+        setHeight((shown) => Math.max(shown, Math.ceil(caption))),
     })),
+  );
+  const sized = useMemo<SliderSlide[] | undefined>(
+    () => slides?.map((slide) => ({ ...slide, height })),
+    [slides, height],
   );
   const width = config.window.width - 20;
 
@@ -58,13 +66,13 @@ export const ImageSlider = memo(function ImageSlider({
     [router, navigator, params, dispatch, reloadApp],
   );
 
-  if (!slides) return <LoadingIndicator />;
+  if (!sized) return <LoadingIndicator />;
   return (
     <Carousel
       testID="imageSlider"
-      slides={slides}
+      slides={sized}
       width={width}
-      height={SLIDE_HEIGHT}
+      height={height}
       style={styles.carousel}
       onSlidePress={onItemPress}
       SlideView={Slide}
@@ -73,7 +81,13 @@ export const ImageSlider = memo(function ImageSlider({
 });
 
 // The first slide's picture is the first screen's largest: it is asked for first.
-type SliderSlide = { item: Item; uri: string | undefined; first: boolean };
+type SliderSlide = {
+  item: Item;
+  uri: string | undefined;
+  first: boolean;
+  height: number;
+  onCaptionHeight(height: number): void;
+};
 
 const Slide = memo(function Slide({
   slide: entry,
@@ -86,7 +100,7 @@ const Slide = memo(function Slide({
   return (
     <Pressable
       onPress={() => onPress(entry)}
-      style={(state) => [styles.slide, { width }, pressFeedback(state)]}
+      style={(state) => [styles.slide, { width, height: entry.height }, pressFeedback(state)]}
       accessibilityRole="button"
       accessibilityLabel={slide.teaserTitle || slide.title}
       importantForAccessibility={hidden ? 'no-hide-descendants' : 'auto'}
@@ -97,23 +111,18 @@ const Slide = memo(function Slide({
           source={{ uri }}
           contentFit="cover"
           accessibilityLabel=""
-          style={{ width, height: SLIDE_HEIGHT }}
+          style={{ width, height: entry.height }}
           draggable={false}
           priority={entry.first ? 'high' : undefined}
         />
       ) : null}
       {caption ? (
-        <View style={shared.slideCaption}>
-          {slide.teaserTitle ? (
-            <Text style={styles.captionTitle} numberOfLines={1}>
-              {slide.teaserTitle}
-            </Text>
-          ) : null}
-          {slide.teaserText ? (
-            <Text style={styles.captionText} numberOfLines={1}>
-              {slide.teaserText}
-            </Text>
-          ) : null}
+        <View
+          style={shared.slideCaption}
+          onLayout={(event) => entry.onCaptionHeight(event.nativeEvent.layout.height)}
+        >
+          {slide.teaserTitle ? <Text style={styles.captionTitle}>{slide.teaserTitle}</Text> : null}
+          {slide.teaserText ? <Text style={styles.captionText}>{slide.teaserText}</Text> : null}
         </View>
       ) : null}
     </Pressable>
@@ -122,7 +131,7 @@ const Slide = memo(function Slide({
 
 const styles = StyleSheet.create({
   carousel: { margin: 10, marginTop: 20 },
-  slide: { height: SLIDE_HEIGHT, backgroundColor: '#FFFFFF', overflow: 'hidden' },
+  slide: { backgroundColor: '#FFFFFF', overflow: 'hidden' },
   captionTitle: { ...type.text, color: '#FFFFFF', fontSize: 16 },
   captionText: { ...type.text, color: '#FFFFFF', fontSize: 12 },
 });

@@ -128,11 +128,11 @@ describe('the deal list row content', () => {
     expect(formerPriceText(text)).toBe(breakable);
   });
 
-  it('keeps an empty 80-wide column for a coupon without lines', async () => {
+  it('keeps an empty column of at least 80 for a coupon without lines', async () => {
     const { ui } = setup({ item: { ...deal, dealType: 'coupon', discount: undefined } });
     await render(ui);
     const column = screen.getByTestId('dealListRow.coupon');
-    expect(column).toHaveStyle({ width: 80 });
+    expect(column).toHaveStyle({ flexBasis: 80, minWidth: 80 });
     expect(within(column).getByText('')).toBeTruthy();
     expect(screen.queryByTestId('dealListRow.discount')).toBeNull();
   });

@@ -2,6 +2,7 @@ import { memo, useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Picture } from '../../common/Picture';
+import { useFontScale, wholeWords } from '../../common/largeText';
 import { type Item, imageUrl } from '../../../../core/page';
 import { colors, type } from '../../../theme';
 import { type DealCardProps, useDealCard } from './dealCard';
@@ -13,6 +14,14 @@ export type DealListRowProps = DealCardProps;
 
 /** The highlight colour of prices and discounts in the compact row. */
 const HIGHLIGHT = colors.discountBackground;
+
+/**
+ * The texts' share of the row before it grows. The row wraps: where picture, texts, price and
+ * discount do not fit side by side (large text), price and discount go to a line below, and the
+ * texts never get narrower than their longest word (on the phones: than this basis, grown with
+ * the text size).
+ */
+const TEXTS_BASIS = 140;
 
 /** The price column is at least this wide, and as wide as its price on one line. */
 const PRICE_COLUMN = 40;
@@ -53,6 +62,7 @@ export const DealListRow = memo(function DealListRow({
     if (!wasDragged()) openDealDetail(navigator, item, params, reloadApp);
   }, [navigator, item, params, reloadApp, wasDragged]);
 
+  const fontScale = useFontScale();
   const picture = imageUrl(params?.storage_root, item.storageurl_imageTeaser?.src);
   const validity = item.validFrom && item.validTill ? `${item.validFrom} - ${item.validTill}` : '';
 
@@ -82,7 +92,7 @@ export const DealListRow = memo(function DealListRow({
           ) : (
             <View style={styles.picture} />
           )}
-          <View style={styles.texts}>
+          <View style={[styles.texts, { flexBasis: TEXTS_BASIS * fontScale }, wholeWords]}>
             <Text style={styles.title}>{item.title}</Text>
             {item.teaserText ? (
               <Text style={styles.teaserText} numberOfLines={3}>
@@ -121,7 +131,7 @@ function PriceColumn({ item }: { item: Item }) {
   }
   if (item.dealType === 'coupon') {
     return (
-      <View style={styles.couponColumn} testID="dealListRow.coupon">
+      <View style={[styles.couponColumn, wholeWords]} testID="dealListRow.coupon">
         <Text style={[styles.highlight, styles.centred]}>
           {`${item.interfererLine1 ?? ''} ${item.interfererLine2 ?? ''}`.trim()}
         </Text>
@@ -140,18 +150,26 @@ const styles = StyleSheet.create({
   },
   pressable: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'flex-end',
     alignItems: 'center',
     paddingVertical: 10,
     paddingHorizontal: 10,
   },
   picture: { width: 60, height: 60 },
-  texts: { flex: 1, marginHorizontal: 10 },
+  texts: { flexGrow: 1, flexShrink: 1, marginHorizontal: 10 },
   title: { ...type.textBold, fontSize: 14, color: colors.tableTitle },
   teaserText: { ...type.text, fontSize: 12, color: colors.defaultText },
   validity: { ...type.text, fontSize: 10, color: colors.defaultText, marginTop: 2 },
   priceColumn: { minWidth: PRICE_COLUMN, flexShrink: 0, alignItems: 'center' },
   priceLine: { textAlign: 'center' },
-  couponColumn: { width: 80, alignItems: 'center', justifyContent: 'center' },
+  couponColumn: {
+    flexBasis: 80,
+    minWidth: 80,
+    flexShrink: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   centred: { textAlign: 'center' },
   highlight: { ...type.textBold, fontSize: 12, color: HIGHLIGHT },
   former: {
@@ -160,6 +178,6 @@ const styles = StyleSheet.create({
     color: colors.defaultText,
     textDecorationLine: 'line-through',
   },
-  discountColumn: { width: 40, alignItems: 'flex-end' },
+  discountColumn: { minWidth: 40, alignItems: 'flex-end' },
   discount: { ...type.textBold, fontSize: 12, color: HIGHLIGHT, textAlign: 'right' },
 });

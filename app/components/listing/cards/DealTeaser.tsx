@@ -112,14 +112,8 @@ function TeaserFace({ item, root }: { item: Item; root: string | undefined }) {
         </View>
       </View>
       <View style={styles.band}>
-        <Text style={styles.title} numberOfLines={1}>
-          {item.title}
-        </Text>
-        {item.teaserText ? (
-          <Text style={styles.teaserText} numberOfLines={1}>
-            {item.teaserText}
-          </Text>
-        ) : null}
+        <Text style={styles.title}>{item.title}</Text>
+        {item.teaserText ? <Text style={styles.teaserText}>{item.teaserText}</Text> : null}
       </View>
     </>
   );

@@ -16,7 +16,10 @@ export type TeaserProps = {
   dispatch: AppDispatch;
 };
 
-/** A vendor tile, meant to stand two in a row: logo, name and teaser text, 140 high. */
+/**
+ * A vendor tile, meant to stand two in a row: logo, name and teaser text, 140 high or as high as
+ * its texts need (they wrap, never end in an ellipsis).
+ */
 export const VendorTeaser = memo(function VendorTeaser({
   item,
   params,
@@ -53,12 +56,8 @@ export const VendorTeaser = memo(function VendorTeaser({
         ) : null}
       </View>
       <View style={styles.texts}>
-        <Text style={styles.title} numberOfLines={1}>
-          {item.title}
-        </Text>
-        <Text style={styles.teaserText} numberOfLines={1}>
-          {item.teaserText}
-        </Text>
+        <Text style={styles.title}>{item.title}</Text>
+        <Text style={styles.teaserText}>{item.teaserText}</Text>
       </View>
     </Pressable>
   );
@@ -70,7 +69,7 @@ const styles = StyleSheet.create({
     flex: 1,
     flexBasis: 0,
     minWidth: 0,
-    height: 140,
+    minHeight: 140,
     margin: 10,
     backgroundColor: '#FFFFFF',
     borderWidth: 1,

@@ -64,7 +64,7 @@ describe('the special teaser', () => {
 });
 
 describe('the vendor teaser', () => {
-  it('takes an equal share of its row and cuts a long title to one line', async () => {
+  it('takes an equal share of its row, at least 140 high, and wraps a long title', async () => {
     const { ui } = withServices(
       <View style={{ flexDirection: 'row' }}>
         <VendorTeaser
@@ -83,9 +83,9 @@ describe('the vendor teaser', () => {
     );
     await render(ui);
     for (const id of ['vendorTeaser.4', 'vendorTeaser.5']) {
-      expect(screen.getByTestId(id)).toHaveStyle({ flex: 1, flexBasis: 0, height: 140 });
+      expect(screen.getByTestId(id)).toHaveStyle({ flex: 1, flexBasis: 0, minHeight: 140 });
     }
-    expect(screen.getByText(vendor.title as string).props.numberOfLines).toBe(1);
+    expect(screen.getByText(vendor.title as string).props.numberOfLines).toBeUndefined();
   });
 
   it('routes a tap with the page parameters and no reloadApp', async () => {
