@@ -1,17 +1,16 @@
 import { addNetworkStateListener } from 'expo-network';
 
+import { comingOnline } from './comingOnline';
 import { type NetworkService } from './types';
 
 // The device's connection state: only a change from none (or an unreachable internet) to a
 // reachable one counts as coming online.
 export const network = {
   onOnline(listener) {
-    let online: boolean | undefined;
-    const subscription = addNetworkStateListener((state) => {
-      const now = state.isConnected === true && state.isInternetReachable !== false;
-      if (online === false && now) listener();
-      online = now;
-    });
+    const report = comingOnline(listener);
+    const subscription = addNetworkStateListener((state) =>
+      report(state.isConnected === true && state.isInternetReachable !== false),
+    );
     return () => subscription.remove();
   },
 } satisfies NetworkService;
