@@ -356,11 +356,16 @@ test.describe('a repeat start', () => {
     await expect(card.getByText(title, { exact: true })).toBeVisible();
     expect(await portal.requests(HOME_API)).toEqual([]);
     await page.screenshot({ path: `${SHOTS}/repeat-start-saved.png` });
-    const before = { box: await card.boundingBox(), scroll: await listScroll(page) };
+    // Where the card stands (its own height may change with its new title: that is no jump).
+    const place = async () => {
+      const box = await card.boundingBox();
+      return { x: box?.x, y: box?.y, scroll: await listScroll(page) };
+    };
+    const before = await place();
 
     // A finger on the card: the answer waits until it lets go.
     const answered = page.waitForResponse((r) => new URL(r.url()).pathname === HOME_API);
-    const { x, y } = before.box!;
+    const { x, y } = { x: before.x!, y: before.y! };
     await page.mouse.move(x + 30, y + 30);
     await page.mouse.down();
     release();
@@ -373,7 +378,7 @@ test.describe('a repeat start', () => {
 
     await expect(card.getByText(`Frisch: ${title}`)).toBeVisible();
     await afterFrames(page);
-    expect({ box: await card.boundingBox(), scroll: await listScroll(page) }).toEqual(before);
+    expect(await place()).toEqual(before);
     await expect(top(page, DETAIL)).toHaveCount(0);
     await expect(page.getByText(NOTICE)).toHaveCount(0);
     expect(pageErrors).toEqual([]);
