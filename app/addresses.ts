@@ -11,6 +11,7 @@ import {
   addressOf,
   type AddressedScreen,
   baseAddress,
+  DEAL_INDEX_API,
   type AddressPlaces,
   resolvedTitle,
   screensAt,
@@ -18,7 +19,8 @@ import {
 import { jsonPageUrl } from '../core/routing/paths';
 import { type Navigator, type PushOptions, type ReloadApp } from '../core/router';
 import { SCREEN } from '../core/screens';
-import { fetchJSON, selectPage } from '../core/store';
+import { joinUrl } from '../core/url';
+import { fetchJSON, type LoadRecord, type PageOperation, selectPage } from '../core/store';
 import { type RouteMeta } from './navigation/types';
 import { type Services } from './services';
 
@@ -34,6 +36,11 @@ export type AddressBook = {
   addressOf(stack: readonly StackEntry[]): string | undefined;
   /** The screens `address` opens above the home screen, or `undefined` when it names none. */
   open(address: string): OpenedRoute[] | undefined;
+  /**
+   * Calls `listener` when an address may have changed without a navigation (a filter chosen on
+   * the deal index changes its address). Returns the unsubscribe.
+   */
+  subscribe(listener: () => void): () => void;
 };
 
 const SIDE_MENU = { id: 'sideMenu', color: '#FFFFFF' };
@@ -192,6 +199,17 @@ function metaFor(
   return meta;
 }
 
+/** The query of the deal index's last load, when that was a GET of the index's own API page. */
+function dealIndexQuery(deps: Deps): string | undefined {
+  const read: PageOperation<LoadRecord | undefined> = (_dispatch, _getState, { loads }) =>
+    loads?.pages.get(PAGE_KEY.dealIndex);
+  const load = deps.store.dispatch(read);
+  if (!load || load.body !== undefined || load.kind !== 'page') return undefined;
+  const own = joinUrl(deps.endpoints.baseUrl, DEAL_INDEX_API);
+  if (!load.url.startsWith(own + '?')) return undefined;
+  return load.url.slice(own.length + 1) || undefined;
+}
+
 export function createAddressBook(deps: Deps, reloadApp: ReloadApp | undefined): AddressBook {
   const places = addressPlaces(deps);
   return {
@@ -204,12 +222,28 @@ export function createAddressBook(deps: Deps, reloadApp: ReloadApp | undefined):
           (own &&
             addressOf(
               places,
-              { screen: entry.screen, props: own.props, title: own.title },
+              {
+                screen: entry.screen,
+                props: own.props,
+                title: own.title,
+                ...(entry.screen === SCREEN.DealIndexView
+                  ? { listQuery: dealIndexQuery(deps) }
+                  : {}),
+              },
               address,
             )) ??
           meta?.address;
       }
       return address;
+    },
+    subscribe(listener) {
+      let last = dealIndexQuery(deps);
+      return deps.store.subscribe(() => {
+        const now = dealIndexQuery(deps);
+        if (now === last) return;
+        last = now;
+        listener();
+      });
     },
     open(address) {
       const screens = screensAt(places, address);

@@ -180,6 +180,33 @@ const ROADS: Road[] = [
     back: SCREEN.DealDetailView,
   },
   {
+    road: 'a filtered deal index',
+    screen: DEAL_INDEX,
+    shows: '/angebote?format=t',
+    async open(page, { drawer }) {
+      await drawer.openEntry('Angebote');
+      await top(page, DEAL_INDEX).getByTestId('searchForm.filter').click();
+      const menu = top(page, SCREEN.OptionsMenu);
+      await menu.getByTestId('filter.setting.Liste').click();
+      await menu.getByTestId('filter.showDeals').click();
+    },
+    // The list as the filter has it: compact rows.
+    has: (s) => s.locator('[data-testid^="dealListRow."][data-testid$=".content"]').first(),
+  },
+  {
+    road: 'the pictures of a special',
+    screen: SCREEN.ImageSliderView,
+    shows: '/specials/weihnachtsgeschenke-2026?ansicht=bilder',
+    async open(page, { drawer }) {
+      await drawer.openEntry('Specials');
+      await shown(page, 'specialRow.501').click();
+      const slides = top(page, SCREEN.SpecialDetailView).getByTestId('specialDetail.slides');
+      await slides.click({ position: { x: 100, y: 60 } });
+    },
+    has: (s) => s.locator('[data-testid^="imageSliderView.slides.dot."]').first(),
+    back: SCREEN.SpecialDetailView,
+  },
+  {
     road: 'the filter menu of the deal index',
     screen: SCREEN.OptionsMenu,
     shows: '/angebote?ansicht=filter',

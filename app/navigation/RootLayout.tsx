@@ -4,6 +4,7 @@ import {
   useDrawerStatus,
 } from '@react-navigation/drawer';
 import {
+  CommonActions,
   DefaultTheme,
   NavigationContainer,
   type NavigationContainerRef,
@@ -180,6 +181,21 @@ export function RootLayout(props: RootLayoutProps) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [layer],
   );
+
+  // An address that changes without a navigation (a filter of the deal index) goes to the
+  // browser's address bar: a change of the shown route's params makes the history take it.
+  useEffect(() => {
+    if (!linking || !addresses) return undefined;
+    let bump = 0;
+    return addresses.subscribe(() => {
+      const route = container.current?.getCurrentRoute();
+      if (!route) return;
+      container.current?.dispatch({
+        ...CommonActions.setParams({ addressVersion: (bump += 1) }),
+        source: route.key,
+      });
+    });
+  }, [linking, addresses]);
 
   return (
     <LayerContext.Provider value={layer}>

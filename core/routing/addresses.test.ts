@@ -180,6 +180,21 @@ describe('the address of every screen, both ways', () => {
     expect(screensAt(places, address)).toBeUndefined();
   });
 
+  it('puts the filter of the deal index into its address, and opens the list with it', () => {
+    const shown = { screen: SCREEN.DealIndexView, props: {} };
+    expect(addressOf(places, { ...shown, listQuery: 'sort=price&c=152' })).toBe(
+      '/angebote?sort=price&c=152',
+    );
+    // A query no portal address holds stays out.
+    expect(addressOf(places, { ...shown, listQuery: 'q=<b>' })).toBe('/angebote');
+    expect(screensAt(places, '/angebote?sort=price&c=152')?.[0].props.pageApi).toBe(
+      '/deals.json?sort=price&c=152',
+    );
+    expect(screensAt(places, '/angebote')?.[0].props.pageApi).toBeUndefined();
+    // Other fixed screens take no filter from their address.
+    expect(screensAt(places, '/anbieter?sort=price')?.[0].props).not.toHaveProperty('pageApi');
+  });
+
   it('keeps the title an address carries short', () => {
     const [page] = screensAt(places, `/seite/about/terms?titel=${'x'.repeat(500)}`)!;
     expect(page.title).toHaveLength(80);

@@ -37,7 +37,8 @@ export type AddressedScreen = {
   /** iOS: the tab whose root this screen is. */
   tab?: TabIndex;
   modal?: boolean;
-  props: { item?: Item; params?: PageParams };
+  /** `pageApi`: the deal index's list at this API address (its filter, from the address). */
+  props: { item?: Item; params?: PageParams; pageApi?: string };
   /** Members of the app's routing call the screen gets as well (as the link router gives them). */
   extra?: readonly ExtraProp[];
   /** The item is not known yet: it is the object of this view on the portal page at `path`. */
@@ -53,8 +54,19 @@ export type AddressPlaces = {
   site: string;
 };
 
-/** The shown screen and what the layer knows of it. */
-export type ShownScreen = { screen: string; props: Record<string, unknown>; title?: string };
+/**
+ * The shown screen and what the layer knows of it; `listQuery` is the query of the API address
+ * its list was last loaded from by GET (a filter or search of the deal index).
+ */
+export type ShownScreen = {
+  screen: string;
+  props: Record<string, unknown>;
+  title?: string;
+  listQuery?: string;
+};
+
+/** The deal index's API page: a filter chosen by GET is its query, and the index's address's. */
+export const DEAL_INDEX_API = '/deals.json';
 
 const VIEW_QUERY = 'ansicht';
 const OPTION_QUERY = 'option';
@@ -305,7 +317,12 @@ export function addressOf(
   const { screen, props } = shown;
   if (screen === SCREEN.HomeView || screen === SCREEN.DrawerView) return '/';
   const fixed = FIXED_ADDRESSES.find((f) => f.screen === screen);
-  if (fixed) return fixed.path;
+  if (fixed) {
+    const query = screen === SCREEN.DealIndexView ? shown.listQuery : undefined;
+    return query && places.portalPath(`${DEAL_INDEX_API}?${query}`)
+      ? `${fixed.path}?${query}`
+      : fixed.path;
+  }
   const item = itemOf(props);
   const detail = DETAILS.find((d) => d.screen === screen);
   if (detail) return detailAddress(places, detail.prefix, item);
@@ -394,7 +411,15 @@ function baseScreens(
 ): AddressedScreen[] | undefined {
   if (path === '/' || path === '') return [];
   const fixed = FIXED_ADDRESSES.find((f) => f.path === path);
-  if (fixed) return [fixedScreen(fixed)];
+  if (fixed) {
+    const opened = fixedScreen(fixed);
+    // The deal index's query is its list's filter: the list is loaded with it.
+    const api = joinAddress(DEAL_INDEX_API, query);
+    if (fixed.screen === SCREEN.DealIndexView && query.length && places.portalPath(api)) {
+      opened.props = { ...opened.props, pageApi: api };
+    }
+    return [opened];
+  }
   for (const page of PAGES) {
     if (path === page.path || path.startsWith(page.path + '/')) {
       const found = pageScreen(places, page, path.slice(page.path.length), query);
