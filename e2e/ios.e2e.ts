@@ -89,7 +89,8 @@ test('a detail screen opened from the drawer is pushed within the tab that shows
   await drawer.getByText('AGB & Datenschutz', { exact: true }).click();
   await expect(shown(page, WEB_FRAME)).toBeVisible();
   await expectTab(page, 1);
-  expect(new URL(page.url()).pathname).toBe('/angebote/OrbelWebView');
+  // The frame's own address (a reload opens it again, above home).
+  expect(new URL(page.url()).pathname).toBe('/seite/about/terms');
 
   // The home tab has no part of it; back in the deal tab it is still on top.
   await tab(page, 0).click();
