@@ -3,7 +3,7 @@
  * arrive while it runs. (On the web the browser's address is opened by the navigation layer.)
  */
 import { payloadFromURL, type PushPayload } from '../core/push';
-import { screensAt } from '../core/routing/addresses';
+import { isOwnAddress, screensAt } from '../core/routing/addresses';
 import { addressForLog } from '../platform/linking/policy';
 import { isLayoutPath } from './navigation/browserPaths';
 import { type Services } from './services';
@@ -31,15 +31,40 @@ export function routeLink(
   }
   // The bare scheme or site only brings the app forward; the web layout's own screen paths
   // (a reload of a pushed screen) name no place of the portal.
-  if (path === '/' || isLayoutPath(path)) return;
-  const own = screensAt({ portalPath: services.portalPath, site: '' }, path)?.[0];
-  if (own && !own.resolve) {
-    // The screen beneath a picture or a filter menu opens; those need the screen to draw first.
-    const item = own.props.item;
-    if (item?.href_target) route({ ...item, href_target: { ...item.href_target } }, 'ownScreen');
-    else services.log('Link not opened: no link target for', own.screen);
+  if (path === '/') return;
+  const own = ownScreenItem(services, path);
+  if (own) {
+    route(own, 'ownScreen');
+    return;
+  }
+  if (isLayoutPath(path)) return;
+  // An address of the app's own that names nothing here (another site's page) opens nothing.
+  if (isOwnAddress(path)) {
+    services.log('Link not opened: no screen at', path.split('?')[0]);
     return;
   }
   const address = url.trim();
   route(payloadFromURL(/^https?:/i.test(address) ? address.split('#')[0] : path));
+}
+
+/**
+ * The item that opens the screen an address of the app's own names (`/angebote`, `/seite/about/
+ * terms`), as the router takes it; `undefined` for a portal page (a deal's: the router resolves
+ * it) or an address that names no screen. Of a screen over another (a picture, a filter menu)
+ * the one beneath opens.
+ */
+export function ownScreenItem(
+  services: Pick<Services, 'portalPath' | 'log'>,
+  address: unknown,
+): PushPayload | undefined {
+  const path = services.portalPath(address);
+  if (!path || path === '/') return undefined;
+  const own = screensAt({ portalPath: services.portalPath, site: '' }, path)?.[0];
+  if (!own || own.resolve) return undefined;
+  const item = own.props.item;
+  if (!item?.href_target) {
+    services.log('Link not opened: no link target for', own.screen);
+    return undefined;
+  }
+  return { ...item, href_target: { ...item.href_target } };
 }

@@ -246,3 +246,49 @@ describe('links into the app', () => {
     ]);
   });
 });
+
+describe("links to the app's own screens", () => {
+  it.each([
+    [
+      'the deal index',
+      'https://www.pramvo.test/angebote',
+      { view: 'deal_index', api: '/deals.json' },
+    ],
+    ['the login', 'pramvo://anmelden', { view: 'login', api: '/login.json' }],
+    [
+      'a web frame',
+      'https://www.pramvo.test/seite/about/terms?titel=AGB',
+      { view: 'internalwebframe', api: '/about/terms' },
+    ],
+    ['the screen beneath a picture', 'https://www.pramvo.test/anbieter?ansicht=filter', undefined],
+  ])('open %s as the item its address names', async (_what, url, target) => {
+    const t = setup('android');
+    const calls: [unknown, string | undefined][] = [];
+    startPushHandling(t.services, (payload, own) => calls.push([payload, own]), t.store.dispatch);
+    t.push.openURL(url);
+    await flush();
+    if (target === undefined) {
+      // A filter over a screen without a list names no screen: nothing opens.
+      expect(calls).toEqual([]);
+      return;
+    }
+    expect(calls).toEqual([[expect.objectContaining({ href_target: target }), 'ownScreen']]);
+  });
+
+  it("leave a portal page's address to the push road, and a foreign page unopened", async () => {
+    const t = setup('android');
+    const calls: [unknown, string | undefined][] = [];
+    startPushHandling(t.services, (payload, own) => calls.push([payload, own]), t.store.dispatch);
+    t.push.openURL('https://www.pramvo.test/deals/some-deal');
+    t.push.openURL('https://www.pramvo.test/web?adresse=https%3A%2F%2Fevil.test%2Fx');
+    await flush();
+    expect(calls).toEqual([
+      [
+        {
+          href_target: { view: 'internalwebframe', api: 'https://www.pramvo.test/deals/some-deal' },
+        },
+        undefined,
+      ],
+    ]);
+  });
+});

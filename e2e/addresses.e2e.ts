@@ -47,6 +47,21 @@ const fromMenu =
       .click();
   };
 
+/** Screens the router pushes with the menu button in place of the back arrow (Android). */
+const MAIN = new Set<string>([
+  DEAL_INDEX,
+  SCREEN.VendorIndexView,
+  SCREEN.SpecialIndexView,
+  SCREEN.MessageView,
+  SCREEN.LoginView,
+  SCREEN.RegisterView,
+  SCREEN.QRCodeScannerView,
+  SCREEN.OrbelWebView,
+  SCREEN.MySumivaView,
+  SCREEN.WatchListView,
+]);
+const mainScreen = (screen: string) => MAIN.has(screen);
+
 const ROADS: Road[] = [
   {
     road: 'Angebote from the menu',
@@ -272,10 +287,19 @@ for (const road of ROADS) {
     await expect.poll(() => address(page)).toBe(road.shows);
     if (road.has) await expect(road.has(screen, page)).toBeVisible();
 
+    // The navigation bar's way out: the menu button on a main screen, else the back arrow.
+    const wayOut = () =>
+      (mainScreen(road.screen)
+        ? shown(page, 'sideMenu')
+        : page.getByRole('link', { name: 'Zurück', exact: true })
+      ).filter({ visible: true });
+    const before = await wayOut().count();
+
     await page.reload();
     await expect(shown(page, road.screen)).toBeVisible({ timeout: 30_000 });
     if (road.has) await expect(road.has(top(page, road.screen), page)).toBeVisible();
     expect(address(page)).toBe(road.shows);
+    await expect(wayOut()).toHaveCount(before);
 
     await page.goBack();
     await expect(shown(page, road.back ?? HOME)).toBeVisible();

@@ -211,6 +211,15 @@ export const ADDRESSED_SCREENS: ReadonlySet<string> = new Set<string>([
   ...OVER.map((o) => o.screen),
 ]);
 
+/** Whether a path lies under one of the app's own addresses (not a page of the portal). */
+export function isOwnAddress(address: string): boolean {
+  const path = address.split(/[?#]/)[0].replace(/\/+$/, '');
+  return (
+    FIXED_ADDRESSES.some((f) => f.path === path) ||
+    PAGES.some((p) => path === p.path || path.startsWith(p.path + '/'))
+  );
+}
+
 // ---- state → address ----------------------------------------------------------------------
 
 type Query = [string, string][];

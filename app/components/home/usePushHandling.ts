@@ -1,6 +1,7 @@
 import { useEffect, useLayoutEffect, useRef } from 'react';
 
 import { handlePushNotification, type PushPayload, type RouteContext } from '../../../core/push';
+import { ownScreenItem } from '../../inboundLinks';
 import { type PushServices, startPushHandling, subscribePushRegistration } from '../../push';
 import { type Services, useServices } from '../../services';
 
@@ -31,10 +32,19 @@ export function usePushHandling(context: RouteContext): void {
   useEffect(() => {
     const route = (payload: PushPayload | undefined, own?: 'ownScreen') => {
       const { navigator, params, dispatch, reloadApp } = latest.current;
-      // A link to one of the app's own screens is routed as the item its address names.
-      if (own)
-        void services.router.navigateToHrefTarget(navigator, payload, params, dispatch, reloadApp);
-      else void handlePushNotification(services, latest.current, payload);
+      // A link, or a message's web address, naming one of the app's own screens is routed as
+      // the item its address names.
+      const target = payload?.href_target;
+      const item =
+        own || target?.view !== 'internalwebframe'
+          ? undefined
+          : ownScreenItem(services, target.api);
+      if (own || item) {
+        const routed = item ?? payload;
+        void services.router.navigateToHrefTarget(navigator, routed, params, dispatch, reloadApp);
+      } else {
+        void handlePushNotification(services, latest.current, payload);
+      }
     };
     return startPushHandling(pushServices(services), route, latest.current.dispatch);
     // eslint-disable-next-line react-hooks/exhaustive-deps
