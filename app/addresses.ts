@@ -94,7 +94,11 @@ function loadedPage(deps: Deps, key: string, url: string | undefined) {
     const page = selectPage(deps.store.getState(), key);
     return page && !page.isFetching ? page : undefined;
   };
-  if (!selectPage(deps.store.getState(), key) && url) void deps.store.dispatch(fetchJSON(key, url));
+  if (!selectPage(deps.store.getState(), key)) {
+    // Nothing to wait for when there is no page to ask for.
+    if (!url) return Promise.resolve(undefined);
+    void deps.store.dispatch(fetchJSON(key, url));
+  }
   return new Promise<ReturnType<typeof settled>>((resolve) => {
     const now = settled();
     if (now) return resolve(now);
