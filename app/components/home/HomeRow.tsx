@@ -1,5 +1,5 @@
 import { memo, useCallback, useMemo } from 'react';
-import { ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useDispatch } from 'react-redux';
 
 import { texts } from '../../../core/config';
@@ -9,6 +9,7 @@ import { type AppDispatch } from '../../../core/store';
 import { useServices } from '../../services';
 import { colors, decorativeImages, images, styles as shared } from '../../theme';
 import { AdBanner } from '../common/AdBanner';
+import { TiledBackground } from '../common/TiledBackground';
 import { DealTeaser } from '../listing/cards/DealTeaser';
 import { SpecialTeaser } from '../listing/cards/SpecialTeaser';
 import { VendorTeaser } from '../listing/cards/VendorTeaser';
@@ -115,7 +116,7 @@ function SliderRow({
         dispatch={dispatch}
         reloadApp={reloadApp}
       />
-      <ImageBackground source={edge} resizeMode="repeat" style={styles.edge7} />
+      <TiledBackground source={edge} style={styles.edge7} />
     </View>
   );
 }
@@ -155,13 +156,12 @@ function Heading({ title }: { title?: string }) {
   );
   if (title === texts.top_anbieter) return <View style={styles.headingBox}>{text}</View>;
   return (
-    <ImageBackground
+    <TiledBackground
       source={os === 'ios' ? decorativeImages(config).paper : images.paperBackground}
-      resizeMode="repeat"
       style={styles.headingBox}
     >
       {text}
-    </ImageBackground>
+    </TiledBackground>
   );
 }
 
@@ -201,9 +201,7 @@ function ClosingButton({
     </View>
   );
   if (row.title === texts.all_anbieter) return button;
-  const bottom = (
-    <ImageBackground source={pictures.bottomEdge} resizeMode="repeat" style={styles.edge7} />
-  );
+  const bottom = <TiledBackground source={pictures.bottomEdge} style={styles.edge7} />;
   if (row.title !== texts.all_specials) {
     return (
       <>
@@ -217,16 +215,15 @@ function ClosingButton({
       {button}
       {bottom}
       <View style={styles.gap} />
-      <ImageBackground source={pictures.topEdge} resizeMode="repeat" style={styles.edge3} />
-      <ImageBackground
+      <TiledBackground source={pictures.topEdge} style={styles.edge3} />
+      <TiledBackground
         source={os === 'ios' ? pictures.paper : images.paperBackground}
-        resizeMode="repeat"
         style={styles.headingBox}
       >
         <Text style={[shared.sectionTitle, styles.heading]} testID="homeAdditionalTitle">
           {additionalTitle}
         </Text>
-      </ImageBackground>
+      </TiledBackground>
     </>
   );
 }

@@ -1,8 +1,9 @@
 import { memo } from 'react';
-import { Image, Platform, StyleSheet, Text, type TextStyle, View } from 'react-native';
+import { Platform, StyleSheet, Text, type TextStyle, View } from 'react-native';
 
 import { type Item } from '../../../../core/page';
 import { colors, images, type } from '../../../theme';
+import { TiledBackground } from '../../common/TiledBackground';
 import { type FitRule, fitFontSize, oneLineProps, overflowLine } from './fitFontSize';
 
 type Props = Pick<Item, 'interfererLine1' | 'interfererLine2' | 'dealType'> & {
@@ -51,15 +52,12 @@ export const InterfererBadge = memo(function InterfererBadge({
   const contest = dealType === 'contest';
   const [rule1, rule2] = large ? [LARGE_LINE1, LARGE_LINE2] : [LINE1, LINE2];
   return (
-    <View
+    <TiledBackground
+      source={contest ? images.interfererContest : images.interferer}
+      fit="contain"
       style={[styles.badge, large && styles.large]}
       testID={contest ? 'interferer.contest' : 'interferer'}
     >
-      <Image
-        source={contest ? images.interfererContest : images.interferer}
-        style={StyleSheet.absoluteFill}
-        resizeMode="contain"
-      />
       <View style={[styles.lines, large && styles.largeLines]}>
         {interfererLine1 ? (
           <Text
@@ -88,7 +86,7 @@ export const InterfererBadge = memo(function InterfererBadge({
           </Text>
         ) : null}
       </View>
-    </View>
+    </TiledBackground>
   );
 });
 
