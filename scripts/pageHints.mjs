@@ -34,5 +34,10 @@ export function pageHints(dist, env = process.env) {
   const index = join(dist, 'index.html');
   const html = readFileSync(index, 'utf8');
   if (!html.includes('</head>')) throw new Error(`${index} has no </head>`);
+  // The bundle is a deferred script, which the browser fetches at a low priority behind the
+  // preloaded fonts and pages; nothing shows before it has run, so it goes first.
+  for (const [, src] of html.matchAll(/<script src="([^"]+)" defer><\/script>/g)) {
+    links.unshift(`<link rel="preload" href="${src}" as="script" fetchpriority="high">`);
+  }
   writeFileSync(index, html.replace('</head>', `  ${links.join('\n    ')}\n  </head>`));
 }
