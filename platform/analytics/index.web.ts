@@ -20,6 +20,9 @@ export const createAnalyticsService = (({ host, appName, appVersion }) =>
         credentials: 'omit',
         keepalive: true,
       });
+      // The collector's pixel is of no use, but a body left unread keeps the request open (the
+      // browser and its developer tools see it as still loading) until it is garbage.
+      await response.arrayBuffer().catch(() => undefined);
       return response.ok;
     },
     log: (...args) => log.debug(...args),

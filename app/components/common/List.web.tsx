@@ -32,6 +32,8 @@ export * from './listRows';
 
 // Height guess for a row of a type none of which was seen yet, when the list names none.
 const DEFAULT_ROW_HEIGHT = 100;
+// At the latest this long after the first render the window reaches ahead, busy or not.
+const PRIME_WAIT_MS = 1000;
 
 const rowStyle: CSSProperties = {
   display: 'flex',
@@ -164,19 +166,19 @@ export function List<T, S extends ListSection<T> = ListSection<T>>({
     return () => node.removeEventListener('scroll', onScroll);
   }, [m, evaluate]);
 
-  // The first screen drawn, the window grows to its full reach.
+  // The first screen drawn and its pictures in (the browser idle), the window grows to its full
+  // reach; rows drawn ahead before that would hold up the first screen's pictures.
   useEffect(() => {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => {
-        m.prime();
-        evaluate();
-      }, 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      if (timer !== undefined) clearTimeout(timer);
+    const prime = () => {
+      m.prime();
+      evaluate();
     };
+    if (typeof requestIdleCallback === 'function') {
+      const idle = requestIdleCallback(prime, { timeout: PRIME_WAIT_MS });
+      return () => cancelIdleCallback(idle);
+    }
+    const timer = setTimeout(prime, 0);
+    return () => clearTimeout(timer);
   }, [m, evaluate]);
 
   // New rows (a further page, a reload) may bring the end nearer or move the window.

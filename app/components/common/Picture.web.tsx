@@ -1,8 +1,9 @@
 /**
  * The web's picture: a plain picture element filling a view with the given style, as expo-image
  * draws it, without the library (its transition manager, source selection and load state) and
- * without any measuring. Lazy unless the list marks its row as part of the first screen, or the
- * picture is the first screen's largest (`priority`: eager, fetched first and preloaded).
+ * without any measuring. Lazy unless the list marks its row as part of the first screen (or
+ * `eager` says so): then preloaded as it renders. The first screen's largest picture
+ * (`priority`) is fetched before the others.
  */
 import { type CSSProperties, useContext } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
@@ -23,9 +24,12 @@ export function Picture({
   priority,
   eager,
 }: PictureProps) {
-  const loading = useContext(PictureLoading);
+  const inFirstScreen = useContext(PictureLoading) === 'eager';
+  const now = priority === 'high' || (eager ?? inFirstScreen);
   const retry = usePictureRetry();
-  if (priority === 'high') preloadPicture(source.uri);
+  // Asked for while the screen is still being rendered, so that the picture can be there when
+  // the screen is first painted (the element itself only asks once it is in the document).
+  if (now) preloadPicture(source.uri, priority === 'high');
   const { width, height } = StyleSheet.flatten(style) ?? {};
   const picture: CSSProperties = { ...filled, objectFit: contentFit };
   return (
@@ -37,9 +41,9 @@ export function Picture({
         alt={accessibilityLabel ?? ''}
         width={typeof width === 'number' ? width : undefined}
         height={typeof height === 'number' ? height : undefined}
-        loading={priority === 'high' || eager || loading === 'eager' ? 'eager' : 'lazy'}
+        loading={now ? 'eager' : 'lazy'}
         fetchPriority={priority}
-        decoding="async"
+        decoding={now ? 'sync' : 'async'}
         draggable={draggable}
         style={picture}
       />
@@ -50,14 +54,14 @@ export function Picture({
 const preloaded = new Set<string>();
 
 /** Asks for the picture at once, ahead of the element that shows it (once per address). */
-function preloadPicture(uri: string) {
+function preloadPicture(uri: string, first: boolean) {
   if (preloaded.has(uri) || typeof document === 'undefined') return;
   preloaded.add(uri);
   const link = document.createElement('link');
   link.rel = 'preload';
   link.as = 'image';
   link.href = uri;
-  link.fetchPriority = 'high';
+  if (first) link.fetchPriority = 'high';
   document.head.appendChild(link);
 }
 

@@ -11,7 +11,10 @@ export type PictureProps = {
   testID?: string;
   /** The largest picture of the first screen: asked for first (on the web also preloaded). */
   priority?: 'high';
-  /** On the web: loaded at once rather than when it comes near the view. */
+  /**
+   * On the web: loaded at once rather than when it comes near the view; by default as the web
+   * list says for its row (at once in its first screen).
+   */
   eager?: boolean;
 };
 

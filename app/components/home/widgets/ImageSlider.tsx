@@ -114,6 +114,7 @@ const Slide = memo(function Slide({
           style={{ width, height: entry.height }}
           draggable={false}
           priority={entry.first ? 'high' : undefined}
+          eager={entry.first}
         />
       ) : null}
       {caption ? (
