@@ -1,4 +1,4 @@
-import { type Page } from '@playwright/test';
+import { type Locator, type Page } from '@playwright/test';
 
 import { SCREEN } from '../core/screens';
 import { FormScreen, LoginScreen } from './support/account';
@@ -14,16 +14,21 @@ import {
   VENDOR_DETAIL,
   VENDOR_INDEX,
 } from './support/screens';
-import { checkTextAt200, doubleTextSize } from './support/textScale';
+import { checkTextAt200, checkTextAt200Through, doubleTextSize } from './support/textScale';
 
 // The phone's largest text setting: every text twice its size. Nothing may be cut off or run
 // into its neighbour, and lines break only between words.
 
 const DETAIL = SCREEN.DealDetailView;
 
-/** Checks the screen as it stands; the faults of all screens are reported together. */
-const expectTextFits = async (page: Page, name: string) => {
-  const faults = await checkTextAt200(page, name);
+/**
+ * Checks the screen as it stands, or with `through` from its top to its end; the faults of all
+ * screens are reported together.
+ */
+const expectTextFits = async (page: Page, name: string, through?: Locator) => {
+  const faults = through
+    ? await checkTextAt200Through(page, through, name)
+    : await checkTextAt200(page, name);
   expect.soft(faults, `texts at 200 % on ${name}`).toEqual([]);
 };
 
@@ -42,21 +47,28 @@ test('home, side menu, deal detail, deal index and filter menus: text at 200 %',
 }) => {
   await home.openLoaded();
   await expect(shown(page, 'dealTeaser.1001.content')).toBeVisible();
-  await expectTextFits(page, 'home');
-  await home.scrollTo(shown(page, 'dealTeaser.1001.content'));
-  await expectTextFits(page, 'home-cards');
+  await expectTextFits(page, 'home', home.screen);
+  await home.open();
   await drawer.open();
   await expectTextFits(page, 'side-menu');
   await page.goBack();
   await shown(page, 'dealTeaser.1001.content').click();
   const detail = top(page, DETAIL);
   await expect(detail.getByTestId('dealDetail.locationList')).toBeVisible();
-  await expectTextFits(page, 'deal-detail');
+  await expectTextFits(page, 'deal-detail', detail);
+  // Logged out, the watch list switch asks for the login in an alert.
+  await detail.getByTestId('dealDetail.watchlist').click();
+  await expect(page.getByText('Abbrechen', { exact: true })).toBeVisible();
+  await expectTextFits(page, 'login-alert');
+  await page.getByText('Abbrechen', { exact: true }).click();
+  await detail.getByTestId('dealDetail.picture').click();
+  await expect(top(page, SCREEN.ImageView).getByTestId('imageView.picture')).toBeVisible();
+  await expectTextFits(page, 'image-view');
 
   await home.open();
   await drawer.openEntry('Angebote');
   await expect(top(page, DEAL_INDEX).getByTestId('dealIndex.list')).toBeVisible();
-  await expectTextFits(page, 'deal-index');
+  await expectTextFits(page, 'deal-index', top(page, DEAL_INDEX));
   const menu = await filterMenu.open();
   await expectTextFits(page, 'filter-menu');
   await menu.getByTestId('filter.option.Kategorie').click();
@@ -74,7 +86,7 @@ test('vendors, specials, inbox, scanner: text at 200 %', async ({ page, home, dr
   await expectTextFits(page, 'vendor-index');
   await vendors.getByTestId('vendorTeaser.12').click();
   await expect(top(page, VENDOR_DETAIL).getByTestId('dealListRow.1014.content')).toBeVisible();
-  await expectTextFits(page, 'vendor-detail');
+  await expectTextFits(page, 'vendor-detail', top(page, VENDOR_DETAIL));
   await top(page, VENDOR_DETAIL).getByTestId('searchForm.filter').click();
   await expect(top(page, OPTIONS_MENU).getByTestId('filter.list')).toBeVisible();
   await expectTextFits(page, 'vendor-filter');
@@ -90,7 +102,7 @@ test('vendors, specials, inbox, scanner: text at 200 %', async ({ page, home, dr
   await home.open();
   await drawer.openEntry('Nachrichten');
   await expect(shown(page, SCREEN.MessageView).getByText('Dezember 2026')).toBeVisible();
-  await expectTextFits(page, 'inbox');
+  await expectTextFits(page, 'inbox', shown(page, SCREEN.MessageView));
 
   await home.open();
   await drawer.openEntry('QR-Code scannen');
@@ -120,15 +132,15 @@ test('login, registration, lost password, the member pages: text at 200 %', asyn
   await drawer.openEntry('Registrieren');
   const register = new FormScreen(page, SCREEN.RegisterView, 'register');
   await expect(register.field('email')).toBeVisible();
-  await expectTextFits(page, 'register');
+  await expectTextFits(page, 'register', register.root);
 
   await openLoggedIn(page, portal);
   await expectTextFits(page, 'member-home');
   const personal = new MySumivaScreen(page);
   await personal.openFromMenu();
-  await expectTextFits(page, 'personal-page');
+  await expectTextFits(page, 'personal-page', personal.root);
   const watchList = new WatchListScreen(page);
   await watchList.openFromMenu();
   await watchList.expectDeals(WATCHED.all);
-  await expectTextFits(page, 'watch-list');
+  await expectTextFits(page, 'watch-list', watchList.root);
 });

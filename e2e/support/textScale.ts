@@ -1,4 +1,4 @@
-import { type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 
 import { afterFrames, untilStill } from './frames';
 
@@ -113,6 +113,16 @@ export async function textFaults(page: Page): Promise<TextFault[]> {
       }
       // Cut by a box around it, or by the window's edge.
       const box = el.getBoundingClientRect();
+      // Out of the box it is laid out in (drawn beside its button, off its sticker).
+      const parent = el.parentElement;
+      if (parent && style.display !== 'inline') {
+        const around = parent.getBoundingClientRect();
+        if (box.left < around.left - 1 || box.right > around.right + 1)
+          faults.push({
+            text: label(el),
+            fault: `runs out of its box (${Math.round(box.left)}..${Math.round(box.right)} in ${Math.round(around.left)}..${Math.round(around.right)})`,
+          });
+      }
       // A scroller on the way out moves the text past the boxes beyond it in its direction.
       let scrolledSideways = false;
       let scrolledDown = false;
@@ -183,13 +193,30 @@ export async function textFaults(page: Page): Promise<TextFault[]> {
           return at;
       return null;
     };
-    const lines = texts.map((el) => ({ el, rects: ownLines(el), turn: turned(el) }));
+    // Content scrolled under a bar or a pinned header is no overlap: texts are compared with
+    // the texts of their own scroller only, pinned ones left out.
+    const scroller = (el: Element) => {
+      for (let at = el.parentElement; at; at = at.parentElement) {
+        const style = getComputedStyle(at);
+        if (style.position === 'sticky' || style.position === 'fixed') return null;
+        if (/(auto|scroll)/.test(style.overflowY) && at.scrollHeight > at.clientHeight + 1)
+          return at;
+      }
+      return document.documentElement;
+    };
+    const lines = texts.map((el) => ({
+      el,
+      rects: ownLines(el),
+      turn: turned(el),
+      scroller: scroller(el),
+    }));
     for (let i = 0; i < lines.length; i += 1) {
       for (let j = i + 1; j < lines.length; j += 1) {
         const a = lines[i];
         const b = lines[j];
         if (a.el.contains(b.el) || b.el.contains(a.el)) continue;
         if (a.turn && a.turn === b.turn) continue;
+        if (!a.scroller || a.scroller !== b.scroller) continue;
         const hit = a.rects.some((p) =>
           b.rects.some(
             (q) =>
@@ -210,13 +237,32 @@ export async function textFaults(page: Page): Promise<TextFault[]> {
  */
 export async function checkTextAt200(page: Page, name: string): Promise<TextFault[]> {
   await page.mouse.move(0, 0);
+  // At rest: no fade or slide of the style sheet's running (spinners go on for ever), boxes in
+  // place, and what fades in by script (an alert, a toast) fully drawn.
+  await expect
+    .poll(() =>
+      page.evaluate(
+        () =>
+          document
+            .getAnimations()
+            .filter(
+              (a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity,
+            ).length,
+      ),
+    )
+    .toBe(0);
   await untilStill(page, () =>
     page.evaluate(() =>
-      Array.from(document.querySelectorAll('[data-testid]'))
+      Array.from(
+        document.querySelectorAll(
+          '[data-testid], [role="dialog"], [role="alertdialog"], [role="alert"]',
+        ),
+      )
         .slice(0, 400)
         .map((el) => {
           const r = el.getBoundingClientRect();
-          return `${Math.round(r.x)},${Math.round(r.y)},${Math.round(r.width)},${Math.round(r.height)}`;
+          const fade = [el, el.parentElement].map((e) => (e ? getComputedStyle(e).opacity : ''));
+          return `${Math.round(r.x)},${Math.round(r.y)},${Math.round(r.width)},${Math.round(r.height)},${fade}`;
         })
         .join(';'),
     ),
@@ -226,4 +272,34 @@ export async function checkTextAt200(page: Page, name: string): Promise<TextFaul
     path: `test-results/a11y/text-200-${page.viewportSize()?.width}-${name}.png`,
   });
   return textFaults(page);
+}
+
+/**
+ * Checks the screen `screen` from its top to its end: after each check its tallest scroller
+ * moves on by most of a window, up to `steps` times. The faults of every stop, each once.
+ */
+export async function checkTextAt200Through(
+  page: Page,
+  screen: Locator,
+  name: string,
+  steps = 6,
+): Promise<TextFault[]> {
+  const faults = new Map<string, TextFault>();
+  for (let step = 0; step <= steps; step += 1) {
+    for (const fault of await checkTextAt200(page, step ? `${name}-${step}` : name))
+      faults.set(`${fault.text}|${fault.fault}`, fault);
+    const moved = await screen.evaluate((root) => {
+      const scrollers = [root, ...Array.from(root.querySelectorAll('*'))].filter((el) => {
+        const style = getComputedStyle(el);
+        return /(auto|scroll)/.test(style.overflowY) && el.scrollHeight > el.clientHeight + 1;
+      });
+      const tallest = scrollers.sort((a, b) => b.scrollHeight - a.scrollHeight)[0];
+      if (!tallest) return false;
+      const before = tallest.scrollTop;
+      tallest.scrollTop = before + Math.round(window.innerHeight * 0.7);
+      return tallest.scrollTop > before;
+    });
+    if (!moved) break;
+  }
+  return [...faults.values()];
 }

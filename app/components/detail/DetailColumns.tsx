@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { texts } from '../../../core/config';
 import { type ActionLink, type Item } from '../../../core/page';
 import { colors, icons, type } from '../../theme';
+import { useFontScale, wholeWords } from '../common/largeText';
 import { linksOfType } from './dealDetailModel';
 import { DetailPriceBox } from './DetailPriceBox';
 
@@ -16,15 +17,17 @@ type Props = {
 
 /**
  * Two halves of the window: price box, run time and (for plain deals) the watch list button on
- * the left; the deal's link buttons and the action description on the right.
+ * the left; the deal's link buttons and the action description on the right. Where a column's
+ * longest word does not fit its half (large text), the right one goes below the left one.
  */
 export function DetailColumns({ deal, inWatchList, onWatchListPress, onActionLinkPress }: Props) {
   const plainDeal = deal.dealType === 'deal';
   const runtime = deal.runtimetext ?? '';
   const description = deal.action_description ?? '';
+  const column = [styles.column, { flexBasis: COLUMN_BASIS * useFontScale() }, wholeWords];
   return (
     <View style={styles.row}>
-      <View style={styles.column}>
+      <View style={column}>
         <DetailPriceBox deal={deal} />
         {runtime ? <Text style={styles.runtime}>{runtime}</Text> : null}
         {plainDeal ? (
@@ -46,7 +49,7 @@ export function DetailColumns({ deal, inWatchList, onWatchListPress, onActionLin
           </Pressable>
         ) : null}
       </View>
-      <View style={styles.column}>
+      <View style={column}>
         {plainDeal
           ? linksOfType(deal, 'link').map((link, index) => (
               <LinkButton
@@ -85,9 +88,12 @@ export function LinkButton({
   );
 }
 
+/** A column's share before it grows (on the phones, grown with the text size). */
+const COLUMN_BASIS = 150;
+
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', marginTop: 15 },
-  column: { flex: 1, flexBasis: 0, paddingHorizontal: 10 },
+  row: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 15 },
+  column: { flexGrow: 1, flexShrink: 1, paddingHorizontal: 10 },
   runtime: { ...type.text, fontSize: 12, textAlign: 'right', marginTop: 8 },
   watchList: {
     flexDirection: 'row',

@@ -134,6 +134,7 @@ function Pair({
 }) {
   return (
     <TeaserPair
+      stackable={!row.members.some((member) => DEAL_TYPES.has(String(member.type)))}
       members={row.members}
       renderMember={(member) =>
         DEAL_TYPES.has(String(member.type)) ? (

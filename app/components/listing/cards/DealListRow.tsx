@@ -94,11 +94,7 @@ export const DealListRow = memo(function DealListRow({
           )}
           <View style={[styles.texts, { flexBasis: TEXTS_BASIS * fontScale }, wholeWords]}>
             <Text style={styles.title}>{item.title}</Text>
-            {item.teaserText ? (
-              <Text style={styles.teaserText} numberOfLines={3}>
-                {item.teaserText}
-              </Text>
-            ) : null}
+            {item.teaserText ? <Text style={styles.teaserText}>{item.teaserText}</Text> : null}
             {validity ? <Text style={styles.validity}>{validity}</Text> : null}
           </View>
           <PriceColumn item={item} />
