@@ -68,9 +68,9 @@ export async function contrastOnBackdrop(target: Locator): Promise<DrawnContrast
 
 /**
  * How well the light text of `target` reads when the picture under it is as light as it gets:
- * the picture is hidden and white drawn in its place, and for every pixel of a letter the
- * darkest pixel within `reach` pixels around it (the letter's edge: its outline or shade) is
- * compared with the text's colour. The answer is the lowest ratio over all letters' pixels, so
+ * its pictures (elements and CSS backgrounds) are hidden and white drawn in their place, and
+ * for every pixel of a letter the darkest pixel within `reach` pixels around it (the letter's
+ * edge: its outline or shade) is compared with the text's colour. The answer is the lowest ratio over all letters' pixels, so
  * one letter without a dark edge gives about 1:1. The letters are found as the pixels that
  * change when the text turns black (outline and shade stay as they are).
  */
@@ -81,8 +81,9 @@ export async function edgeContrast(target: Locator, reach = 4): Promise<number> 
       const sheet = document.createElement('style');
       sheet.id = `${probe}-sheet`;
       sheet.textContent = [
-        `[${probe}] { background-color: #FFFFFF !important; }`,
-        `[${probe}] > :first-child { visibility: hidden !important; }`,
+        `[${probe}] { background: #FFFFFF !important; }`,
+        `[${probe}] * { background-image: none !important; }`,
+        `[${probe}] img { visibility: hidden !important; }`,
         `[${probe}="black"] * { color: #000000 !important; }`,
       ].join('\n');
       document.head.appendChild(sheet);
