@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { type Item } from '../../../../core/page';
@@ -161,7 +161,8 @@ describe('the deal list row presses', () => {
     await render(ui);
     await drag(content(), [[-30, 0]]);
     expect(screen.getByTestId('dealListRow.12.watchlist.star-o')).toBeTruthy();
-    await fireEvent.press(screen.getByText('Merkliste'));
+    // The press inside act, so that the toggle's answer lands in it too.
+    await act(async () => fireEvent.press(screen.getByText('Merkliste')));
     expect(screen.getByTestId('dealListRow.12.watchlist.star')).toBeTruthy();
     expect(services.toggled).toEqual(['12']);
     expect(isOpen()).toBe(false);
@@ -173,7 +174,7 @@ describe('the deal list row presses', () => {
     const box = screen.getByTestId('dealListRow.12.watchlist');
     await fireEvent(box, 'focus');
     expect(isOpen()).toBe(true);
-    await fireEvent.press(screen.getByText('Merkliste'));
+    await act(async () => fireEvent.press(screen.getByText('Merkliste')));
     expect(services.toggled).toEqual(['12']);
     expect(isOpen()).toBe(true);
     await fireEvent(box, 'blur', {});

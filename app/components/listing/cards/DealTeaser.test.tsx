@@ -132,7 +132,8 @@ describe('the deal teaser watch list button', () => {
     expect(screen.getByTestId('dealTeaser.7.watchlist.star')).toBeTruthy();
 
     await fireEvent.press(screen.getByTestId('dealTeaser.7.more'));
-    await fireEvent.press(screen.getByTestId('dealTeaser.7.watchlist.button'));
+    // The press inside act, so that the toggle's answer lands in it too.
+    await act(async () => fireEvent.press(screen.getByTestId('dealTeaser.7.watchlist.button')));
     expect(screen.getByTestId('dealTeaser.7.watchlist.star-o')).toBeTruthy();
     expect(services.toggled).toEqual([7]);
     expect(isOpen()).toBe(false);
@@ -152,9 +153,9 @@ describe('the deal teaser watch list button', () => {
   it('goes back to the state the portal keeps when the toggle changed nothing', async () => {
     const { ui, services } = setup({ onList: true });
     services.watchList.updateWatchList = async () => true;
-    await render(ui);
+    await renderAsync(ui);
     await waitFor(() => expect(screen.getByTestId('dealTeaser.7.watchlist.star')).toBeTruthy());
-    await fireEvent.press(screen.getByTestId('dealTeaser.7.watchlist.button'));
+    await act(async () => fireEvent.press(screen.getByTestId('dealTeaser.7.watchlist.button')));
     await waitFor(() => expect(screen.getByTestId('dealTeaser.7.watchlist.star')).toBeTruthy());
   });
 
