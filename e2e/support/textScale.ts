@@ -23,25 +23,33 @@ export async function doubleTextSize(page: Page) {
         return insert.call(this, inRule(rule), index);
       } as typeof insert;
     }
-    const declaration = CSSStyleDeclaration.prototype;
-    for (const prop of ['fontSize', 'lineHeight'] as const) {
-      const own = Object.getOwnPropertyDescriptor(declaration, prop);
-      if (!own?.set) continue;
-      Object.defineProperty(declaration, prop, {
-        ...own,
-        set(this: CSSStyleDeclaration, value: string) {
-          own.set!.call(this, typeof value === 'string' ? scaled(value) : value);
-        },
-      });
-    }
-    const setProperty = declaration.setProperty;
-    declaration.setProperty = function (this: CSSStyleDeclaration, name, value, priority) {
-      const doubled =
-        (name === 'font-size' || name === 'line-height') && typeof value === 'string'
-          ? scaled(value)
-          : value;
-      return setProperty.call(this, name, doubled, priority);
+    // Inline styles (sizes the app works out as it draws) are doubled as they are set: the
+    // browser keeps them on each style object itself, out of reach of its prototype.
+    const doubled = new WeakMap<HTMLElement, Record<string, string>>();
+    const double = (el: HTMLElement) => {
+      for (const prop of ['fontSize', 'lineHeight'] as const) {
+        const value = el.style?.[prop];
+        if (!value || !value.endsWith('px') || doubled.get(el)?.[prop] === value) continue;
+        const twice = scaled(value);
+        el.style[prop] = twice;
+        doubled.set(el, { ...doubled.get(el), [prop]: twice });
+      }
     };
+    new MutationObserver((changes) => {
+      for (const change of changes) {
+        if (change.type === 'attributes') double(change.target as HTMLElement);
+        for (const node of Array.from(change.addedNodes)) {
+          if (!(node instanceof HTMLElement)) continue;
+          double(node);
+          node.querySelectorAll<HTMLElement>('[style]').forEach(double);
+        }
+      }
+    }).observe(document, {
+      subtree: true,
+      childList: true,
+      attributes: true,
+      attributeFilter: ['style'],
+    });
   });
 }
 

@@ -163,8 +163,10 @@ const styles = StyleSheet.create({
     alignItems: 'flex-start',
     flexShrink: 0,
   },
+  // A sticker grown with large text goes below the price box.
   priceAndBadge: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'flex-end',
     marginTop: 10,
     marginRight: 50,

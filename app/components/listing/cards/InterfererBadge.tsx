@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, useState } from 'react';
 import { Platform, StyleSheet, Text, type TextStyle, View } from 'react-native';
 
 import { type Item } from '../../../../core/page';
@@ -48,17 +48,27 @@ export const InterfererBadge = memo(function InterfererBadge({
   dealType,
   large,
 }: Props) {
+  // Large text makes the lines wider than the sticker: the sticker grows to hold them.
+  const [grown, setGrown] = useState(0);
   if (!interfererLine1 && !interfererLine2) return null;
   const contest = dealType === 'contest';
   const [rule1, rule2] = large ? [LARGE_LINE1, LARGE_LINE2] : [LINE1, LINE2];
+  const base = large ? LARGE_SIZE : BADGE_SIZE;
+  const size = Math.max(base, grown);
   return (
     <TiledBackground
       source={contest ? images.interfererContest : images.interferer}
       fit="contain"
-      style={[styles.badge, large && styles.large]}
+      style={[styles.badge, { width: size, height: size }]}
       testID={contest ? 'interferer.contest' : 'interferer'}
     >
-      <View style={[styles.lines, large && styles.largeLines]}>
+      <View
+        style={[styles.lines, { minWidth: base }]}
+        onLayout={({ nativeEvent: { layout } }) => {
+          const needed = Math.ceil(Math.max(layout.width, layout.height));
+          if (needed > base + 1) setGrown(needed);
+        }}
+      >
         {interfererLine1 ? (
           <Text
             style={[
@@ -91,10 +101,8 @@ export const InterfererBadge = memo(function InterfererBadge({
 });
 
 const styles = StyleSheet.create({
-  badge: { width: BADGE_SIZE, height: BADGE_SIZE, alignItems: 'center', justifyContent: 'center' },
-  large: { width: LARGE_SIZE, height: LARGE_SIZE },
-  lines: { alignItems: 'center', transform: [{ rotate: '-9deg' }], width: BADGE_SIZE },
-  largeLines: { width: LARGE_SIZE },
+  badge: { alignItems: 'center', justifyContent: 'center' },
+  lines: { alignItems: 'center', transform: [{ rotate: '-9deg' }] },
   line1: { ...type.textBold, fontSize: 18, color: colors.interfererLine1Text, textAlign: 'center' },
   line2: { ...type.text, fontSize: 12, color: colors.interfererLine2Text, textAlign: 'center' },
 });
