@@ -15,12 +15,21 @@ function toggleTarget(event: KeyboardEvent): HTMLElement | undefined {
   return SPACE_ROLES.has(el.getAttribute('role') ?? '') ? el : undefined;
 }
 
+const ring =
+  `outline: ${focusRing.width}px solid ${focusRing.color}; ` +
+  `outline-offset: -${focusRing.width}px; ` +
+  `box-shadow: inset 0 0 0 ${focusRing.width * 2}px ${focusRing.halo};`;
+
+/** A date input laid invisibly over the date it sets: its field shows the ring for it. */
+const INVISIBLE_INPUT = 'input[type="date"]';
+
 /**
  * What the web needs for keyboard users, installed once:
  * - the app's one focus style for every input and pressable: a ring in the theme's dark colour
  *   with a white halo inside it, so it shows on the white cards, the teal bars and the black
  *   navigation bar alike. It replaces the browser's ring, which is drawn outside the element and
- *   so cut off by card frames; a mouse click on a pressable shows none (`:focus-visible`).
+ *   so cut off by card frames; a mouse click on a pressable shows none (`:focus-visible`). An
+ *   input drawn invisibly over what it sets (the date fields) rings the field it lies on.
  * - Space presses a switch, check box or radio as it does a button (react-native-web presses
  *   them on Enter only), instead of scrolling the page.
  */
@@ -30,9 +39,9 @@ export function installKeyboardSupport(doc: Document = document): void {
   style.id = ID;
   style.textContent = [
     ':focus:not(:focus-visible) { outline: none; }',
-    `:focus-visible { outline: ${focusRing.width}px solid ${focusRing.color}; ` +
-      `outline-offset: -${focusRing.width}px; ` +
-      `box-shadow: inset 0 0 0 ${focusRing.width * 2}px ${focusRing.halo}; }`,
+    `:focus-visible { ${ring} }`,
+    // A rule of its own: a browser without `:has` drops only this one.
+    `:has(> ${INVISIBLE_INPUT}:focus-visible) { ${ring} }`,
   ].join('\n');
   doc.head.appendChild(style);
   doc.addEventListener('keydown', (event) => {

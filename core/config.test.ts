@@ -316,6 +316,7 @@ describe('texts', () => {
         'locations',
         'map',
         'picture',
+        'open_gallery',
         'range_from',
         'range_to',
         'zoom_in',

@@ -253,6 +253,7 @@ export const texts = {
   more: 'Mehr',
   logo: 'Logo',
   picture: 'Bild',
+  open_gallery: 'Bildergalerie öffnen',
   share_copied: 'Link in die Zwischenablage kopiert',
   expand: 'Aufklappen',
   collapse: 'Zuklappen',

@@ -54,7 +54,7 @@ export function HeaderButtons({
             style={({ pressed }) => [styles.button, pressed && styles.pressed]}
           >
             {glyph ? (
-              <FontAwesome name={glyph} size={22} color={color} />
+              <FontAwesome aria-hidden name={glyph} size={22} color={color} />
             ) : (
               <Text style={[styles.title, { color }]}>{button.title ?? button.id}</Text>
             )}

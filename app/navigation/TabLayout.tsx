@@ -68,7 +68,7 @@ export function TabLayout() {
             title: IOS_TABS[index].title,
             tabBarButtonTestID: stack.name,
             tabBarIcon: ({ color, size }) => (
-              <FontAwesome name={TAB_ICONS[index]} color={color} size={size} />
+              <FontAwesome aria-hidden name={TAB_ICONS[index]} color={color} size={size} />
             ),
           }}
         >

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Modal } from 'react-native';
 
 import { createAlertHost } from './AlertHost';
 import { createAlertQueue } from './queue';
@@ -32,6 +33,31 @@ describe('the alert host', () => {
     await fireEvent.press(screen.getByText('OK'));
     expect(screen.queryByTestId('alert')).toBeNull();
   });
+
+  it.each([
+    ['its cancel button', [{ text: 'Zum Login' }, { text: 'Abbrechen', style: 'cancel' }], 1],
+    ['its only button', [{ text: 'OK' }], 0],
+    ['nothing: a choice of two', [{ text: 'Ja' }, { text: 'Nein' }], undefined],
+  ] as const)(
+    'ends an alert on a close request (Escape) through %s',
+    async (_case, buttons, pressed) => {
+      const queue = createAlertQueue();
+      const AlertHost = createAlertHost(queue);
+      const actions = buttons.map(() => jest.fn());
+      await render(<AlertHost />);
+      await act(() =>
+        queue.push(
+          'Anmelden',
+          undefined,
+          buttons.map((b, i) => ({ ...b, onPress: actions[i] })),
+        ),
+      );
+      await act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose());
+      actions.forEach((action, i) => expect(action).toHaveBeenCalledTimes(i === pressed ? 1 : 0));
+      if (pressed === undefined) expect(screen.getByTestId('alert')).toBeOnTheScreen();
+      else expect(screen.queryByTestId('alert')).toBeNull();
+    },
+  );
 
   it('gives an alert without buttons a single OK', () => {
     const queue = createAlertQueue();

@@ -21,6 +21,18 @@ export function createAlertQueue() {
       notify();
       button.onPress?.();
     },
+    /**
+     * The close request of the showing alert (Escape, the back key): ends it as its cancel
+     * button does, or as its only button where it has one; an alert that asks for a choice
+     * between other buttons stays.
+     */
+    dismiss(request: AlertRequest) {
+      const { buttons } = request;
+      const cancel =
+        buttons.find((b) => b.style === 'cancel') ??
+        (buttons.length === 1 ? buttons[0] : undefined);
+      if (cancel) this.press(request, cancel);
+    },
     subscribe(listener: Listener) {
       listeners.add(listener);
       return () => {

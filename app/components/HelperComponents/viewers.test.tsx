@@ -49,9 +49,11 @@ describe('the image slider viewer', () => {
       { wrapper: withServices(services) },
     );
     expect(screen.getAllByTestId(/imageSliderView\.slides\.dot\.\d/)).toHaveLength(2);
-    await fireEvent.press(screen.getAllByLabelText('Das Hotel')[0]);
+    // A picture's slide is a picture; a video's opens it, a link.
+    await fireEvent.press(screen.getByRole('img', { name: 'Das Hotel' }));
     expect(services.fakes.linking.opened).toEqual([]);
-    await fireEvent.press(screen.getAllByLabelText('Der Film')[0]);
+    await fireEvent.press(screen.getByTestId('imageSliderView.slides.dot.1'));
+    await fireEvent.press(screen.getByRole('link', { name: 'Der Film' }));
     expect(services.fakes.linking.opened).toEqual(['https://video.test/film.mp4']);
     navigator.emit({ type: 'navBarButtonPress', id: 'times' });
     expect(navigator.steps()).toContain('dismissModal');

@@ -172,7 +172,7 @@ export function LoginView({ navigator, reloadApp }: ScreenProps) {
         onPress={() => void onFacebookPress()}
         style={({ pressed }) => [styles.facebook, pressed && styles.pressed]}
       >
-        <FontAwesome name="facebook-official" size={20} color="#FFFFFF" />
+        <FontAwesome aria-hidden name="facebook-official" size={20} color="#FFFFFF" />
         <Text style={styles.facebookText}>{texts.facebook_login}</Text>
       </Pressable>
     </ScrollView>

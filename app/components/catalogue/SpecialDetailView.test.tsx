@@ -127,7 +127,9 @@ describe('special detail', () => {
     const { navigator } = await open(services, { ...SPECIAL, sliderItems });
     expect(screen.queryByTestId('specialDetail.picture')).toBeNull();
     expect(screen.getAllByTestId(/specialDetail\.slides\.dot\.\d/)).toHaveLength(2);
-    await fireEvent.press(screen.getAllByLabelText('Das Video')[0]);
+    // Each slide opens the gallery, and says so.
+    await fireEvent.press(screen.getByTestId('specialDetail.slides.dot.1'));
+    await fireEvent.press(screen.getByRole('button', { name: 'Das Video, Bildergalerie öffnen' }));
     expect(modals(navigator)).toEqual([
       {
         screen: IMAGE_SLIDER_VIEW,

@@ -132,6 +132,7 @@ function ArticlePicture({ item, params, storageRoot, width, navigator }: Picture
         width={width}
         height={height}
         onSlidePress={onSlidePress}
+        opens="gallery"
       />
     );
   }

@@ -30,11 +30,19 @@ const SWIPE_DISTANCE = 40;
 export type SlideViewProps<T> = {
   slide: T;
   width: number;
-  /** The loop's copies: not to be announced to screen readers a second time. */
+  /**
+   * Not the slide showing (the others and the loop's copies lie beside it, clipped): out of
+   * reach of the keyboard and screen readers.
+   */
   hidden: boolean;
   /** For the slide's tap (a swipe that ends on the slide is none), given the slide. */
   onPress: (slide: T) => void;
 };
+
+/** What a slide's pressable takes from `hidden`: no Tab stop, nothing for screen readers. */
+export function slideReach(hidden: boolean) {
+  return { focusable: !hidden, 'aria-hidden': hidden } as const;
+}
 
 export type CarouselProps<T> = {
   slides: readonly T[];
@@ -164,15 +172,18 @@ export function Carousel<T>({
   const { Track, attach, style: trackStyle } = x;
   const { count, looped, track, current, goTo, step } = useTrack(slides, width, positionRef, x);
   const [timerEpoch, setTimerEpoch] = useState(0);
+  // The keyboard focus on a slide or a dot holds the slides still: the focused slide must not
+  // slide away, and a moving part must be one the user can stop.
+  const [focused, setFocused] = useState(false);
 
   // Autoplay; every user move starts the four seconds again.
   useEffect(() => {
-    if (!looped || !autoplay) return;
+    if (!looped || !autoplay || focused) return;
     const timer = setInterval(() => {
       if (!dragRef.current.active) step(1);
     }, AUTOPLAY_MS);
     return () => clearInterval(timer);
-  }, [looped, autoplay, step, timerEpoch]);
+  }, [looped, autoplay, focused, step, timerEpoch]);
 
   const restartTimer = useCallback(() => setTimerEpoch((n) => n + 1), []);
   const panHandlers = useSwipe(
@@ -200,7 +211,7 @@ export function Carousel<T>({
   );
 
   return (
-    <View testID={testID}>
+    <View testID={testID} onFocus={() => setFocused(true)} onBlur={() => setFocused(false)}>
       <View style={[styles.carousel, { width, height }, style]} {...panHandlers}>
         <Track
           ref={attach}
@@ -212,7 +223,7 @@ export function Carousel<T>({
               key={index}
               slide={slide}
               width={width}
-              hidden={looped && (index === 0 || index === track.length - 1)}
+              hidden={index !== (looped ? current + 1 : current)}
               onPress={onPress}
             />
           ))}

@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { texts } from '../../../core/config';
 import { styles as shared, type } from '../../theme';
-import { Carousel, type SlideViewProps } from './Carousel';
+import { Carousel, slideReach, type SlideViewProps } from './Carousel';
 import { type PictureSlide } from './slides';
 import { pressFeedback } from './pressFeedback';
 
@@ -19,10 +19,21 @@ export type PictureSlideshowProps = {
   dark?: boolean;
   autoplay?: boolean;
   onSlidePress?: (slide: PictureSlide) => void;
+  /**
+   * What a press on a slide opens: `gallery`, the picture viewer (every slide is a button named
+   * so); otherwise a video's slide opens the video (a link) and a picture's is a picture.
+   */
+  opens?: 'gallery';
   testID?: string;
 };
 
-type Entry = { slide: PictureSlide; height: number; fit: 'cover' | 'contain'; dark: boolean };
+type Entry = {
+  slide: PictureSlide;
+  height: number;
+  fit: 'cover' | 'contain';
+  dark: boolean;
+  opens: 'gallery' | undefined;
+};
 
 /**
  * A slide show of pictures with their captions. A video's slide shows its address as the
@@ -37,11 +48,12 @@ export function PictureSlideshow({
   dark = false,
   autoplay = true,
   onSlidePress,
+  opens,
   testID = 'pictureSlideshow',
 }: PictureSlideshowProps) {
   const entries = useMemo(
-    () => slides.map((slide) => ({ slide, height, fit, dark })),
-    [slides, height, fit, dark],
+    () => slides.map((slide) => ({ slide, height, fit, dark, opens })),
+    [slides, height, fit, dark, opens],
   );
   const onPress = useCallback((entry: Entry) => onSlidePress?.(entry.slide), [onSlidePress]);
   return (
@@ -64,7 +76,7 @@ const SlideView = memo(function SlideView({
   hidden,
   onPress,
 }: SlideViewProps<Entry>) {
-  const { slide, height, fit, dark } = entry;
+  const { slide, height, fit, dark, opens } = entry;
   return (
     <Pressable
       onPress={() => onPress(entry)}
@@ -74,10 +86,8 @@ const SlideView = memo(function SlideView({
         (dark || slide.video) && styles.dark,
         pressFeedback(state),
       ]}
-      accessibilityRole={slide.video ? 'link' : 'image'}
-      accessibilityLabel={slide.caption ?? texts.picture}
-      importantForAccessibility={hidden ? 'no-hide-descendants' : 'auto'}
-      accessibilityElementsHidden={hidden}
+      {...slideRole(slide, opens)}
+      {...slideReach(hidden)}
     >
       <Image
         source={{ uri: slide.uri }}
@@ -88,7 +98,7 @@ const SlideView = memo(function SlideView({
       />
       {slide.video ? (
         <View style={[styles.video, { width, height }]} pointerEvents="none">
-          <FontAwesome name="play-circle" size={64} color="rgba(255, 255, 255, 0.9)" />
+          <FontAwesome aria-hidden name="play-circle" size={64} color="rgba(255, 255, 255, 0.9)" />
         </View>
       ) : null}
       {slide.caption ? (
@@ -101,6 +111,22 @@ const SlideView = memo(function SlideView({
     </Pressable>
   );
 });
+
+/** The slide's role and name: what a press on it opens, its caption as shown first. */
+function slideRole(slide: PictureSlide, opens: 'gallery' | undefined) {
+  if (opens === 'gallery') {
+    return {
+      accessibilityRole: 'button',
+      accessibilityLabel: slide.caption
+        ? `${slide.caption}, ${texts.open_gallery}`
+        : texts.open_gallery,
+    } as const;
+  }
+  return {
+    accessibilityRole: slide.video ? 'link' : 'image',
+    accessibilityLabel: slide.caption ?? texts.picture,
+  } as const;
+}
 
 const styles = StyleSheet.create({
   slide: { backgroundColor: '#FFFFFF', overflow: 'hidden' },

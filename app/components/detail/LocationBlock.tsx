@@ -13,6 +13,8 @@ import { firstRegion, type LocationRow, locationRows, mapDisabled } from './deal
 const MAP_HEIGHT = 300;
 const LIST_HEIGHT = 200;
 const PANEL_HEIGHT = 600;
+/** Keeps a part of the web page out of the keyboard's reach (the phones have no Tab). */
+const INERT = { inert: true } as object;
 
 /**
  * Where the offer is valid: a heading, a map 300 high and the list of places below it. While the
@@ -71,43 +73,51 @@ export function LocationBlock({
   return (
     <View style={styles.block} testID="dealDetail.locations">
       <Text style={styles.heading}>{texts.location}</Text>
-      {withMap ? (
-        <MapView
-          ref={map}
-          style={styles.map}
-          initialRegion={region}
-          markers={markers}
-          tileUrl={settings.mapTileUrl}
-          onLayout={disabled ? undefined : focusMap}
-          testID="dealDetail.map"
-        />
-      ) : null}
-      {/* A region of its own, reachable by the keyboard to scroll it when its rows are not. */}
-      <ScrollView
-        style={styles.list}
-        nestedScrollEnabled
-        role="region"
-        aria-label={texts.locations}
-        focusable
-        testID="dealDetail.locationList"
-      >
-        {rows.map((row, index) => (
-          <Pressable
-            key={`${row.markerId}.${index}`}
-            onPress={disabled ? undefined : () => onMarkerPress(row)}
-            disabled={disabled}
-            accessibilityRole={disabled ? undefined : 'button'}
-            style={styles.row}
-            testID={`dealDetail.location.${row.markerId}`}
-          >
-            <FontAwesome name="map-marker" size={20} color={colors.discountBackground} />
-            <View style={styles.rowText}>
-              {row.title ? <Text style={styles.title}>{row.title}</Text> : null}
-              {row.address ? <Text style={styles.address}>{row.address}</Text> : null}
-            </View>
-          </Pressable>
-        ))}
-      </ScrollView>
+      {/* Under the panel that asks for the position, the map and the list are out of reach. */}
+      <View aria-hidden={positionUnknown} {...(positionUnknown ? INERT : undefined)}>
+        {withMap ? (
+          <MapView
+            ref={map}
+            style={styles.map}
+            initialRegion={region}
+            markers={markers}
+            tileUrl={settings.mapTileUrl}
+            onLayout={disabled ? undefined : focusMap}
+            testID="dealDetail.map"
+          />
+        ) : null}
+        {/* A region of its own, reachable by the keyboard to scroll it when its rows are not. */}
+        <ScrollView
+          style={styles.list}
+          nestedScrollEnabled
+          role="region"
+          aria-label={texts.locations}
+          focusable
+          testID="dealDetail.locationList"
+        >
+          {rows.map((row, index) => (
+            <Pressable
+              key={`${row.markerId}.${index}`}
+              onPress={disabled ? undefined : () => onMarkerPress(row)}
+              disabled={disabled}
+              accessibilityRole={disabled ? undefined : 'button'}
+              style={styles.row}
+              testID={`dealDetail.location.${row.markerId}`}
+            >
+              <FontAwesome
+                aria-hidden
+                name="map-marker"
+                size={20}
+                color={colors.discountBackground}
+              />
+              <View style={styles.rowText}>
+                {row.title ? <Text style={styles.title}>{row.title}</Text> : null}
+                {row.address ? <Text style={styles.address}>{row.address}</Text> : null}
+              </View>
+            </Pressable>
+          ))}
+        </ScrollView>
+      </View>
       {positionUnknown ? (
         <View
           style={[styles.panel, { width: config.window.width }]}

@@ -93,7 +93,7 @@ export const DrawerMenu = memo(function DrawerMenu({
               ]}
             >
               <View style={styles.icon}>
-                <FontAwesome name={glyphFor(item.icon)} size={20} color="#BBBBBB" />
+                <FontAwesome aria-hidden name={glyphFor(item.icon)} size={20} color="#BBBBBB" />
               </View>
               <Text style={styles.linkText}>
                 {item.title}

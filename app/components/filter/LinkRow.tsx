@@ -28,7 +28,7 @@ export function LinkRow({
       <Text style={styles.title}>{title}</Text>
       <View style={styles.right}>
         {detail ? <Text style={styles.detail}>{detail}</Text> : null}
-        <FontAwesome name="angle-right" size={24} color="#565656" />
+        <FontAwesome aria-hidden name="angle-right" size={24} color="#565656" />
       </View>
     </Pressable>
   );

@@ -33,7 +33,7 @@ export function SettingRow({
               style={[styles.button, active && styles.buttonActive]}
             >
               {glyph ? (
-                <FontAwesome name={glyph} size={18} color={tint} />
+                <FontAwesome aria-hidden name={glyph} size={18} color={tint} />
               ) : (
                 <Text style={[styles.buttonText, { color: tint }]}>{button.title}</Text>
               )}

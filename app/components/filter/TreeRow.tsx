@@ -17,6 +17,7 @@ type TreeRowProps = {
 function CheckBox({ checked }: { checked: boolean }) {
   return (
     <FontAwesome
+      aria-hidden
       name={checked ? 'check-square-o' : 'square-o'}
       size={14}
       color="#000000"
@@ -48,6 +49,7 @@ export function ExpandButton({
       style={styles.chevron}
     >
       <FontAwesome
+        aria-hidden
         name={expanded ? 'angle-up' : 'angle-down'}
         size={22}
         color={onFilledRow ? colors.actionButtonText : '#000000'}

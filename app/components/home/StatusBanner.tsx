@@ -23,7 +23,7 @@ export const StatusBanner = memo(function StatusBanner({ status, onClose }: Prop
           style={[shared.successBox, styles.row]}
         >
           <Text style={[shared.successText, styles.text]}>{status.text}</Text>
-          <FontAwesome name={icons.close} size={12} color="#3c763d" />
+          <FontAwesome aria-hidden name={icons.close} size={12} color="#3c763d" />
         </Pressable>
       </View>
     );

@@ -61,7 +61,12 @@ export const ActionButtonBar = memo(function ActionButtonBar({
           onPress={onClose}
           style={(state) => [styles.close, pressFeedback(state)]}
         >
-          <FontAwesome name={icons.close} size={12} color={colors.defaultButtonBackground} />
+          <FontAwesome
+            aria-hidden
+            name={icons.close}
+            size={12}
+            color={colors.defaultButtonBackground}
+          />
         </Pressable>
       ) : null}
     </ImageBackground>

@@ -83,7 +83,7 @@ export const OptionBar = memo(function OptionBar({
             <Text style={styles.selected} numberOfLines={1}>
               {entry.selected_text}
             </Text>
-            <FontAwesome name={icons.chevron} size={24} color="#565656" />
+            <FontAwesome aria-hidden name={icons.chevron} size={24} color="#565656" />
           </View>
         </Pressable>
       ) : null}

@@ -245,7 +245,12 @@ export const SearchForm = memo(function SearchForm(props: SearchFormProps) {
             accessibilityLabel={showSearch ? texts.search_close : texts.search_open}
             testID="searchForm.toggle"
           >
-            <FontAwesome name={showSearch ? icons.close : icons.search} size={28} color="#FFFFFF" />
+            <FontAwesome
+              aria-hidden
+              name={showSearch ? icons.close : icons.search}
+              size={28}
+              color="#FFFFFF"
+            />
           </Pressable>
           {showSearch ? (
             <TextInput
@@ -270,7 +275,7 @@ export const SearchForm = memo(function SearchForm(props: SearchFormProps) {
           accessibilityLabel={texts.filter}
           testID="searchForm.filter"
         >
-          <FontAwesome name={icons.filter} size={28} color="#FFFFFF" />
+          <FontAwesome aria-hidden name={icons.filter} size={28} color="#FFFFFF" />
         </Pressable>
       </View>
       {form.showAutocomplete ? (

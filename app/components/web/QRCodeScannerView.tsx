@@ -147,7 +147,12 @@ function ScanningView({
         style={styles.light}
         hitSlop={8}
       >
-        <Ionicons name={showLight ? 'bulb' : 'bulb-outline'} size={30} color="#FFFFFF" />
+        <Ionicons
+          aria-hidden
+          name={showLight ? 'bulb' : 'bulb-outline'}
+          size={30}
+          color="#FFFFFF"
+        />
       </Pressable>
     </View>
   );

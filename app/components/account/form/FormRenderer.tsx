@@ -132,7 +132,7 @@ export function FormRenderer({
           style={styles.banner}
         >
           <Text style={styles.bannerText}>{banner}</Text>
-          <FontAwesome name={icons.close} size={14} color={colors.defaultErrorText} />
+          <FontAwesome aria-hidden name={icons.close} size={14} color={colors.defaultErrorText} />
         </Pressable>
       ) : null}
       {fields.map(field)}

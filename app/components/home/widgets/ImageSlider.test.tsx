@@ -43,6 +43,10 @@ const selected = () =>
 
 const { lastTarget } = spyOnSlides();
 
+type Node = { children: (Node | string)[] };
+const textOf = (node: Node | string): string =>
+  typeof node === 'string' ? node : node.children.map(textOf).join('');
+
 describe('the image slider', () => {
   it('shows one dot per slide and advances every 4 seconds, from the third back to the first', async () => {
     const { ui } = setup();
@@ -84,8 +88,32 @@ describe('the image slider', () => {
   it('routes a tapped slide with the page parameters and reloadApp', async () => {
     const { ui, services, params, dispatch, reloadApp } = setup();
     await render(ui);
-    await fireEvent.press(screen.getAllByLabelText('Titel 2')[0]);
+    await fireEvent.press(screen.getByTestId('imageSlider.dot.1'));
+    await fireEvent.press(screen.getByRole('button', { name: 'Titel 2' }));
     expect(services.routed).toEqual([[expect.anything(), slide(2), params, dispatch, reloadApp]]);
+  });
+
+  it('makes only the slide showing a button, named by its caption as shown', async () => {
+    const { ui } = setup();
+    await render(ui);
+    // The other slides and the loop's copies are in the track too, hidden.
+    expect(screen.getAllByRole('button', { includeHiddenElements: true })).toHaveLength(5);
+    const shown = () =>
+      screen.getAllByRole('button').map((b) => b.props.accessibilityLabel ?? textOf(b));
+    expect(shown()).toEqual(['Titel 1Untertitel']);
+    await act(async () => jest.advanceTimersByTime(AUTOPLAY_MS));
+    expect(shown()).toEqual(['Titel 2']);
+  });
+
+  it('holds still while the keyboard focus is on it', async () => {
+    const { ui } = setup();
+    await render(ui);
+    await fireEvent(screen.getByTestId('imageSlider'), 'focus');
+    await act(async () => jest.advanceTimersByTime(2 * AUTOPLAY_MS));
+    expect(selected()).toEqual([0]);
+    await fireEvent(screen.getByTestId('imageSlider'), 'blur');
+    await act(async () => jest.advanceTimersByTime(AUTOPLAY_MS));
+    expect(selected()).toEqual([1]);
   });
 
   it('draws the caption only from the texts that are present', async () => {

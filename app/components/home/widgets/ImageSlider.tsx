@@ -7,7 +7,7 @@ import { type Navigator, type ReloadApp } from '../../../../core/router';
 import { type AppDispatch } from '../../../../core/store';
 import { useServices } from '../../../services';
 import { styles as shared, type } from '../../../theme';
-import { Carousel, type SlideViewProps } from '../../common/Carousel';
+import { Carousel, slideReach, type SlideViewProps } from '../../common/Carousel';
 import { LoadingIndicator } from '../../common/LoadingIndicator';
 import { pressFeedback } from '../../common/pressFeedback';
 
@@ -102,9 +102,9 @@ const Slide = memo(function Slide({
       onPress={() => onPress(entry)}
       style={(state) => [styles.slide, { width, height: entry.height }, pressFeedback(state)]}
       accessibilityRole="button"
-      accessibilityLabel={slide.teaserTitle || slide.title}
-      importantForAccessibility={hidden ? 'no-hide-descendants' : 'auto'}
-      accessibilityElementsHidden={hidden}
+      // Named by its caption as shown (title and text); without one by the title of what it opens.
+      accessibilityLabel={caption ? undefined : slide.title}
+      {...slideReach(hidden)}
     >
       {uri ? (
         <Picture

@@ -79,7 +79,7 @@ export const DealTeaser = memo(function DealTeaser({
             aria-expanded={box.open}
             testID={`dealTeaser.${item.id}.more`}
           >
-            <Ionicons name={icons.more} size={16} color="#656564" />
+            <Ionicons aria-hidden name={icons.more} size={16} color="#656564" />
           </Pressable>
         </SwipeFrame>
       </View>

@@ -33,6 +33,7 @@ export const WatchListButton = memo(function WatchListButton({
         testID={testID ? `${testID}.button` : undefined}
       >
         <FontAwesome
+          aria-hidden
           name={onList ? icons.starFilled : icons.starOutline}
           size={12}
           color={colors.teaserWatchlistText}
