@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { RangeSlider, type RangeSliderProps, snapToStep } from './RangeSlider';
+import { keyTarget, RangeSlider, type RangeSliderProps, snapToStep } from './RangeSlider';
 
 const at = (pageX: number) => ({ nativeEvent: { pageX } });
 
@@ -13,7 +13,10 @@ async function drag(testID: string, from: number, moves: number[]) {
 
 /** Renders a slider that records what it reports: each change and each finish. */
 async function renderSlider(
-  props: Pick<RangeSliderProps, 'min' | 'max' | 'step' | 'initialValues'>,
+  props: Pick<
+    RangeSliderProps,
+    'min' | 'max' | 'step' | 'initialValues' | 'accessibilityLabel' | 'valueText'
+  >,
 ) {
   const changes: number[][] = [];
   const finished: number[][] = [];
@@ -40,6 +43,56 @@ describe('snapToStep', () => {
     [0.30000000000000004, 0, 1, 0.1, 0.3],
   ])('snaps %p in [%p, %p] by %p to %p', (raw, min, max, step, expected) => {
     expect(snapToStep(raw, min, max, step)).toBe(expected);
+  });
+});
+
+describe('keyTarget', () => {
+  const range = { min: 0, max: 500, step: 10 };
+  it.each([
+    ['ArrowRight', 100, 110],
+    ['ArrowUp', 100, 110],
+    ['ArrowLeft', 100, 90],
+    ['ArrowDown', 0, 0],
+    ['PageUp', 100, 200],
+    ['PageUp', 450, 500],
+    ['PageDown', 100, 0],
+    ['Home', 230, 0],
+    ['End', 230, 500],
+    ['Tab', 100, undefined],
+    ['a', 100, undefined],
+  ])('%s from %p goes to %p', (key, value, expected) => {
+    expect(keyTarget(key, value, range)).toBe(expected);
+  });
+});
+
+describe('RangeSlider for screen readers', () => {
+  it('names each handle, reads its value in words and steps it by the actions', async () => {
+    const { finished } = await renderSlider({
+      min: 0,
+      max: 1000,
+      step: 10,
+      initialValues: [0, 1000],
+      accessibilityLabel: 'Preis',
+      valueText: (v) => `CHF ${v}`,
+    });
+    const [low, high] = screen.getAllByRole('adjustable');
+    expect([low.props.accessibilityLabel, high.props.accessibilityLabel]).toEqual([
+      'Preis von',
+      'Preis bis',
+    ]);
+    expect(low.props['aria-valuetext']).toBe('CHF 0');
+    expect(high.props.accessibilityActions).toEqual([{ name: 'increment' }, { name: 'decrement' }]);
+    await fireEvent(low, 'accessibilityAction', { nativeEvent: { actionName: 'increment' } });
+    await fireEvent(high, 'accessibilityAction', { nativeEvent: { actionName: 'decrement' } });
+    // One step each, each a finished move (a request), the value read anew.
+    expect(finished).toEqual([
+      [10, 1000],
+      [10, 990],
+    ]);
+    expect(screen.getAllByRole('adjustable').map((h) => h.props['aria-valuetext'])).toEqual([
+      'CHF 10',
+      'CHF 990',
+    ]);
   });
 });
 

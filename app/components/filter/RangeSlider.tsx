@@ -31,6 +31,8 @@ export type RangeSliderProps = {
   handleColor?: string;
   /** What the slider sets ("Preis"): the handles are named after it ("Preis von", "Preis bis"). */
   accessibilityLabel?: string;
+  /** A handle's value as read out ("CHF 120"); the plain number without it. */
+  valueText?: (value: number) => string;
   testID?: string;
 };
 
@@ -53,6 +55,41 @@ function clampValues(values: readonly number[], min: number, max: number): numbe
   );
   if (clamped.length === 2 && clamped[0] > clamped[1]) return [clamped[1], clamped[0]];
   return clamped;
+}
+
+type KeyEvent = { key: string; preventDefault(): void };
+
+/** Page Up and Page Down move a handle by this many steps. */
+export const PAGE_STEPS = 10;
+
+/**
+ * Where a key moves a handle standing on `value`: the arrows one step, Page Up/Down ten, Home
+ * and End to the ends; `undefined` for other keys.
+ */
+export function keyTarget(
+  key: string,
+  value: number,
+  { min, max, step }: { min: number; max: number; step: number },
+): number | undefined {
+  const by = (steps: number) => snapToStep(value + steps * step, min, max, step);
+  switch (key) {
+    case 'ArrowRight':
+    case 'ArrowUp':
+      return by(1);
+    case 'ArrowLeft':
+    case 'ArrowDown':
+      return by(-1);
+    case 'PageUp':
+      return by(PAGE_STEPS);
+    case 'PageDown':
+      return by(-PAGE_STEPS);
+    case 'Home':
+      return min;
+    case 'End':
+      return max;
+    default:
+      return undefined;
+  }
 }
 
 type Drag = {
@@ -160,6 +197,39 @@ function useSliderDrag({
     callbacks.current.onValuesChangeFinish?.([...valuesRef.current]);
   };
 
+  /** Puts a handle on `value` (kept in the range and off the other handle) as a drag would. */
+  const setHandle = (index: number, value: number) => {
+    const start = [...valuesRef.current];
+    const target = Math.min(Math.max(value, min), max);
+    moveHandle(index, span > 0 ? ((target - start[index]) / span) * length : 0, start);
+  };
+
+  // The keyboard: a key burst (keys pressed and held until the last is let go) is one gesture,
+  // started on its first key and finished on its release, so it sends one request as a drag does.
+  const keys = useRef(new Set<string>());
+  const finishKeys = () => {
+    keys.current.clear();
+    callbacks.current.onValuesChangeFinish?.([...valuesRef.current]);
+  };
+  const keyHandlers = (index: number) => ({
+    onKeyDown: (event: KeyEvent) => {
+      const target = keyTarget(event.key, valuesRef.current[index], { min, max, step });
+      if (target === undefined) return;
+      event.preventDefault();
+      if (!keys.current.size) callbacks.current.onValuesChangeStart?.();
+      keys.current.add(event.key);
+      setHandle(index, target);
+    },
+    onKeyUp: (event: KeyEvent) => {
+      if (!keys.current.delete(event.key)) return;
+      if (!keys.current.size) finishKeys();
+    },
+    // Tabbed away with a key still held: the burst ends there.
+    onBlur: () => {
+      if (keys.current.size) finishKeys();
+    },
+  });
+
   const onAccessibilityAction = (index: number) => (event: AccessibilityActionEvent) => {
     const delta = event.nativeEvent.actionName === 'increment' ? step : -step;
     const start = [...valuesRef.current];
@@ -167,7 +237,7 @@ function useSliderDrag({
     callbacks.current.onValuesChangeFinish?.([...valuesRef.current]);
   };
 
-  return { values, toPosition, handlers, onAccessibilityAction };
+  return { values, toPosition, handlers, keyHandlers, onAccessibilityAction };
 }
 
 /**
@@ -193,9 +263,10 @@ export function RangeSlider({
   trackColor = '#CCCCCC',
   handleColor = '#FFFFFF',
   accessibilityLabel,
+  valueText,
   testID = 'rangeSlider',
 }: RangeSliderProps) {
-  const { values, toPosition, handlers, onAccessibilityAction } = useSliderDrag({
+  const { values, toPosition, handlers, keyHandlers, onAccessibilityAction } = useSliderDrag({
     min,
     max,
     step,
@@ -232,8 +303,12 @@ export function RangeSlider({
           aria-valuemin={min}
           aria-valuemax={max}
           aria-valuenow={value}
+          aria-valuetext={valueText?.(value)}
           accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
           onAccessibilityAction={onAccessibilityAction(index)}
+          // A Tab stop on the web, moved by the keys there.
+          focusable
+          {...(Platform.OS === 'web' ? (keyHandlers(index) as object) : undefined)}
           style={[
             styles.touchArea,
             webHandleStyle,

@@ -2,7 +2,13 @@ import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { texts } from '../../../core/config';
-import { discountLabel, discountStart, priceLabel, priceStart } from '../../../core/filter';
+import {
+  discountLabel,
+  discountStart,
+  plainNumber,
+  priceLabel,
+  priceStart,
+} from '../../../core/filter';
 import { type Item } from '../../../core/page';
 import { colors, fonts } from '../../theme';
 import { RangeSlider } from './RangeSlider';
@@ -45,6 +51,7 @@ export function PriceSliderRow(props: SliderRowProps) {
         return [low, high];
       }}
       label={(entry, [low, high]) => priceLabel(entry, low, high)}
+      valueText={(value) => `CHF ${plainNumber(value)}`}
     />
   );
 }
@@ -58,6 +65,7 @@ export function DiscountSliderRow(props: SliderRowProps) {
       step={DISCOUNT_STEP}
       start={(entry) => [discountStart(entry)]}
       label={(entry, [value]) => discountLabel(entry, value)}
+      valueText={(value) => `${plainNumber(value)} %`}
     />
   );
 }
@@ -71,12 +79,15 @@ function SliderRow({
   step,
   start: startValues,
   label,
+  valueText,
 }: SliderRowProps & {
   testID: string;
   step: number;
   /** The handles' values when the menu opens (one value: one handle). */
   start: (entry: Item) => number[];
   label: (entry: Item, values: number[]) => string;
+  /** A handle's value as a screen reader reads it. */
+  valueText: (value: number) => string;
 }) {
   const { start, end } = sliderRange(entry);
   const [initial] = useState(() => startValues(entry));
@@ -86,6 +97,7 @@ function SliderRow({
       <RangeSlider
         testID={`${testID}.slider`}
         accessibilityLabel={entry.title ?? texts.filter}
+        valueText={valueText}
         min={start}
         max={end}
         step={step}
