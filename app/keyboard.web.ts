@@ -40,8 +40,9 @@ export function installKeyboardSupport(doc: Document = document): void {
   style.textContent = [
     ':focus:not(:focus-visible) { outline: none; }',
     `:focus-visible { ${ring} }`,
-    // A rule of its own: a browser without `:has` drops only this one.
-    `:has(> ${INVISIBLE_INPUT}:focus-visible) { ${ring} }`,
+    // A rule of its own: a browser without `:has` drops only this one. On the input's own
+    // calendar button (its last stop) the focus is within the input, not on it.
+    `:has(> ${INVISIBLE_INPUT}:focus-within) { ${ring} }`,
   ].join('\n');
   doc.head.appendChild(style);
   doc.addEventListener('keydown', (event) => {

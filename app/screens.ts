@@ -9,15 +9,17 @@ import { type ScreenComponent } from './navigation/types';
 type LazyScreens = typeof import('./lazyScreens');
 
 /** A screen in the first bundle, or the name of its export in `lazyScreens.ts`. */
-type ScreenEntry =
-  | { component: ScreenComponent; withStore?: boolean }
-  | { lazy: keyof LazyScreens; withStore?: boolean };
+type ScreenEntry = ({ component: ScreenComponent } | { lazy: keyof LazyScreens }) & {
+  withStore?: boolean;
+  closesOnEscape?: boolean;
+};
 
 /**
  * Every screen under its screen id. The home screen and the drawer's menu are in the first
  * bundle; every other screen names its export of `lazyScreens.ts`, whose code (on the web one
  * bundle) loads after the first screen or when the screen is first shown. `withStore: false`:
- * the screen lives on what its opener passes and gets no content store.
+ * the screen lives on what its opener passes and gets no content store. `closesOnEscape`: a
+ * dialog-like screen that Escape closes as its back or close button does.
  */
 export const SCREENS = {
   [SCREEN.HomeView]: { component: HomeView },
@@ -35,15 +37,15 @@ export const SCREENS = {
   [SCREEN.LostPasswordView]: { lazy: 'LostPasswordView', withStore: false },
   [SCREEN.MessageView]: { lazy: 'MessageView' },
   [SCREEN.MessageDetailView]: { lazy: 'MessageDetailView' },
-  [SCREEN.OptionsMenu]: { lazy: 'OptionsMenu' },
-  [SCREEN.SubOptionsMenu]: { lazy: 'SubOptionsMenu' },
-  [SCREEN.SubOptionsMenuSimple]: { lazy: 'SubOptionsMenuSimple' },
+  [SCREEN.OptionsMenu]: { lazy: 'OptionsMenu', closesOnEscape: true },
+  [SCREEN.SubOptionsMenu]: { lazy: 'SubOptionsMenu', closesOnEscape: true },
+  [SCREEN.SubOptionsMenuSimple]: { lazy: 'SubOptionsMenuSimple', closesOnEscape: true },
   [SCREEN.OrbelWebView]: { lazy: 'OrbelWebView' },
   [SCREEN.DefaultWebView]: { lazy: 'DefaultWebView' },
   [SCREEN.ValidateView]: { lazy: 'ValidateView' },
   [SCREEN.QRCodeScannerView]: { lazy: 'QRCodeScannerView' },
-  [SCREEN.ImageView]: { lazy: 'ImageView', withStore: false },
-  [SCREEN.ImageSliderView]: { lazy: 'ImageSliderView', withStore: false },
+  [SCREEN.ImageView]: { lazy: 'ImageView', withStore: false, closesOnEscape: true },
+  [SCREEN.ImageSliderView]: { lazy: 'ImageSliderView', withStore: false, closesOnEscape: true },
   [SCREEN.PasswordChangeView]: { lazy: 'PasswordChangeView', withStore: false },
 } as const satisfies Record<ScreenId, ScreenEntry>;
 
@@ -64,7 +66,10 @@ export type ScreenParams = {
 
 for (const id of Object.keys(SCREENS) as ScreenId[]) {
   const entry: ScreenEntry = SCREENS[id];
-  const options = { withStore: entry.withStore ?? true };
+  const options = {
+    withStore: entry.withStore ?? true,
+    closesOnEscape: entry.closesOnEscape ?? false,
+  };
   if ('component' in entry) {
     registerScreen(id, entry.component, options);
   } else {

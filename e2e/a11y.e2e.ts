@@ -1,9 +1,14 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import { type Locator, type Page } from '@playwright/test';
 
+import { texts } from '../core/config';
 import { SCREEN } from '../core/screens';
 import { FormScreen, LoginScreen } from './support/account';
+import { type DealIndex } from './support/dealIndex';
+import { type Drawer } from './support/drawer';
+import { type FilterMenu } from './support/filterMenu';
 import { expect, test } from './support/fixtures';
+import { type HomeScreen } from './support/home';
 import { MySumivaScreen, openLoggedIn, WATCHED, WatchListScreen } from './support/personal';
 import {
   DEAL_INDEX,
@@ -424,4 +429,390 @@ test('a hovered list row and deal card keep their text contrast', async ({
   await expect(row).toBeVisible();
   await expectContrastWhileHovered(row, 'list row');
   await page.screenshot({ path: `${SHOTS}/hovered-row.png` });
+});
+
+// ---------------------------------------------------------------------------------------------
+// The keyboard: what is open holds the focus, Escape closes it, the focus comes back to its
+// opener; every stop shows the ring; the sliders move by keys; hidden parts are no stops.
+
+type Stop = { id: string; name: string; inside: boolean; ringed: boolean };
+
+/**
+ * Presses Tab `count` times and describes each stop: whether it lies inside `within` (any of
+ * these selectors; the last match of each, the screen on top) and outside `behind`, is drawn and
+ * shows the app's ring (on itself or, for an input laid invisibly over its field, on the field).
+ * The page itself, where Tab passes when it wraps around, is left out.
+ */
+async function tabStops(
+  page: Page,
+  count: number,
+  where: { within?: string[]; behind?: string } = {},
+): Promise<Stop[]> {
+  const stops: Stop[] = [];
+  for (let i = 0; i < count; i += 1) {
+    await page.keyboard.press('Tab');
+    const stop = await page.evaluate(({ within, behind }) => {
+      const el = document.activeElement as HTMLElement | null;
+      if (!el || el === document.body) return undefined;
+      const last = (selector: string) => Array.from(document.querySelectorAll(selector)).pop();
+      const opaque = (at: Element | null) => {
+        for (; at; at = at.parentElement)
+          if (Number(getComputedStyle(at).opacity) < 0.5) return false;
+        return true;
+      };
+      const ring = (at: Element | null) =>
+        !!at &&
+        getComputedStyle(at).outlineStyle === 'solid' &&
+        parseFloat(getComputedStyle(at).outlineWidth) >= 2 &&
+        opaque(at);
+      const inWithin = !within || within.some((selector) => last(selector)?.contains(el));
+      const inBehind = !!behind && !!last(behind)?.contains(el);
+      return {
+        id: el.getAttribute('data-testid') ?? el.tagName,
+        name: (el.getAttribute('aria-label') ?? el.innerText ?? '').trim().slice(0, 40),
+        inside: inWithin && !inBehind && el.checkVisibility(),
+        ringed: ring(el) || ring(el.parentElement),
+      };
+    }, where);
+    if (stop) stops.push(stop);
+  }
+  return stops;
+}
+
+const focused = (page: Page) => page.locator(':focus');
+const byTestID = (id: string) => `[data-testid="${id}"]`;
+
+type Layer = {
+  name: string;
+  /** Opens the app where the opener is; gives the opener and what the layer is made of. */
+  open: (fx: {
+    page: Page;
+    home: HomeScreen;
+    drawer: Drawer;
+    dealIndex: DealIndex;
+    filterMenu: FilterMenu;
+  }) => Promise<{ opener: Locator; within?: string[]; behind: string; shown: Locator }>;
+  /** Checks before Escape (a tap beside the alert). */
+  beforeEscape?: (page: Page) => Promise<void>;
+};
+
+const openDetail = async (page: Page, home: HomeScreen) => {
+  await home.openLoaded();
+  await shown(page, 'dealTeaser.1001.content').click();
+  const detail = top(page, DETAIL);
+  await expect(detail.getByTestId('dealDetail.picture')).toBeVisible();
+  return detail;
+};
+
+const LAYERS: Layer[] = [
+  {
+    name: 'the side menu',
+    open: async ({ page, home, drawer }) => {
+      await home.openLoaded();
+      return {
+        opener: drawer.menuButton,
+        within: [byTestID(SCREEN.DrawerView), `button[aria-label="${texts.close_menu}"]`],
+        behind: byTestID(SCREEN.HomeView),
+        shown: page.getByTestId(SCREEN.DrawerView).getByRole('button', { name: 'Angebote' }),
+      };
+    },
+  },
+  {
+    name: 'the filter menu',
+    open: async ({ page, dealIndex }) => {
+      await dealIndex.open();
+      return {
+        opener: top(page, DEAL_INDEX).getByTestId('searchForm.filter'),
+        behind: byTestID(DEAL_INDEX),
+        shown: top(page, OPTIONS_MENU).getByTestId('filter.list'),
+      };
+    },
+  },
+  {
+    name: 'a sub-option menu',
+    open: async ({ page, dealIndex, filterMenu }) => {
+      await dealIndex.open();
+      const menu = await filterMenu.open();
+      return {
+        opener: menu.getByTestId('filter.option.Kategorie'),
+        behind: byTestID(OPTIONS_MENU),
+        shown: top(page, SUB_MENU).getByTestId('suboption.Elektronik'),
+      };
+    },
+  },
+  {
+    name: 'the image viewer',
+    open: async ({ page, home }) => {
+      const detail = await openDetail(page, home);
+      return {
+        opener: detail.getByTestId('dealDetail.picture'),
+        behind: byTestID(DETAIL),
+        shown: top(page, SCREEN.ImageView).getByTestId('imageView.picture'),
+      };
+    },
+  },
+  {
+    name: 'the slide viewer',
+    open: async ({ page, home, drawer }) => {
+      await home.open();
+      await drawer.openEntry('Specials');
+      await shown(page, 'specialRow.501').click();
+      const slides = top(page, SPECIAL_DETAIL).getByTestId('specialDetail.slides');
+      return {
+        opener: slides.getByRole('button', { name: texts.open_gallery }),
+        behind: byTestID(SPECIAL_DETAIL),
+        shown: top(page, SCREEN.ImageSliderView).getByTestId('imageSliderView.slides'),
+      };
+    },
+  },
+  {
+    name: 'the login alert',
+    open: async ({ page, home }) => {
+      const detail = await openDetail(page, home);
+      return {
+        opener: detail.getByTestId('dealDetail.watchlist'),
+        within: [byTestID('alert')],
+        behind: byTestID(DETAIL),
+        shown: page.getByRole('dialog', { name: texts.login_title }),
+      };
+    },
+    // A tap beside the alert does nothing.
+    beforeEscape: async (page) => {
+      await page.getByTestId('alert.backdrop').click({ position: { x: 5, y: 5 } });
+      await expect(page.getByTestId('alert')).toBeVisible();
+    },
+  },
+];
+
+test.describe('keyboard', () => {
+  for (const layer of LAYERS) {
+    test(`${layer.name} takes the focus, keeps Tab inside, closes on Escape and gives the focus back`, async ({
+      page,
+      home,
+      drawer,
+      dealIndex,
+      filterMenu,
+    }) => {
+      const {
+        opener,
+        within,
+        behind,
+        shown: content,
+      } = await layer.open({
+        page,
+        home,
+        drawer,
+        dealIndex,
+        filterMenu,
+      });
+      await opener.focus();
+      await page.keyboard.press('Enter');
+      await expect(content).toBeVisible();
+      // Moved in on opening: the first stop of the layer (its back or close button, its first entry).
+      await expect
+        .poll(() =>
+          focused(page)
+            .evaluate((el) => el.checkVisibility())
+            .catch(() => false),
+        )
+        .toBe(true);
+      const stops = await tabStops(page, 24, { within, behind });
+      await page.screenshot({ path: `${SHOTS}/keyboard-${layer.name.replace(/\W+/g, '-')}.png` });
+      expect(stops.length).toBeGreaterThan(0);
+      expect(
+        stops.filter((s) => !s.inside),
+        'stops outside what is open',
+      ).toEqual([]);
+      expect(
+        stops.filter((s) => !s.ringed),
+        'stops without the ring',
+      ).toEqual([]);
+
+      await layer.beforeEscape?.(page);
+      await page.keyboard.press('Escape');
+      await expect(content).toBeHidden();
+      await expect(opener).toBeFocused();
+    });
+  }
+
+  test('Escape on the login alert is "Abbrechen": no login screen opens', async ({
+    page,
+    home,
+  }) => {
+    const detail = await openDetail(page, home);
+    await detail.getByTestId('dealDetail.watchlist').click();
+    // Open once it holds the focus (its fade-in done).
+    const alert = page.getByTestId('alert');
+    await expect.poll(() => alert.evaluate((el) => el.contains(document.activeElement))).toBe(true);
+    await page.keyboard.press('Escape');
+    await expect(page.getByTestId('alert')).toHaveCount(0);
+    await expect(top(page, DETAIL)).toBeVisible();
+    await expect(page.getByTestId(SCREEN.LoginView)).toHaveCount(0);
+  });
+});
+
+test.describe('keyboard: controls', () => {
+  test('a filter slider is a Tab stop moved by the keys, one request per key burst', async ({
+    page,
+    portal,
+    dealIndex,
+    filterMenu,
+  }) => {
+    await page.clock.install();
+    await dealIndex.open();
+    const menu = await filterMenu.open();
+    const low = menu.getByRole('slider', { name: 'Preis von' });
+    await menu.getByTestId('filter.option.Angebotstyp').focus();
+    await page.keyboard.press('Tab');
+    await expect(low).toBeFocused();
+    await expect(menu.getByRole('slider', { name: 'Preis bis' })).toBeVisible();
+    await expect(menu.getByRole('slider', { name: 'Rabatt' })).toBeVisible();
+    const start = Number(await low.getAttribute('aria-valuenow'));
+    const max = Number(await low.getAttribute('aria-valuemax'));
+    await expect(low).toHaveAttribute('aria-valuetext', `CHF ${start}`);
+
+    await portal.clearRequests();
+    const prices = async () =>
+      (await portal.requests('/api/1.3/deals.json')).map((r) => r.query.price_min);
+    // Held down, the arrow repeats: the handle follows, no request goes out while it is held.
+    await page.keyboard.down('ArrowRight');
+    await page.clock.runFor(1500);
+    await page.keyboard.down('ArrowRight');
+    await page.keyboard.down('ArrowRight');
+    await page.clock.runFor(1500);
+    await expect(low).toHaveAttribute('aria-valuenow', String(start + 30));
+    expect(await prices()).toEqual([]);
+    await page.keyboard.up('ArrowRight');
+    await page.clock.runFor(1500);
+    await expect.poll(prices).toEqual([String(start + 30)]);
+    await expect(menu.getByTestId('filter.price.label')).toContainText(String(start + 30));
+
+    await page.keyboard.press('PageUp');
+    await expect(low).toHaveAttribute('aria-valuenow', String(start + 130));
+    await page.keyboard.press('ArrowLeft');
+    await expect(low).toHaveAttribute('aria-valuenow', String(start + 120));
+    await page.keyboard.press('Home');
+    await expect(low).toHaveAttribute('aria-valuenow', String(start));
+    // The low handle stops at the high one, which stands at the end.
+    await page.keyboard.press('End');
+    await expect(low).toHaveAttribute('aria-valuenow', String(max));
+    await page.clock.runFor(1500);
+    await expect.poll(async () => (await prices()).length).toBe(5);
+    expect((await prices()).at(-1)).toBe(String(max));
+  });
+
+  test('only the slide showing is a stop, a button named by its caption or what it opens', async ({
+    page,
+    home,
+    drawer,
+  }) => {
+    await home.openLoaded();
+    const slider = shown(page, 'imageSlider');
+    const slides = slider.getByRole('button');
+    // The others lie beside it in the track, out of reach.
+    await expect(slides).toHaveCount(1);
+    const name = await slides.evaluate((el) => (el as HTMLElement).innerText.replace(/\s+/g, ' '));
+    await expect(slides).toHaveAccessibleName(name.trim());
+    await slides.focus();
+    // Held still while it has the focus: the same slide after the time for the next one.
+    await page.clock.install();
+    await page.clock.runFor(10_000);
+    await expect(slides).toBeFocused();
+    await expect(slider.getByTestId('imageSlider.dot.0')).toHaveAttribute('aria-checked', 'true');
+
+    await drawer.openEntry('Specials');
+    await shown(page, 'specialRow.501').click();
+    const gallery = top(page, SPECIAL_DETAIL).getByTestId('specialDetail.slides');
+    await expect(gallery.getByRole('button')).toHaveCount(1);
+    await expect(gallery.getByRole('button')).toHaveAccessibleName(
+      new RegExp(`, ${texts.open_gallery}$`),
+    );
+    await expect(gallery.getByRole('img')).toHaveCount(0);
+  });
+
+  test('under the position panel the map, its zoom and the list are no stops', async ({
+    page,
+    home,
+  }) => {
+    const detail = await openDetail(page, home);
+    await expect(detail.getByTestId('dealDetail.needLocation')).toBeVisible();
+    await detail.getByTestId('dealDetail.watchlist').focus();
+    const stops = await tabStops(page, 40, { behind: byTestID('dealDetail.locations') });
+    const ids = stops.map((s) => s.id);
+    expect(ids).toContain('dealDetail.detectLocation');
+    // Only the panel's own button in the block.
+    const inBlock = await detail.getByTestId('dealDetail.locations').evaluate((block) =>
+      Array.from(block.querySelectorAll<HTMLElement>('a[href], button, [tabindex]'))
+        .filter((el) => el.tabIndex >= 0 && !el.closest('[inert]'))
+        .map((el) => el.getAttribute('data-testid') ?? el.tagName),
+    );
+    expect(inBlock).toEqual(['dealDetail.detectLocation']);
+  });
+
+  test('icons are no part of the names: menu, option bar, filter rows, tree rows, Facebook', async ({
+    page,
+    home,
+    drawer,
+    dealIndex,
+    filterMenu,
+  }) => {
+    await home.openLoaded();
+    const menu = await drawer.open();
+    for (const entry of ['Home', 'Angebote', 'Anbieter', 'Specials', 'Nachrichten', 'Login']) {
+      await expect(menu.getByRole('button', { name: entry, exact: true })).toBeVisible();
+    }
+    await page.keyboard.press('Escape');
+
+    await dealIndex.open();
+    const bar = top(page, DEAL_INDEX).getByTestId('optionBar.entry');
+    const barText = await bar.evaluate((el) =>
+      Array.from(el.querySelectorAll('div[dir]'))
+        .filter((t) => !t.closest('[aria-hidden="true"]'))
+        .map((t) => t.textContent)
+        .join(' '),
+    );
+    expect(barText).not.toMatch(/[\uE000-\uF8FF]/u);
+    await expect(bar).toHaveAccessibleName(/^[^\uE000-\uF8FF]+$/u);
+    const options = await filterMenu.open();
+    await expect(options.getByTestId('filter.option.Kategorie')).toHaveAccessibleName(
+      /^Kategorie [^\uE000-\uF8FF]+$/u,
+    );
+    await options.getByTestId('filter.option.Kategorie').click();
+    const tree = top(page, SUB_MENU);
+    await expect(tree.getByRole('checkbox', { name: 'Elektronik', exact: true })).toBeVisible();
+
+    await home.open();
+    const login = new LoginScreen(page);
+    await login.openFromMenu();
+    await expect(
+      login.root.getByRole('button', { name: texts.facebook_login, exact: true }),
+    ).toBeVisible();
+  });
+
+  test('every stop shows the ring: home, deal detail, registration with its birthday field', async ({
+    page,
+    home,
+  }) => {
+    await home.openLoaded();
+    const onHome = await tabStops(page, 30);
+    expect(onHome.filter((s) => !s.ringed)).toEqual([]);
+    await openDetail(page, home);
+    const onDetail = await tabStops(page, 30);
+    expect(onDetail.filter((s) => !s.ringed)).toEqual([]);
+
+    await home.open();
+    const login = new LoginScreen(page);
+    await login.openFromMenu();
+    const form = await login.openRegistration();
+    await form.field('firstname').focus();
+    const onForm = await tabStops(page, 20);
+    expect(onForm.map((s) => s.id)).toContain('register.field.birthday');
+    expect(onForm.filter((s) => !s.ringed)).toEqual([]);
+    await form.field('birthday').focus();
+    await page.keyboard.press('Shift+Tab');
+    await page.keyboard.press('Tab');
+    await form.root
+      .getByText('31 Dezember 2012')
+      .screenshot({ path: `${SHOTS}/focus-birthday.png` });
+  });
 });

@@ -13,8 +13,17 @@ import {
   type PartialState,
   type Theme,
 } from '@react-navigation/native';
-import { lazy, Suspense, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { type ImageSourcePropType, Platform } from 'react-native';
+import {
+  lazy,
+  type ReactNode,
+  Suspense,
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
+import { type ImageSourcePropType, Platform, StyleSheet, View } from 'react-native';
 
 import { type Os, texts } from '../../core/config';
 import { type NavButton } from '../../core/router';
@@ -22,6 +31,7 @@ import { IOS_TABS, SCREEN } from '../../core/screens';
 import { createLayer, type Layer, type StackRoot } from './layer';
 import { type AddressBook } from '../addresses';
 import { buildLinking } from './browserPaths';
+import { inertProps, useDrawerFocus } from './focus';
 import { createScreenNavigator, TAB_NAMES } from './navigator';
 import {
   createVisibility,
@@ -38,11 +48,23 @@ const TabLayout = lazy(() =>
   import('./TabLayout').then((module) => ({ default: module.TabLayout })),
 );
 
+/** The screens beside the drawer: out of the keyboard's reach while the drawer is open. */
+function BehindDrawer({ children }: { children: ReactNode }) {
+  const open = useDrawerStatus() === 'open';
+  return (
+    <View style={styles.fill} {...inertProps(open)}>
+      {children}
+    </View>
+  );
+}
+
 function IosLayout() {
   return (
-    <Suspense fallback={null}>
-      <TabLayout />
-    </Suspense>
+    <BehindDrawer>
+      <Suspense fallback={null}>
+        <TabLayout />
+      </Suspense>
+    </BehindDrawer>
   );
 }
 
@@ -111,7 +133,11 @@ function routeKeys(
 
 function MainStack() {
   const layer = useLayer();
-  return <StackLayout stack={layer.stacks[0]} />;
+  return (
+    <BehindDrawer>
+      <StackLayout stack={layer.stacks[0]} />
+    </BehindDrawer>
+  );
 }
 
 /** The drawer's content: the registered drawer screen with a navigator onto the shown stack. */
@@ -144,9 +170,19 @@ function DrawerHost(_props: DrawerContentComponentProps) {
     return () => clearTimeout(timer);
   }, [status]);
   const hidden = Platform.OS === 'web' && status !== 'open' && settled !== 'open';
+  const frame = useRef<View>(null);
+  useDrawerFocus(frame, status === 'open');
 
   const props = useMemo(() => ({ ...layer.drawerProps, navigator }), [layer, navigator]);
-  return <ScreenFrame screenId={SCREEN.DrawerView} entry={entry} props={props} hidden={hidden} />;
+  return (
+    <ScreenFrame
+      screenId={SCREEN.DrawerView}
+      entry={entry}
+      props={props}
+      hidden={hidden}
+      frameRef={frame}
+    />
+  );
 }
 
 /**
@@ -230,3 +266,5 @@ export function RootLayout(props: RootLayoutProps) {
     </LayerContext.Provider>
   );
 }
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

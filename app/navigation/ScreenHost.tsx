@@ -7,11 +7,12 @@ import {
   type ReactNode,
   Suspense,
   useContext,
+  type RefObject,
+  useCallback,
   useEffect,
   useMemo,
   useReducer,
   useRef,
-  type RefObject,
   useSyncExternalStore,
 } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -21,6 +22,7 @@ import { log } from '../../platform/log';
 import { LoadingIndicator } from '../components/common/LoadingIndicator';
 import { PageErrorScreen } from '../components/common/PageErrorScreen';
 import { type Services, ServicesContext } from '../services';
+import { useScreenFocus } from './focus';
 import { type Layer } from './layer';
 import { createScreenNavigator } from './navigator';
 import { getScreen, registryVersion, subscribeRegistry } from './registry';
@@ -113,9 +115,10 @@ export function ScreenFrame({
   screenId: string;
   entry: RegisteredScreen | undefined;
   props: Record<string, unknown>;
-  frameRef?: RefObject<View | null>;
   /** Kept mounted but out of layout and out of reach of touches and screen readers. */
   hidden?: boolean;
+  /** The view around the screen (its scroll offsets are kept, the keyboard focus moved in). */
+  frameRef?: RefObject<View | null>;
 }) {
   let content: ReactNode = null;
   if (entry) {
@@ -204,6 +207,19 @@ function StackScreen({ screenId, route, navigation }: HostProps & { screenId: st
   const opening = useOpening(meta, route.key, navigation);
   const frame = useRef<View>(null);
   useKeptScroll(frame, navigation, opening.state === 'done');
+  const onShown = useCallback(
+    (listener: () => void) => navigation.addListener('focus', listener),
+    [navigation],
+  );
+  const isShown = useCallback(() => navigation.isFocused(), [navigation]);
+  useScreenFocus({
+    frame,
+    drawn: opening.state === 'done',
+    onShown,
+    isShown,
+    isRoot: isStackRoot(navigation, route.key),
+    closeOnEscape: entry?.closesOnEscape || meta.modal ? navigator.pop : undefined,
+  });
   const props = useMemo(() => ({ ...meta.props, navigator }), [meta.props, navigator]);
   if (opening.state === 'waiting') {
     return (

@@ -22,7 +22,12 @@ export function registerScreen(
   options: RegisterOptions = {},
 ): void {
   if (screens.has(id)) log.debug('registerScreen: replacing', id);
-  screens.set(id, { id, component, withStore: options.withStore ?? true });
+  screens.set(id, {
+    id,
+    component,
+    withStore: options.withStore ?? true,
+    closesOnEscape: options.closesOnEscape ?? false,
+  });
   version += 1;
   listeners.forEach((listener) => listener());
 }

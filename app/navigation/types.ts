@@ -30,12 +30,18 @@ export type RegisterOptions = {
    * rendered outside the content store's context. Default `true`.
    */
   withStore?: boolean;
+  /**
+   * A dialog-like screen (the filter menus, the picture viewers): Escape closes it as its back
+   * or close button does. Default `false`: Escape leaves other screens alone.
+   */
+  closesOnEscape?: boolean;
 };
 
 export type RegisteredScreen = {
   id: string;
   component: ScreenComponent;
   withStore: boolean;
+  closesOnEscape: boolean;
   /** A lazily registered screen: loads (once) and gives the screen's own component. */
   load?: () => Promise<ScreenComponent>;
 };
