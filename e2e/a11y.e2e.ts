@@ -811,8 +811,6 @@ test.describe('keyboard: controls', () => {
     await form.field('birthday').focus();
     await page.keyboard.press('Shift+Tab');
     await page.keyboard.press('Tab');
-    await form.root
-      .getByText('31 Dezember 2012')
-      .screenshot({ path: `${SHOTS}/focus-birthday.png` });
+    await page.screenshot({ path: `${SHOTS}/focus-birthday.png` });
   });
 });
