@@ -82,6 +82,22 @@ test("the search field and the pressables show the app's focus ring, not the bro
 /** English words the web's libraries name their controls with, where the app speaks German. */
 const ENGLISH = /\b(go back|back|close|menu|search|share|edit|more|zoom in|zoom out|loading)\b/i;
 
+/**
+ * axe's rules still in trial run too (the accessible name that does not hold the visible text
+ * of a control among them): only their serious and critical findings count, as for the others.
+ */
+const EXPERIMENTAL = Object.fromEntries(
+  [
+    'css-orientation-lock',
+    'focus-order-semantics',
+    'hidden-content',
+    'label-content-name-mismatch',
+    'p-as-heading',
+    'table-fake-caption',
+    'td-has-header',
+  ].map((rule) => [rule, { enabled: true }]),
+);
+
 /** Rules of moderate impact that must pass too. */
 const AUDITED = ['region', 'landmark-one-main', 'target-size'];
 
@@ -93,7 +109,7 @@ const AUDITED = ['region', 'landmark-one-main', 'target-size'];
 async function expectAccessible(page: Page, name: string) {
   // A pointer resting on a row would dim it (hover) while axe measures its contrast.
   await page.mouse.move(0, 0);
-  const { violations } = await new AxeBuilder({ page }).analyze();
+  const { violations } = await new AxeBuilder({ page }).options({ rules: EXPERIMENTAL }).analyze();
   const serious = violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
     .map((v) => ({
@@ -152,6 +168,11 @@ for (const width of [390, 768]) {
       await home.openLoaded();
       await expect(shown(page, 'dealTeaser.1001.content')).toBeVisible();
       await expectAccessible(page, 'home');
+      // A card's action box, open.
+      await shown(page, 'dealTeaser.1001.more').click();
+      await expect(shown(page, 'dealTeaser.1001.content')).toHaveAttribute('data-open', 'true');
+      await expectAccessible(page, 'card-actions');
+      await shown(page, 'dealTeaser.1001.more').click();
       await drawer.open();
       await expectAccessible(page, 'side-menu');
       await page.goBack();
@@ -159,6 +180,12 @@ for (const width of [390, 768]) {
       const detail = top(page, DETAIL);
       await expect(detail.getByTestId('dealDetail.locationList')).toBeVisible();
       await expectAccessible(page, 'deal-detail');
+      // Logged out, the watch list asks for the login in an alert.
+      await detail.getByTestId('dealDetail.watchlist').click();
+      await expect(page.getByRole('dialog', { name: texts.login_title })).toBeVisible();
+      await expectAccessible(page, 'login-alert');
+      await page.getByRole('button', { name: texts.cancel, exact: true }).click();
+      await expect(page.getByTestId('alert')).toHaveCount(0);
       await detail.getByTestId('dealDetail.picture').click();
       await expect(top(page, SCREEN.ImageView).getByTestId('imageView.picture')).toBeVisible();
       await expectAccessible(page, 'image-view');
