@@ -40,7 +40,6 @@ export function DetailColumns({ deal, inWatchList, onWatchListPress, onActionLin
             testID="dealDetail.watchlist"
           >
             <FontAwesome
-              aria-hidden
               name={inWatchList ? icons.starFilled : icons.starOutline}
               size={14}
               color={colors.watchlistButtonText}

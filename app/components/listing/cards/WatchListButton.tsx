@@ -33,7 +33,6 @@ export const WatchListButton = memo(function WatchListButton({
         testID={testID ? `${testID}.button` : undefined}
       >
         <FontAwesome
-          aria-hidden
           name={onList ? icons.starFilled : icons.starOutline}
           size={12}
           color={colors.teaserWatchlistText}
