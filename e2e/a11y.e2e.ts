@@ -635,6 +635,10 @@ test.describe('keyboard', () => {
       await opener.focus();
       await page.keyboard.press('Enter');
       await expect(content).toBeVisible();
+      // Slid or faded in (the drawer's backdrop, the alert): the ring is judged as it will stay.
+      await page.waitForFunction(() =>
+        document.getAnimations().every((a) => a.playState !== 'running'),
+      );
       // Moved in on opening: the first stop of the layer (its back or close button, its first entry).
       await expect
         .poll(() =>

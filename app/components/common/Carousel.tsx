@@ -39,6 +39,15 @@ export type SlideViewProps<T> = {
   onPress: (slide: T) => void;
 };
 
+/**
+ * Whether the focus came by the keyboard: on the web a click focuses what it presses too (a
+ * dot), and that must not stop the slides.
+ */
+function byKeyboard(target: unknown): boolean {
+  if (Platform.OS !== 'web') return true;
+  return !(target instanceof Element) || target.matches(':focus-visible');
+}
+
 /** What a slide's pressable takes from `hidden`: no Tab stop, nothing for screen readers. */
 export function slideReach(hidden: boolean) {
   return { focusable: !hidden, 'aria-hidden': hidden } as const;
@@ -211,7 +220,11 @@ export function Carousel<T>({
   );
 
   return (
-    <View testID={testID} onFocus={() => setFocused(true)} onBlur={() => setFocused(false)}>
+    <View
+      testID={testID}
+      onFocus={(event) => setFocused(byKeyboard(event.target))}
+      onBlur={() => setFocused(false)}
+    >
       <View style={[styles.carousel, { width, height }, style]} {...panHandlers}>
         <Track
           ref={attach}

@@ -108,7 +108,7 @@ describe('the image slider', () => {
   it('holds still while the keyboard focus is on it', async () => {
     const { ui } = setup();
     await render(ui);
-    await fireEvent(screen.getByTestId('imageSlider'), 'focus');
+    await fireEvent(screen.getByTestId('imageSlider'), 'focus', { nativeEvent: {} });
     await act(async () => jest.advanceTimersByTime(2 * AUTOPLAY_MS));
     expect(selected()).toEqual([0]);
     await fireEvent(screen.getByTestId('imageSlider'), 'blur');
