@@ -1,4 +1,11 @@
-import { headerBefore, ListModel, rangeAround, RowHeights, rowOffsets } from './listWindow';
+import {
+  HEADER_GUESS,
+  headerBefore,
+  ListModel,
+  rangeAround,
+  RowHeights,
+  rowOffsets,
+} from './listWindow';
 
 // 100 rows of 100 high in a viewport of 800.
 const keys = Array.from({ length: 100 }, (_, i) => `r${i}`);
@@ -18,6 +25,10 @@ describe('row heights', () => {
     heights.set('a', 'card', 300);
     expect(heights.get('c', 'card')).toBe(200);
     expect(heights.get('c', 'ad')).toBe(300);
+    // A section header never seen is guessed as a title bar, not as a row.
+    expect(heights.get('h', 'header')).toBe(HEADER_GUESS);
+    heights.set('h1', 'header', 0);
+    expect(heights.get('h', 'header')).toBe(0);
     expect(Array.from(rowOffsets(['a', 'x', 'b'], ['card', 'ad', 'card'], heights))).toEqual([
       0, 300, 600, 700,
     ]);
@@ -43,6 +54,17 @@ describe('the window', () => {
     expect(m.range).toEqual({ start: 0, end: 9 });
     m.scrolledTo(9200);
     expect(m.evaluate()).toEqual({ range: { start: 92, end: 100 }, end: false });
+  });
+
+  it('reaches the rows in view past section headers on the first screen', () => {
+    // A header, a 300 high row, a header, then rows: the list guesses 300 for what it has not
+    // seen. Headers guessed as rows would leave the first card (at 380 of 800) out.
+    const m = new ListModel(300, 800);
+    m.setRows(
+      ['h0', 'a', 'h1', 'b', 'c', 'd'],
+      ['header', 'slider', 'header', 'card', 'card', 'card'],
+    );
+    expect(m.firstRange()).toEqual({ start: 0, end: 5 });
   });
 
   it('moves only once the margin left is short, then reaches a screen behind and two ahead', () => {

@@ -4,6 +4,13 @@
  * position. Plain functions over numbers, so that they run without a browser.
  */
 
+/**
+ * Height guess for a section header before any was seen: a title bar, or nothing at all. Guessed
+ * at a whole row's height, two headers would keep the first screen's window from reaching the
+ * rows that are in view (the home list's first deal card came a commit later).
+ */
+export const HEADER_GUESS = 40;
+
 /** Heights of rows seen so far, by row key, and per row type the mean of those seen. */
 export class RowHeights {
   private readonly seen = new Map<string, number>();
@@ -27,12 +34,13 @@ export class RowHeights {
     return true;
   }
 
-  /** The row's height as seen, or the mean of its type, or the list's guess. */
+  /** The row's height as seen, or the mean of its type, or the guess for a header or a row. */
   get(key: string, type: string): number {
     const height = this.seen.get(key);
     if (height !== undefined) return height;
     const mean = this.byType.get(type);
-    return mean && mean.count ? mean.sum / mean.count : this.fallback;
+    if (mean && mean.count) return mean.sum / mean.count;
+    return type === 'header' ? HEADER_GUESS : this.fallback;
   }
 }
 
