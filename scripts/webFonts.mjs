@@ -5,6 +5,7 @@
 //
 // The rules go into the style element expo-font keeps its own rules in, so expo-font (and the
 // icon components) count the families as loaded and never fetch the TTFs the bundle names.
+// The text fonts: their Latin part preloaded, the rest (other scripts) fetched only when shown.
 // Glyphs the portal names at run time (menu and filter icons) come from the whole icon font,
 // which the browser fetches only when a page shows one of them (unicode-range).
 import { createHash } from 'node:crypto';
@@ -47,8 +48,50 @@ function write(dist, family, suffix, bytes) {
 
 const hex = (code) => code.toString(16).toUpperCase();
 
+/** Sorted code points as a unicode-range: runs of consecutive ones as U+A-B. */
+function unicodeRange(codes) {
+  const parts = [];
+  for (let i = 0; i < codes.length;) {
+    let j = i;
+    while (j + 1 < codes.length && codes[j + 1] === codes[j] + 1) j += 1;
+    parts.push(j > i ? `U+${hex(codes[i])}-${hex(codes[j])}` : `U+${hex(codes[i])}`);
+    i = j + 1;
+  }
+  return parts.join(',');
+}
+
+const span = (from, to) => Array.from({ length: to - from + 1 }, (_, i) => from + i);
+
+// What German, French and Italian text (and the portal's punctuation, quotes, dashes, the euro
+// and trade marks) are written in: the text fonts' part that is preloaded. Any other letter
+// comes from the whole font, fetched only when a page shows one.
+const LATIN = [
+  ...span(0x20, 0x7e),
+  ...span(0xa0, 0xff),
+  0x131,
+  0x152,
+  0x153,
+  0x2bb,
+  0x2bc,
+  0x2c6,
+  0x2da,
+  0x2dc,
+  0x304,
+  0x308,
+  0x329,
+  ...span(0x2000, 0x206f),
+  0x20ac,
+  0x2122,
+  0x2191,
+  0x2193,
+  0x2212,
+  0x2215,
+  0xfeff,
+  0xfffd,
+];
+
 function fontFace(family, url, display, codes) {
-  const range = codes ? `;unicode-range:${codes.map((c) => `U+${hex(c)}`).join(',')}` : '';
+  const range = codes ? `;unicode-range:${unicodeRange(codes)}` : '';
   return `@font-face{font-family:${JSON.stringify(family)};src:url(${JSON.stringify(url)}) format("woff2");font-display:${display}${range}}`;
 }
 
@@ -60,15 +103,23 @@ export async function webFonts(dist) {
   const preload = [];
   for (const { family, file } of table.text) {
     const ttf = readFileSync(join(root, file));
-    const url = write(
+    const whole = write(
+      dist,
+      family,
+      '-all',
+      await subsetFont(ttf, '', { targetFormat: 'woff2', keepAllGlyphs: true }),
+    );
+    const latin = write(
       dist,
       family,
       '',
-      await subsetFont(ttf, '', { targetFormat: 'woff2', keepAllGlyphs: true }),
+      await subsetFont(ttf, String.fromCodePoint(...LATIN), { targetFormat: 'woff2' }),
     );
-    // Text shows at once in a system font and takes its own font when it has come.
-    rules.push(fontFace(family, url, 'swap'));
-    preload.push(url);
+    // Text shows at once in a system font and takes its own font when it has come. The Latin
+    // part (the later rule wins for its range) is preloaded: the whole of Open Sans is three
+    // times its size, mostly Greek and Cyrillic, and shared the first screen's bandwidth.
+    rules.push(fontFace(family, whole, 'swap'), fontFace(family, latin, 'swap', LATIN));
+    preload.push(latin);
   }
   for (const { family, file, glyphMap } of table.icons) {
     const ttf = readFileSync(join(root, file));
