@@ -401,3 +401,13 @@ for (const [width, height] of [
     await shot('message');
   });
 }
+
+test('a title that fits between the back arrow and the share button is shown whole', async ({
+  page,
+}) => {
+  // "Geschenkideen für Weihnachten" is 293 wide at 390: the room between the buttons holds it.
+  await page.goto('/specials/weihnachtsgeschenke-2026');
+  await expect(shown(page, SCREEN.SpecialDetailView)).toBeVisible();
+  await expect(shown(page, 'share')).toBeVisible();
+  await expectTitleBetween(page, ['Zurück'], ['share'], false);
+});

@@ -31,7 +31,8 @@ type WebHeaderLayout = {
 const webTitleLayout: WebHeaderLayout = {
   headerLeftContainerStyle: { minWidth: 'auto' },
   headerRightContainerStyle: { minWidth: 'auto' },
-  headerTitleContainerStyle: { flexShrink: 1, minWidth: 0, maxWidth: '100%' },
+  // No margins of its own: the sides' padding already keeps the title off the buttons.
+  headerTitleContainerStyle: { flexShrink: 1, minWidth: 0, maxWidth: '100%', marginHorizontal: 0 },
 };
 
 /** Layout-wide look of the navigation bar: black with white text and buttons. */
