@@ -63,6 +63,39 @@ test('a category picked in the tree menu re-filters the deal index at once and t
   expect(pageErrors).toEqual([]);
 });
 
+for (const back of ['app', 'browser'] as const) {
+  test(`back by the ${back}'s arrow from a category picked: the filter menu's row names it at once`, async ({
+    page,
+    pageErrors,
+    dealIndex,
+    filterMenu,
+  }) => {
+    await dealIndex.open();
+    const menu = await filterMenu.open();
+    const row = menu.getByTestId('filter.option.Kategorie');
+    await expect(row).toContainText('Alle Kategorien');
+    await row.click();
+    const tree = top(page, SUB_MENU);
+    await tree.getByTestId('suboption.Elektronik.expand').click();
+    const reloaded = page.waitForResponse((r) => r.url().includes(DEALS));
+    await tree.getByTestId('suboption.Elektronik.TV & Audio').click();
+    await reloaded;
+    if (back === 'app') {
+      await page
+        .getByRole('link', { name: 'Zurück', exact: true })
+        .filter({ visible: true })
+        .click();
+    } else {
+      await page.goBack();
+    }
+    await expect(page.getByTestId(SUB_MENU)).toHaveCount(0);
+    await expect(top(page, OPTIONS_MENU).getByTestId('filter.option.Kategorie')).toContainText(
+      'TV & Audio',
+    );
+    expect(pageErrors).toEqual([]);
+  });
+}
+
 test('a price slider moved and released reloads after one second with both values', async ({
   page,
   portal,

@@ -135,8 +135,17 @@ export function OptionsMenu({ navigator, item }: OptionsMenuProps) {
 
   const onShowDealsPress = () => navigator.pop();
 
+  // An option's summary is the list's say: a choice made in a sub-option menu reloads the list,
+  // and the row names it as soon as this menu shows again.
+  const storeEntries: Item[] = Array.isArray(storeFilter?.items) ? storeFilter.items : [];
+  const summaryOf = (entry: Item): string | undefined =>
+    storeEntries.find(
+      (candidate) => candidate?.type === entry.type && candidate.title === entry.title,
+    )?.selected_text ?? entry.selected_text;
+
   const menu: MenuActions = {
     baseUrl,
+    summaryOf,
     onSettingPress: onFilterSettingPress,
     onOptionPress: onFilterOptionPress,
     onButtonPress: onFilterButtonPress,
@@ -180,6 +189,8 @@ function NoFilters({ onClose }: { onClose(): void }) {
 
 type MenuActions = {
   baseUrl: string;
+  /** The summary an option row shows beside its chevron. */
+  summaryOf(entry: Item): string | undefined;
   onSettingPress(settingIndex: number, buttonIndex: number): void;
   onOptionPress(entry: Item): void;
   onButtonPress(entry: Item): void;
@@ -203,7 +214,7 @@ function EntryRow({ entry, index, menu }: { entry: Item; index: number; menu: Me
         <LinkRow
           testID={`filter.option.${entry.title ?? index}`}
           title={entry.title}
-          detail={entry.selected_text}
+          detail={menu.summaryOf(entry)}
           onPress={() => menu.onOptionPress(entry)}
         />
       );
