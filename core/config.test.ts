@@ -317,6 +317,7 @@ describe('texts', () => {
         'map',
         'picture',
         'open_gallery',
+        'open_picture',
         'range_from',
         'range_to',
         'zoom_in',

@@ -254,6 +254,7 @@ export const texts = {
   logo: 'Logo',
   picture: 'Bild',
   open_gallery: 'Bildergalerie öffnen',
+  open_picture: 'Bild öffnen',
   share_copied: 'Link in die Zwischenablage kopiert',
   expand: 'Aufklappen',
   collapse: 'Zuklappen',

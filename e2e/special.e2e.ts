@@ -40,6 +40,32 @@ async function openSpecial(page: Page, id: number) {
   return detail;
 }
 
+for (const width of [390, 768]) {
+  test(`at ${width} wide the special's picture shows whole: its box has the picture's proportions`, async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width, height: 900 });
+    const detail = await openSpecial(page, 502);
+    const picture = detail.getByTestId('specialDetail.picture');
+    await picturesLoaded(picture);
+    const img = picture.locator('img').first();
+    const natural = await img.evaluate((el) => {
+      const image = el as HTMLImageElement;
+      return {
+        w: image.naturalWidth,
+        h: image.naturalHeight,
+        fit: getComputedStyle(image).objectFit,
+      };
+    });
+    const box = await picture.boundingBox();
+    expect(box?.width).toBeCloseTo(width, 0);
+    // The box's proportions are the picture's, so nothing of it is cut (a covered box crops it).
+    expect((box?.width ?? 0) / (box?.height ?? 1)).toBeCloseTo(natural.w / natural.h, 1);
+    expect(natural.fit).toBe('contain');
+    await page.screenshot({ path: `${SHOTS}/special-picture-${width}.png` });
+  });
+}
+
 test('a special shows its article at once and its deals once its page is there', async ({
   page,
   pageErrors,

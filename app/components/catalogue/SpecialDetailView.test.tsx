@@ -1,4 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { Image } from 'expo-image';
+import { StyleSheet } from 'react-native';
 
 import { type Item, type PageParams } from '../../../core/page';
 import { checkItem, checkPage } from '../../../core/pageCheck';
@@ -104,15 +106,35 @@ describe('special detail', () => {
   it('opens the picture in the image viewer, and only with a detail picture', async () => {
     const { services } = setup();
     const { navigator } = await open(services);
-    await fireEvent.press(screen.getByTestId('specialDetail.picture'));
+    // A button named by what it shows and what a press opens.
+    await fireEvent.press(screen.getByRole('button', { name: 'Geschenkideen, Bild öffnen' }));
     expect(modals(navigator)).toEqual([
       { screen: IMAGE_VIEW, title: '', props: { item: SPECIAL, params: PARAMS } },
     ]);
 
     const { storageurl_imageDetail: _detail, ...withoutDetail } = SPECIAL;
     const other = await open(setup().services, withoutDetail);
-    await fireEvent.press(screen.getAllByTestId('specialDetail.picture').at(-1)!);
+    const picture = screen.getAllByTestId('specialDetail.picture').at(-1)!;
+    expect(picture.props.accessibilityRole).toBe('image');
+    expect(picture.props.accessibilityLabel).toBe('Geschenkideen');
+    await fireEvent.press(picture);
     expect(modals(other.navigator)).toEqual([]);
+  });
+
+  it.each([
+    ['width and height: by its proportions', { width: 600, height: 300 }, 390, 195],
+    ['width and height on a wide window', { width: 600, height: 300 }, 768, 384],
+    ['a height only: that height', { height: 300 }, 390, 300],
+    ['no size: the default height', {}, 390, 250],
+  ])('the single picture is shown whole, %s', async (_case, size, width, height) => {
+    const item = {
+      ...SPECIAL,
+      storageurl_imageTeaser: { src: 'specials/501/teaser.png', ...size },
+    };
+    await open(setup({ width }).services, item);
+    const image = screen.getByTestId('specialDetail.picture').findByType(Image);
+    expect(image.props.contentFit).toBe('contain');
+    expect(StyleSheet.flatten(image.props.style)).toMatchObject({ width, height });
   });
 
   it('shows only the slide show when there are slides, and opens the slider viewer', async () => {

@@ -3,6 +3,7 @@ import { useCallback, useMemo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useDispatch } from 'react-redux';
 
+import { texts } from '../../../core/config';
 import { chObj, imageUrl, type Item, SECTION_TYPE, type Section } from '../../../core/page';
 import { detailPageKey } from '../../../core/pageKeys';
 import { loadPageUnlessStored } from '../../../core/pages/pageLoads';
@@ -12,7 +13,7 @@ import { HtmlText } from '../../../platform/htmlText';
 import { type ScreenProps } from '../../navigation/types';
 import { useServices } from '../../services';
 import { colors, highlights, styles as shared, type } from '../../theme';
-import { openImageViewer, openSliderViewer } from '../common/imageViewers';
+import { openImageViewer, openSliderViewer, pictureButtonName } from '../common/imageViewers';
 import { OfflineNotice } from '../common/OfflineNotice';
 import { PictureSlideshow } from '../common/PictureSlideshow';
 import { type PictureSlide, pictureSlides } from '../common/slides';
@@ -139,18 +140,28 @@ function ArticlePicture({ item, params, storageRoot, width, navigator }: Picture
   const picture = item?.storageurl_imageTeaser;
   const uri = imageUrl(storageRoot, picture?.src);
   if (!uri) return null;
+  // Shown whole: as wide as the window, as high as the picture's proportions make it (the
+  // portal's height alone, where it names no width).
+  const pictureHeight = positive(picture?.height);
+  const pictureWidth = positive(picture?.width);
+  const height =
+    pictureHeight && pictureWidth
+      ? Math.round((width * pictureHeight) / pictureWidth)
+      : (pictureHeight ?? DEFAULT_PICTURE_HEIGHT);
+  // Only a special with a detail picture opens the viewer; then the picture is a button named so.
+  const opens = !!item?.storageurl_imageDetail;
   return (
     <Pressable
       testID="specialDetail.picture"
-      accessibilityRole="button"
-      accessibilityLabel={item?.title || undefined}
+      accessibilityRole={opens ? 'button' : 'image'}
+      accessibilityLabel={opens ? pictureButtonName(item?.title) : item?.title || texts.picture}
       onPress={() => openImageViewer(navigator, item, params)}
     >
       <Image
         source={{ uri }}
-        contentFit="cover"
+        contentFit="contain"
         accessibilityLabel=""
-        style={{ width, height: positive(picture?.height) ?? DEFAULT_PICTURE_HEIGHT }}
+        style={{ width, height }}
       />
     </Pressable>
   );

@@ -1,3 +1,4 @@
+import { texts } from '../../../core/config';
 import { type Item, type PageParams } from '../../../core/page';
 import { type Navigator } from '../../../core/router';
 import { SCREEN } from '../../../core/screens';
@@ -16,6 +17,16 @@ export function openImageViewer(
 ): void {
   if (!item?.storageurl_imageDetail) return;
   navigator.showModal({ screen: IMAGE_VIEW, title: '', props: { item, params } });
+}
+
+/**
+ * The name of a picture whose press opens the image viewer: what it shows, then what a press
+ * does ("Winterzauber, Bild öffnen"), as the gallery slides are named.
+ */
+export function pictureButtonName(title: unknown): string {
+  return typeof title === 'string' && title !== ''
+    ? `${title}, ${texts.open_picture}`
+    : texts.open_picture;
 }
 
 /** Shows a gallery (`sliderItems` as they came) in the slider viewer. */

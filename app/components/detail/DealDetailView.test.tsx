@@ -355,13 +355,13 @@ describe('watch list and share', () => {
     );
   });
 
-  it('the picture opens the image viewer with the deal on show', async () => {
+  it('the picture, a button named by the deal and what it opens, opens the image viewer with the deal on show', async () => {
     const { navigator } = await show({
       [BASE + API]: page({
         storageurl_imageDetail: { src: 'deals/7/detail.png', width: 8, height: 5 },
       }),
     });
-    await fireEvent.press(screen.getByTestId('dealDetail.picture'));
+    await fireEvent.press(screen.getByRole('button', { name: 'Raclette-Käse, Bild öffnen' }));
     const modal = navigator.calls.find((c) => c.name === 'showModal')?.args[0] as {
       screen: string;
       title: string;

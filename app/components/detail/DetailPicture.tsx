@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { imageUrl, type Item, type PageParams } from '../../../core/page';
+import { pictureButtonName } from '../common/imageViewers';
 import { useServices } from '../../services';
 import { InterfererBadge } from '../listing/cards/InterfererBadge';
 import { pictureWidth } from './dealDetailModel';
@@ -43,7 +44,7 @@ export function DetailPicture({
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={deal.title ?? ''}
+      accessibilityLabel={pictureButtonName(deal.title)}
       style={styles.block}
       testID="dealDetail.picture"
     >
