@@ -6,7 +6,7 @@ import { expect, test } from './support/fixtures';
 import { type HomeScreen } from './support/home';
 import { type Portal } from './support/portal';
 import { SCREEN } from '../core/screens';
-import { DRAWER, HOME, shown, SPECIAL_INDEX, WEB_FRAME } from './support/screens';
+import { DEAL_INDEX, DRAWER, HOME, shown, SPECIAL_INDEX, top, WEB_FRAME } from './support/screens';
 
 // The shell on the demo portal: the side menu, its counters, logout and taps that lead nowhere.
 
@@ -292,6 +292,16 @@ test('the home shell: black bar with the logo and the menu button', async ({
   expect(barColours).toEqual(['rgb(0, 0, 0)', 'rgb(0, 0, 0)']);
   await expect(page.getByRole('img', { name: 'Home' }).first()).toBeVisible();
   await page.screenshot({ path: 'test-results/screenshots/shell-home.png' });
+
+  // "Home" chosen in the side menu shows the same bar: the logo, no title in words.
+  await drawer.openEntry('Angebote');
+  await expect(top(page, DEAL_INDEX)).toBeVisible();
+  await drawer.openEntry('Home');
+  await expect(page.getByTestId(HOME).filter({ visible: true })).toHaveCount(1);
+  await expect(page.getByTestId(DRAWER)).toBeHidden();
+  await expect(page.getByRole('img', { name: 'Home' }).filter({ visible: true })).toHaveCount(1);
+  await expect(page.getByText('Home', { exact: true }).filter({ visible: true })).toHaveCount(0);
+  await page.screenshot({ path: 'test-results/screenshots/shell-home-from-menu.png' });
 });
 
 /** Names the side menu's entries at length, so their screens' titles outgrow the bar. */

@@ -1,6 +1,7 @@
 import { CommonActions, StackActions } from '@react-navigation/native';
 
 import { type Navigator, type NavButton, type PushOptions } from '../../core/router';
+import { IOS_TABS } from '../../core/screens';
 import { log } from '../../platform/log';
 import { type Layer, type StackNavigation } from './layer';
 import { isScreenRegistered } from './registry';
@@ -66,6 +67,8 @@ export function createScreenNavigator(layer: Layer, target: NavigatorTarget): Na
         leftButtons: options.leftButtons,
         rightButtons: (options as { rightButtons?: NavButton[] }).rightButtons,
         animated: options.animated,
+        // The home screen's bar shows the logo wherever it stands, as at the root.
+        ...(options.screen === IOS_TABS[0].root ? { titleImage: true } : {}),
       });
     },
     pop() {
