@@ -3,13 +3,12 @@ import { type Locator, type Page } from '@playwright/test';
 
 import { texts } from '../core/config';
 import { SCREEN } from '../core/screens';
-import { FormScreen, LoginScreen } from './support/account';
+import { LoginScreen } from './support/account';
 import { type DealIndex } from './support/dealIndex';
 import { type Drawer } from './support/drawer';
 import { type FilterMenu } from './support/filterMenu';
 import { expect, test } from './support/fixtures';
 import { type HomeScreen } from './support/home';
-import { MySumivaScreen, openLoggedIn, WATCHED, WatchListScreen } from './support/personal';
 import {
   DEAL_INDEX,
   OPTIONS_MENU,
@@ -19,14 +18,13 @@ import {
   top,
   VENDOR_DETAIL,
   VENDOR_INDEX,
-  WEB_FRAME,
 } from './support/screens';
+import { walkAccount, walkHomeAndDeals, walkVendorsToScanner } from './support/walk';
 
 // What a user hears and, at the keyboard, sees: names in German, the app's own focus ring.
 
 const SHOTS = 'test-results/polish';
 const DETAIL = 'app.components.DealDetailView';
-const SUB_MENU_SIMPLE = SCREEN.SubOptionsMenuSimple;
 
 test.beforeEach(async ({ portal }) => {
   await portal.reset();
@@ -159,147 +157,24 @@ for (const width of [390, 768]) {
   test.describe(`${width} wide`, () => {
     test.use({ viewport: { width, height: width > 400 ? 1024 : 844 } });
 
-    test('home, side menu, deal detail and picture, deal index, filter menus: accessible', async ({
-      page,
-      home,
-      drawer,
-      filterMenu,
-    }) => {
-      await home.openLoaded();
-      await expect(shown(page, 'dealTeaser.1001.content')).toBeVisible();
-      await expectAccessible(page, 'home');
-      // A card's action box, open.
-      await shown(page, 'dealTeaser.1001.more').click();
-      await expect(shown(page, 'dealTeaser.1001.content')).toHaveAttribute('data-open', 'true');
-      await expectAccessible(page, 'card-actions');
-      await shown(page, 'dealTeaser.1001.more').click();
-      await drawer.open();
-      await expectAccessible(page, 'side-menu');
-      await page.goBack();
-      await shown(page, 'dealTeaser.1001.content').click();
-      const detail = top(page, DETAIL);
-      await expect(detail.getByTestId('dealDetail.locationList')).toBeVisible();
-      await expectAccessible(page, 'deal-detail');
-      // Logged out, the watch list asks for the login in an alert.
-      await detail.getByTestId('dealDetail.watchlist').click();
-      await expect(page.getByRole('dialog', { name: texts.login_title })).toBeVisible();
-      await expectAccessible(page, 'login-alert');
-      await page.getByRole('button', { name: texts.cancel, exact: true }).click();
-      await expect(page.getByTestId('alert')).toHaveCount(0);
-      await detail.getByTestId('dealDetail.picture').click();
-      await expect(top(page, SCREEN.ImageView).getByTestId('imageView.picture')).toBeVisible();
-      await expectAccessible(page, 'image-view');
+    test(
+      'home, side menu, deal detail and picture, deal index, filter menus: accessible',
+      walkHomeAndDeals(expectAccessible, { extras: ['card-actions'] }),
+    );
 
-      await home.open();
-      await drawer.openEntry('Angebote');
-      await expect(top(page, DEAL_INDEX).getByTestId('dealIndex.list')).toBeVisible();
-      await expectAccessible(page, 'deal-index');
-      const menu = await filterMenu.open();
-      await expectAccessible(page, 'filter-menu');
-      await menu.getByTestId('filter.option.Kategorie').click();
-      const tree = top(page, SUB_MENU);
-      await tree.getByTestId('suboption.Elektronik.expand').click();
-      await expect(tree.getByTestId('suboption.Elektronik.TV & Audio')).toBeVisible();
-      await expectAccessible(page, 'sub-options');
-    });
+    test(
+      'vendors, specials, slide viewer, inbox, message, web frame, scanner: accessible',
+      walkVendorsToScanner(expectAccessible, {
+        extras: ['simple-sub-options', 'image-slider-view', 'message', 'web-frame'],
+      }),
+    );
 
-    test('vendors, specials, slide viewer, inbox, message, web frame, scanner: accessible', async ({
-      page,
-      home,
-      drawer,
-    }) => {
-      await home.open();
-      await drawer.openEntry('Anbieter');
-      const vendors = top(page, VENDOR_INDEX);
-      await expect(vendors.getByTestId('vendorTeaser.12')).toBeVisible();
-      await expectAccessible(page, 'vendor-index');
-      await vendors.getByTestId('vendorTeaser.12').click();
-      await expect(top(page, VENDOR_DETAIL).getByTestId('dealListRow.1014.content')).toBeVisible();
-      await expectAccessible(page, 'vendor-detail');
-      // A vendor's filter offers its options in the simple list.
-      await top(page, VENDOR_DETAIL).getByTestId('searchForm.filter').click();
-      const options = top(page, OPTIONS_MENU);
-      await options.locator('[data-testid^="filter.option."]').first().click();
-      await expect(top(page, SUB_MENU_SIMPLE).getByTestId('suboptions.list')).toBeVisible();
-      await expectAccessible(page, 'simple-sub-options');
-
-      await home.open();
-      await drawer.openEntry('Specials');
-      await expect(shown(page, 'specialRow.501')).toBeVisible();
-      await expectAccessible(page, 'special-index');
-      await shown(page, 'specialRow.501').click();
-      const slides = top(page, SPECIAL_DETAIL).getByTestId('specialDetail.slides');
-      await expect(slides).toBeVisible();
-      await expectAccessible(page, 'special-detail');
-      await slides.click({ position: { x: 100, y: 60 } });
-      await expect(top(page, SCREEN.ImageSliderView)).toBeVisible();
-      await expectAccessible(page, 'image-slider-view');
-
-      await home.open();
-      await drawer.openEntry('Nachrichten');
-      const inbox = shown(page, SCREEN.MessageView);
-      await expect(inbox.getByText('Dezember 2026')).toBeVisible();
-      await expectAccessible(page, 'inbox');
-      await inbox.getByTestId('messages.row').first().click();
-      await expect(frameBody(page, SCREEN.MessageDetailView)).toContainText(/\w/);
-      await expectAccessible(page, 'message');
-
-      await home.open();
-      await drawer.openEntry('AGB & Datenschutz');
-      await expect(frameBody(page, WEB_FRAME)).toContainText(/AGB|Geschäftsbedingungen/);
-      await expect(page.getByTestId(`${WEB_FRAME}.loading`)).toHaveCount(0);
-      await expectAccessible(page, 'web-frame');
-
-      // This browser has no camera permission: the scanner shows its warning.
-      await home.open();
-      await drawer.openEntry('QR-Code scannen');
-      await expect(page.getByTestId('warningBox')).toBeVisible();
-      await expectAccessible(page, 'scanner');
-    });
-
-    test('login, registration, lost password; the member pages: accessible', async ({
-      page,
-      portal,
-      home,
-      drawer,
-    }) => {
-      await home.open();
-      const login = new LoginScreen(page);
-      await login.openFromMenu();
-      await expect(login.email).toBeVisible();
-      await expectAccessible(page, 'login');
-      await login.logIn('demo@pramvo.ch', 'falsch');
-      await expect(login.error).toBeVisible();
-      await expectAccessible(page, 'login-error');
-      await login.root.getByTestId('login.lostPassword').click();
-      const lost = new FormScreen(page, SCREEN.LostPasswordView, 'lostPassword');
-      await expect(lost.field('email')).toBeVisible();
-      await expectAccessible(page, 'lost-password');
-      await home.open();
-      await drawer.openEntry('Registrieren');
-      const register = new FormScreen(page, SCREEN.RegisterView, 'register');
-      await expect(register.field('email')).toBeVisible();
-      await expectAccessible(page, 'register');
-
-      await openLoggedIn(page, portal);
-      await expectAccessible(page, 'member-home');
-      const personal = new MySumivaScreen(page);
-      await personal.openFromMenu();
-      await expectAccessible(page, 'personal-page');
-      const watchList = new WatchListScreen(page);
-      await watchList.openFromMenu();
-      await watchList.expectDeals(WATCHED.all);
-      await expectAccessible(page, 'watch-list');
-      await drawer.openEntry('Passwort ändern');
-      await expect(frameBody(page, SCREEN.PasswordChangeView)).toContainText('Passwort');
-      await expectAccessible(page, 'password-change');
-    });
+    test(
+      'login, registration, lost password; the member pages: accessible',
+      walkAccount(expectAccessible, { extras: ['password-change'] }),
+    );
   });
 }
-
-/** The body of the portal page in the frame of the screen `screen` on top. */
-const frameBody = (page: Page, screen: string) =>
-  page.frameLocator(`[data-testid="${screen}.page"] iframe`).last().locator('body');
 
 test('Space presses a switch and a radio as Enter does', async ({
   page,
