@@ -35,7 +35,17 @@ describe('the address book over the services', () => {
     const [deal] = book.open('/deals/1001-kaese')!;
     expect(deal.meta.backButtonHidden).toBeUndefined();
     expect(deal.meta.opening?.status).toBe('waiting');
-    expect(book.open('/nirgendwo')).toBeUndefined();
+  });
+
+  it("opens a screen that fails for an address naming nothing; home for the layout's own paths", async () => {
+    const { book } = setup();
+    const opened = book.open('/nirgendwo?x=1')!;
+    expect(opened).toHaveLength(1);
+    expect(opened[0].meta).toMatchObject({ title: '', address: '/nirgendwo?x=1' });
+    expect(opened[0].meta.backButtonHidden).toBeUndefined();
+    // Nothing to complete it with: the layer shows the page error screen.
+    expect(await opened[0].meta.opening?.complete({ screen: SCREEN.HomeView })).toBeUndefined();
+    expect(book.open('/DealDetailView')).toBeUndefined();
   });
 
   it('completes a detail from its portal page, and fails where the page holds no such object', async () => {

@@ -21,6 +21,7 @@ import { type Navigator, type PushOptions, type ReloadApp } from '../core/router
 import { SCREEN } from '../core/screens';
 import { joinUrl } from '../core/url';
 import { fetchJSON, type LoadRecord, type PageOperation, selectPage } from '../core/store';
+import { isLayoutPath } from './navigation/browserPaths';
 import { type RouteMeta } from './navigation/types';
 import { type Services } from './services';
 
@@ -214,6 +215,22 @@ function dealIndexQuery(deps: Deps): string | undefined {
   return load.url.slice(own.length + 1) || undefined;
 }
 
+/**
+ * An address that names nothing of the app (pasted, mistyped): a screen over home with the page
+ * error screen, whose back leads home, as a detail the portal does not have shows.
+ */
+function nothingAt(address: string): OpenedRoute {
+  return {
+    screen: SCREEN.DefaultWebView,
+    meta: {
+      props: {},
+      title: '',
+      address,
+      opening: { status: 'waiting', complete: () => Promise.resolve(undefined), keep: {} },
+    },
+  };
+}
+
 export function createAddressBook(deps: Deps, reloadApp: ReloadApp | undefined): AddressBook {
   const places = addressPlaces(deps);
   return {
@@ -252,8 +269,11 @@ export function createAddressBook(deps: Deps, reloadApp: ReloadApp | undefined):
     open(address) {
       const screens = screensAt(places, address);
       if (!screens) {
-        deps.log('Address: no screen of the app at', address.split('?')[0]);
-        return undefined;
+        const path = address.split(/[?#]/)[0];
+        deps.log('Address: no screen of the app at', path);
+        // The layout's own entries (a screen without an address of its own) open home.
+        if (isLayoutPath(path)) return undefined;
+        return [nothingAt(address)];
       }
       // Each screen keeps the address that opened it (with the part it stands for) until it knows
       // its own.

@@ -350,6 +350,36 @@ test.describe('pasted addresses', () => {
     }
   });
 
+  for (const at of ['/nonsense/path', '/alle-specials?ansicht=bild']) {
+    test(`an address that names nothing (${at}) opens the page error screen with a way home`, async ({
+      page,
+      pageErrors,
+    }) => {
+      await page.goto(at);
+      const error = page.getByTestId(/\.errorScreen$/).filter({ visible: true });
+      await expect(error.getByText('Diese Seite konnte nicht geladen werden.')).toBeVisible({
+        timeout: 30_000,
+      });
+      await expect(error.getByRole('button', { name: 'Seite neu laden' })).toBeVisible();
+      await expect(shown(page, HOME)).toHaveCount(0);
+      await page
+        .getByRole('link', { name: 'Zurück', exact: true })
+        .filter({ visible: true })
+        .click();
+      await expect(shown(page, HOME)).toBeVisible();
+      await expect.poll(() => address(page)).toBe('/');
+      expect(pageErrors).toEqual([]);
+    });
+  }
+
+  test("a path of the layout's own history entries opens home, without an error", async ({
+    page,
+  }) => {
+    await page.goto('/HelperComponents.ImageView');
+    await expect(shown(page, HOME)).toBeVisible({ timeout: 30_000 });
+    await expect(page.getByTestId(/\.errorScreen$/)).toHaveCount(0);
+  });
+
   test('a deal the portal does not have opens the page error screen with a way home', async ({
     page,
   }) => {

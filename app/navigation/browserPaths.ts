@@ -63,7 +63,7 @@ function shownStack(state: AnyState): StackRoute[] {
  * forward walk the app's stack, and each entry carries the address of its screen (`addresses`:
  * the app's table). An address the app did not make itself (a reload, a pasted address, a back
  * to an entry of a layout that is gone) opens the screens it names above the home screen, or
- * the home screen alone when it names none.
+ * the page error screen over home when it names none (home alone for the layout's own paths).
  */
 export function buildLinking(
   layer: Pick<Layer, 'stacks' | 'meta' | 'newKey'>,
