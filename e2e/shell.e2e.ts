@@ -143,6 +143,17 @@ test.describe('on a touch screen', () => {
   }
 });
 
+test('the closed menu drawn after the first paint leaves the keyboard focus on the page', async ({
+  page,
+  home,
+}) => {
+  await home.openLoaded();
+  // The closed drawer's entries are in the page (drawn once the browser was idle).
+  await expect(page.getByTestId(DRAWER).getByText('Nachrichten')).toBeAttached();
+  await afterFrames(page, 10);
+  expect(await page.evaluate(() => document.activeElement === document.body)).toBe(true);
+});
+
 test('a guest sees no counters; after a login the watch list count follows "Merkliste"', async ({
   page,
   portal,

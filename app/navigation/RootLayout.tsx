@@ -174,15 +174,38 @@ function DrawerHost(_props: DrawerContentComponentProps) {
   useDrawerFocus(frame, status === 'open');
 
   const props = useMemo(() => ({ ...layer.drawerProps, navigator }), [layer, navigator]);
+  const drawn = useDrawnWhenIdle(status === 'open');
   return (
     <ScreenFrame
       screenId={SCREEN.DrawerView}
-      entry={entry}
+      entry={drawn ? entry : undefined}
       props={props}
       hidden={hidden}
       frameRef={frame}
     />
   );
+}
+
+/** The longest the closed drawer's content waits for an idle browser. */
+const DRAWER_IDLE_WAIT_MS = 1000;
+
+/**
+ * Web: the closed drawer's content is drawn once the browser is idle after the first paint (at
+ * once when the drawer opens before that), so the first screen's commit does not carry it.
+ */
+function useDrawnWhenIdle(open: boolean): boolean {
+  const [idle, setIdle] = useState(Platform.OS !== 'web');
+  useEffect(() => {
+    if (idle) return undefined;
+    const draw = () => setIdle(true);
+    if (typeof requestIdleCallback === 'function') {
+      const id = requestIdleCallback(draw, { timeout: DRAWER_IDLE_WAIT_MS });
+      return () => cancelIdleCallback(id);
+    }
+    const timer = setTimeout(draw, 0);
+    return () => clearTimeout(timer);
+  }, [idle]);
+  return idle || open;
 }
 
 /**

@@ -211,11 +211,16 @@ function StackScreen({ screenId, route, navigation }: HostProps & { screenId: st
     (listener: () => void) => navigation.addListener('focus', listener),
     [navigation],
   );
+  const onHidden = useCallback(
+    (listener: () => void) => navigation.addListener('blur', listener),
+    [navigation],
+  );
   const isShown = useCallback(() => navigation.isFocused(), [navigation]);
   useScreenFocus({
     frame,
     drawn: opening.state === 'done',
     onShown,
+    onHidden,
     isShown,
     isRoot: isStackRoot(navigation, route.key),
     closeOnEscape: entry?.closesOnEscape || meta.modal ? navigator.pop : undefined,

@@ -63,6 +63,7 @@ export function useScreenFocus({
   frame,
   drawn = true,
   onShown,
+  onHidden,
   isShown,
   isRoot,
   closeOnEscape,
@@ -78,6 +79,7 @@ export function useScreenFocus({
     const scene = sceneOf(node);
     let last: HTMLElement | undefined;
     let shownBefore = false;
+    let hiddenSince = false;
     let cancel = () => {};
 
     const onFocusIn = (event: FocusEvent) => {
@@ -85,7 +87,11 @@ export function useScreenFocus({
     };
     const shown = () => {
       const again = shownBefore;
+      // A focus event with no blur before it (a navigator drawing late beside the screen sends
+      // one) shows nothing new: the focus stays where it is.
+      if (again && !hiddenSince) return;
       shownBefore = true;
+      hiddenSince = false;
       if (!again && isRoot) return;
       cancel();
       cancel = untilDone(() => {
@@ -108,14 +114,18 @@ export function useScreenFocus({
     scene.addEventListener('focusin', onFocusIn);
     document.addEventListener('keydown', onKeyDown);
     const off = onShown(shown);
+    const offHidden = onHidden(() => {
+      hiddenSince = true;
+    });
     if (isShown()) shown();
     return () => {
       cancel();
       off();
+      offHidden();
       scene.removeEventListener('focusin', onFocusIn);
       document.removeEventListener('keydown', onKeyDown);
     };
-  }, [frame, drawn, onShown, isShown, isRoot]);
+  }, [frame, drawn, onShown, onHidden, isShown, isRoot]);
 }
 
 export function useDrawerFocus(frame: RefObject<View | null>, open: boolean): void {

@@ -8,6 +8,8 @@ export type ScreenFocusOptions = {
   drawn?: boolean;
   /** Subscribes to the screen's focus (shown on top) and returns the unsubscribe. */
   onShown: (listener: () => void) => () => void;
+  /** Subscribes to the screen's blur (covered or left) and returns the unsubscribe. */
+  onHidden: (listener: () => void) => () => void;
   isShown: () => boolean;
   /** The root of its stack: its first showing keeps the page's own start. */
   isRoot: boolean;
