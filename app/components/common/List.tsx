@@ -16,6 +16,7 @@ import {
   type ListProps,
   type ListRow,
   type ListSection,
+  rowTypeOf,
 } from './listRows';
 
 export * from './listRows';
@@ -83,13 +84,7 @@ function useRowCallbacks<T, S extends ListSection<T>>(
     [renderItem, renderSectionHeader],
   );
   const rowKey = useCallback((row: ListRow<T, S>) => row.key, []);
-  const rowType = useCallback(
-    (row: ListRow<T, S>) =>
-      row.kind === 'header'
-        ? 'header'
-        : (getItemType?.(row.item, row.index, row.section) ?? 'item'),
-    [getItemType],
-  );
+  const rowType = useCallback((row: ListRow<T, S>) => rowTypeOf(row, getItemType), [getItemType]);
   return { renderRow, rowKey, rowType };
 }
 

@@ -23,7 +23,7 @@ import {
 import { ActivityIndicator, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { texts } from '../../../core/config';
-import { flattenRows, type ListProps, type ListRow, type ListSection } from './listRows';
+import { flattenRows, type ListProps, type ListRow, type ListSection, rowTypeOf } from './listRows';
 import { headerBefore, ListModel, type RowRange } from './listWindow';
 import { PictureLoading } from './pictureTypes';
 import { useWebPullToRefresh } from './webPullToRefresh';
@@ -102,11 +102,7 @@ export function List<T, S extends ListSection<T> = ListSection<T>>({
   const [m] = useState(() => new ListModel(estimatedItemSize ?? DEFAULT_ROW_HEIGHT, screen.height));
   m.setRows(
     rows.map((row) => row.key),
-    rows.map((row) =>
-      row.kind === 'header'
-        ? 'header'
-        : (getItemType?.(row.item, row.index, row.section) ?? 'item'),
-    ),
+    rows.map((row) => rowTypeOf(row, getItemType)),
   );
   m.setEndThreshold(onEndReachedThreshold);
 

@@ -76,6 +76,16 @@ export type FlatRows<T, S> = {
   headerIndices: number[];
 };
 
+/** A row's type for the list's recycling and size guesses: `header`, or the item's own type. */
+export function rowTypeOf<T, S>(
+  row: ListRow<T, S>,
+  getItemType: ((item: T, index: number, section: S | undefined) => string) | undefined,
+): string {
+  return row.kind === 'header'
+    ? 'header'
+    : (getItemType?.(row.item, row.index, row.section) ?? 'item');
+}
+
 /**
  * Lays the sections out as one sequence of rows. Item keys are prefixed with their section's
  * key, so two sections may use the same keys (rows keyed by position, pair members by id).
