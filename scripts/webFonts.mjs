@@ -101,25 +101,31 @@ export async function webFonts(dist) {
   const names = namesInCode();
   const rules = [];
   const preload = [];
-  for (const { family, file } of table.text) {
-    const ttf = readFileSync(join(root, file));
+  /**
+   * A family as its whole font and the part with `codes`, which is preloaded; the later rule
+   * wins for its range, so the part serves those characters and the whole the rest.
+   */
+  async function addFont(family, ttf, partSuffix, codes, display) {
     const whole = write(
       dist,
       family,
       '-all',
       await subsetFont(ttf, '', { targetFormat: 'woff2', keepAllGlyphs: true }),
     );
-    const latin = write(
+    const part = write(
       dist,
       family,
-      '',
-      await subsetFont(ttf, String.fromCodePoint(...LATIN), { targetFormat: 'woff2' }),
+      partSuffix,
+      await subsetFont(ttf, String.fromCodePoint(...codes), { targetFormat: 'woff2' }),
     );
+    rules.push(fontFace(family, whole, display), fontFace(family, part, display, codes));
+    preload.push(part);
+  }
+  for (const { family, file } of table.text) {
     // Text shows at once in a system font and takes its own font when it has come. The Latin
-    // part (the later rule wins for its range) is preloaded: the whole of Open Sans is three
-    // times its size, mostly Greek and Cyrillic, and shared the first screen's bandwidth.
-    rules.push(fontFace(family, whole, 'swap'), fontFace(family, latin, 'swap', LATIN));
-    preload.push(latin);
+    // part is preloaded: the whole of Open Sans is three times its size, mostly Greek and
+    // Cyrillic, and shared the first screen's bandwidth.
+    await addFont(family, readFileSync(join(root, file)), '', LATIN, 'swap');
   }
   for (const { family, file, glyphMap } of table.icons) {
     const ttf = readFileSync(join(root, file));
@@ -127,22 +133,9 @@ export async function webFonts(dist) {
     const codes = [...new Set([...names].filter((n) => n in map).map((n) => map[n]))].sort(
       (a, b) => a - b,
     );
-    const whole = write(
-      dist,
-      family,
-      '-all',
-      await subsetFont(ttf, '', { targetFormat: 'woff2', keepAllGlyphs: true }),
-    );
-    const used = write(
-      dist,
-      family,
-      '-app',
-      await subsetFont(ttf, String.fromCodePoint(...codes), { targetFormat: 'woff2' }),
-    );
-    // The later rule wins for its range: the app's glyphs come from the small font. An icon
-    // stays blank (not a box) until its font has come.
-    rules.push(fontFace(family, whole, 'block'), fontFace(family, used, 'block', codes));
-    preload.push(used);
+    // The app's glyphs come from the small font. An icon stays blank (not a box) until its
+    // font has come.
+    await addFont(family, ttf, '-app', codes, 'block');
   }
   const head = [
     `<style id="expo-generated-fonts">${rules.join('')}</style>`,
