@@ -90,6 +90,11 @@ const LATIN = [
   0xfffd,
 ];
 
+// Without the TrueType hinting instructions: the browsers of phones and Macs draw glyphs from
+// their outlines alone, as the web font services serve them there; the instructions were a
+// third of each preloaded part (Open Sans 19.8 -> 13.5 KB).
+const WOFF2 = { targetFormat: 'woff2', noHinting: true };
+
 function fontFace(family, url, display, codes) {
   const range = codes ? `;unicode-range:${unicodeRange(codes)}` : '';
   return `@font-face{font-family:${JSON.stringify(family)};src:url(${JSON.stringify(url)}) format("woff2");font-display:${display}${range}}`;
@@ -110,13 +115,13 @@ export async function webFonts(dist) {
       dist,
       family,
       '-all',
-      await subsetFont(ttf, '', { targetFormat: 'woff2', keepAllGlyphs: true }),
+      await subsetFont(ttf, '', { ...WOFF2, keepAllGlyphs: true }),
     );
     const part = write(
       dist,
       family,
       partSuffix,
-      await subsetFont(ttf, String.fromCodePoint(...codes), { targetFormat: 'woff2' }),
+      await subsetFont(ttf, String.fromCodePoint(...codes), WOFF2),
     );
     rules.push(fontFace(family, whole, display), fontFace(family, part, display, codes));
     preload.push(part);
