@@ -11,11 +11,13 @@ import { type Ref, type RefObject, useCallback, useImperativeHandle, useMemo, us
 import { useWindowDimensions } from 'react-native';
 
 import {
+  drawListRow,
   flattenRows,
   type ListHandle,
   type ListProps,
   type ListRow,
   type ListSection,
+  rowIndexOf,
   rowTypeOf,
 } from './listRows';
 
@@ -57,9 +59,8 @@ function useListHandle(
     ref,
     () => ({
       scrollToSection: async (sectionIndex, { itemIndex, animated = true } = {}) => {
-        const start = sectionStarts[sectionIndex];
-        if (start === undefined || !listRef.current) return;
-        const index = itemIndex === undefined ? start : start + (withHeaders ? 1 : 0) + itemIndex;
+        const index = rowIndexOf(sectionStarts, withHeaders, sectionIndex, itemIndex);
+        if (index === undefined || !listRef.current) return;
         await scrollToRow(listRef.current, index, animated);
       },
       scrollToTop: async (animated = true) => {
@@ -77,10 +78,7 @@ function useRowCallbacks<T, S extends ListSection<T>>(
   getItemType: ListProps<T, S>['getItemType'],
 ) {
   const renderRow = useCallback(
-    ({ item: row }: { item: ListRow<T, S> }) =>
-      row.kind === 'header'
-        ? (renderSectionHeader?.(row.section, row.sectionIndex) ?? null)
-        : renderItem({ item: row.item, index: row.index, section: row.section }),
+    ({ item: row }: { item: ListRow<T, S> }) => drawListRow(row, renderItem, renderSectionHeader),
     [renderItem, renderSectionHeader],
   );
   const rowKey = useCallback((row: ListRow<T, S>) => row.key, []);

@@ -23,7 +23,15 @@ import {
 import { ActivityIndicator, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { texts } from '../../../core/config';
-import { flattenRows, type ListProps, type ListRow, type ListSection, rowTypeOf } from './listRows';
+import {
+  drawListRow,
+  flattenRows,
+  type ListProps,
+  type ListRow,
+  type ListSection,
+  rowIndexOf,
+  rowTypeOf,
+} from './listRows';
 import { headerBefore, ListModel, type RowRange } from './listWindow';
 import { PictureLoading } from './pictureTypes';
 import { useWebPullToRefresh } from './webPullToRefresh';
@@ -186,10 +194,7 @@ export function List<T, S extends ListSection<T> = ListSection<T>>({
   useListHandle(ref, scroller, m, sectionStarts, withHeaders, evaluate);
 
   const draw = useCallback(
-    (row: ListRow<T, S>) =>
-      row.kind === 'header'
-        ? (renderSectionHeader?.(row.section, row.sectionIndex) ?? null)
-        : renderItem({ item: row.item, index: row.index, section: row.section }),
+    (row: ListRow<T, S>) => drawListRow(row, renderItem, renderSectionHeader),
     [renderItem, renderSectionHeader],
   );
 
@@ -390,9 +395,8 @@ function useListHandle(
     };
     return {
       scrollToSection: async (sectionIndex, { itemIndex, animated = true } = {}) => {
-        const start = sectionStarts[sectionIndex];
-        if (start === undefined) return;
-        const index = itemIndex === undefined ? start : start + (withHeaders ? 1 : 0) + itemIndex;
+        const index = rowIndexOf(sectionStarts, withHeaders, sectionIndex, itemIndex);
+        if (index === undefined) return;
         await scrollTo(() => m.scrollTopOf(index), animated);
       },
       scrollToTop: async (animated = true) => {

@@ -86,6 +86,32 @@ export function rowTypeOf<T, S>(
     : (getItemType?.(row.item, row.index, row.section) ?? 'item');
 }
 
+/** Draws a row: a header through `renderSectionHeader`, an item through `renderItem`. */
+export function drawListRow<T, S extends ListSection<T>>(
+  row: ListRow<T, S>,
+  renderItem: ListProps<T, S>['renderItem'],
+  renderSectionHeader: ListProps<T, S>['renderSectionHeader'],
+): ReactElement | null {
+  return row.kind === 'header'
+    ? (renderSectionHeader?.(row.section, row.sectionIndex) ?? null)
+    : renderItem({ item: row.item, index: row.index, section: row.section });
+}
+
+/**
+ * The row `scrollToSection` scrolls to: the section's first (its header, if drawn), or its item
+ * `itemIndex`. `undefined` for a section the list does not have.
+ */
+export function rowIndexOf(
+  sectionStarts: readonly number[],
+  withHeaders: boolean,
+  sectionIndex: number,
+  itemIndex: number | undefined,
+): number | undefined {
+  const start = sectionStarts[sectionIndex];
+  if (start === undefined) return undefined;
+  return itemIndex === undefined ? start : start + (withHeaders ? 1 : 0) + itemIndex;
+}
+
 /**
  * Lays the sections out as one sequence of rows. Item keys are prefixed with their section's
  * key, so two sections may use the same keys (rows keyed by position, pair members by id).
