@@ -28,6 +28,7 @@ import { type ImageSourcePropType, Platform, StyleSheet, View } from 'react-nati
 import { type Os, texts } from '../../core/config';
 import { type NavButton } from '../../core/router';
 import { IOS_TABS, SCREEN } from '../../core/screens';
+import { whenIdle } from '../components/common/whenIdle';
 import { createLayer, type Layer, type StackRoot } from './layer';
 import { type AddressBook } from '../addresses';
 import { buildLinking } from './browserPaths';
@@ -197,13 +198,7 @@ function useDrawnWhenIdle(open: boolean): boolean {
   const [idle, setIdle] = useState(Platform.OS !== 'web');
   useEffect(() => {
     if (idle) return undefined;
-    const draw = () => setIdle(true);
-    if (typeof requestIdleCallback === 'function') {
-      const id = requestIdleCallback(draw, { timeout: DRAWER_IDLE_WAIT_MS });
-      return () => cancelIdleCallback(id);
-    }
-    const timer = setTimeout(draw, 0);
-    return () => clearTimeout(timer);
+    return whenIdle(() => setIdle(true), DRAWER_IDLE_WAIT_MS);
   }, [idle]);
   return idle || open;
 }

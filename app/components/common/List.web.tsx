@@ -34,6 +34,7 @@ import {
 } from './listRows';
 import { headerBefore, ListModel, type RowRange } from './listWindow';
 import { PictureLoading } from './pictureTypes';
+import { whenIdle } from './whenIdle';
 import { useWebPullToRefresh } from './webPullToRefresh';
 
 export * from './listRows';
@@ -177,12 +178,7 @@ export function List<T, S extends ListSection<T> = ListSection<T>>({
       m.prime();
       evaluate();
     };
-    if (typeof requestIdleCallback === 'function') {
-      const idle = requestIdleCallback(prime, { timeout: PRIME_WAIT_MS });
-      return () => cancelIdleCallback(idle);
-    }
-    const timer = setTimeout(prime, 0);
-    return () => clearTimeout(timer);
+    return whenIdle(prime, PRIME_WAIT_MS);
   }, [m, evaluate]);
 
   // New rows (a further page, a reload) may bring the end nearer or move the window.
